@@ -1,0 +1,13 @@
+import { test } from '@playwright/test';
+import { expect, sim } from './sim';
+
+test.beforeEach(async ({ request }) => {
+  await sim.reset(request);
+});
+
+test('the root shows the app frame in Portuguese', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('ion-app')).toBeAttached();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
+  await expect(page).toHaveTitle('Quorivo');
+});

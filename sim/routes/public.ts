@@ -1,0 +1,67 @@
+import type { FastifyInstance } from 'fastify';
+import zlib from 'node:zlib';
+
+function crc32(buf: Buffer): number {
+  let c = ~0;
+  for (const b of buf) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+  }
+  return ~c >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const td = Buffer.concat([Buffer.from(type), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(td));
+  return Buffer.concat([len, td, crc]);
+}
+
+/** A plain 256×256 tile: a light ground with a darker border, so the map grid is visible. */
+function makeTile(): Buffer {
+  const size = 256;
+  const rows: Buffer[] = [];
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 3);
+    for (let x = 0; x < size; x++) {
+      const edge = x === 0 || y === 0;
+      const v = edge ? [200, 200, 200] : [236, 234, 228];
+      row.set(v, 1 + x * 3);
+    }
+    rows.push(row);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Map tiles and the public-IP lookup, served locally (the machines running the tests have no internet). */
+export function registerPublic(app: FastifyInstance): void {
+  const tile = makeTile();
+  app.get('/tiles/:z/:x/:y', async (_req, reply) => reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=86400').send(tile));
+  app.get('/here/*', async (_req, reply) => reply.header('content-type', 'image/png').send(tile));
+  app.get('/osm/*', async (_req, reply) => reply.header('content-type', 'image/png').send(tile));
+
+  app.get('/ip', async () => ({
+    status: 'success',
+    query: '127.0.0.1',
+    city: 'São Paulo',
+    regionName: 'São Paulo',
+    country: 'Brasil',
+    countryCode: 'BR',
+    isp: 'Rede Simulada',
+    zip: '01310-100',
+    timezone: 'America/Sao_Paulo',
+    lat: -23.5505,
+    lon: -46.6333,
+  }));
+}

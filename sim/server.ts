@@ -1,0 +1,81 @@
+import Fastify, { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import fs from 'node:fs';
+import path from 'node:path';
+import { SimContext } from './context';
+import { Faults } from './faults';
+import { registerControl } from './routes/control';
+import { registerAccount } from './routes/account';
+import { registerPublic } from './routes/public';
+import { registerGeocoder } from './routes/geocoder';
+
+export interface SimServer {
+  app: FastifyInstance;
+  ctx: SimContext;
+  faults: Faults;
+}
+
+const API_PREFIXES = ['/api/', '/geo/', '/tiles/', '/ip', '/__sim', '/gn/', '/site/', '/here/', '/osm/'];
+
+/** The simulated tracking platform: REST API, geocoder, tiles, and the built app. */
+export function buildServer(appDir = path.resolve(__dirname, '../dist/app/browser')): SimServer {
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const ctx = new SimContext();
+  const faults = new Faults();
+
+  // Uploads and form posts: the simulated platform only needs to know they arrived.
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) => done(null, { size: (body as Buffer).length }));
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+
+  // A browser app served from another local port (ng serve) needs CORS; the token header forces a preflight.
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-allow-headers', 'content-type, x-token');
+    reply.header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+  });
+
+  app.addHook('preHandler', async (req) => {
+    if (req.url.startsWith('/__sim') || !API_PREFIXES.some((p) => req.url.startsWith(p))) return;
+    const [p, q] = req.url.split('?');
+    ctx.log.push({
+      at: Date.now(),
+      method: req.method,
+      path: p,
+      query: Object.fromEntries(new URLSearchParams(q ?? '')),
+      token: ctx.token(req),
+      body: req.body ?? null,
+    });
+  });
+  faults.install(app);
+
+  registerControl(app, ctx, faults);
+  registerAccount(app, ctx);
+  registerPublic(app);
+  registerGeocoder(app);
+  for (const register of extraRoutes) register(app, ctx);
+
+  if (fs.existsSync(appDir)) {
+    app.register(fastifyStatic, { root: appDir, wildcard: false });
+    const index = fs.readFileSync(path.join(appDir, 'index.html'), 'utf8');
+    app.setNotFoundHandler((req, reply) => {
+      const isApi = API_PREFIXES.some((p) => req.url.startsWith(p));
+      if (req.method !== 'GET' || isApi) return reply.code(404).send({ message: 'Not Found' });
+      // Web addresses of pages: the app's router takes them from here.
+      const file = path.join(appDir, decodeURIComponent(req.url.split('?')[0]));
+      if (file.startsWith(appDir) && fs.existsSync(file) && fs.statSync(file).isFile()) return reply.sendFile(path.relative(appDir, file));
+      return reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-cache').send(index);
+    });
+  }
+  return { app, ctx, faults };
+}
+
+type RouteFamily = (app: FastifyInstance, ctx: SimContext) => void;
+const extraRoutes: RouteFamily[] = [];
+
+/** Endpoint families register here (see routes/index.ts). */
+export function addRouteFamily(register: RouteFamily): void {
+  extraRoutes.push(register);
+}

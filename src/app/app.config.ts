@@ -1,0 +1,32 @@
+import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { registerLocaleData } from '@angular/common';
+import localePt from '@angular/common/locales/pt';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideRouter, withNavigationErrorHandler } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { RouteReuseStrategy } from '@angular/router';
+import { routes } from './app.routes';
+import { provideBridge } from '../bridge/providers';
+
+registerLocaleData(localePt, 'pt');
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    { provide: LOCALE_ID, useValue: 'pt' },
+    provideHttpClient(withFetch()),
+    provideIonicAngular({
+      mode: 'md',
+      backButtonText: '',
+      scrollAssist: true,
+      scrollPadding: true,
+    }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(
+      routes,
+      withNavigationErrorHandler((e) => console.error(`navigation to ${e.url} failed:`, e.error?.message ?? e.error)),
+    ),
+    provideBridge(),
+  ],
+};

@@ -1,0 +1,127 @@
+import { Type } from '@angular/core';
+
+export type PageLoader = () => Promise<Type<unknown>>;
+
+export interface PageEntry {
+  /** Page name: what every opener uses, and the id of the page's view. */
+  name: string;
+  /** Path segment of the page in the web build's address. */
+  segment: string;
+  /** Page module: source path, "#", export name. */
+  loadChildren: string;
+  priority: 'low';
+  defaultHistory: readonly string[];
+  /** Present once the page is built. */
+  load?: PageLoader;
+}
+
+export class PageNotBuiltError extends Error {
+  constructor(readonly pageName: string) {
+    super(`A página "${pageName}" ainda não está disponível nesta versão do aplicativo.`);
+    this.name = 'PageNotBuiltError';
+  }
+}
+
+export class UnknownPageError extends Error {
+  constructor(readonly pageName: string) {
+    super(`Página desconhecida: "${pageName}".`);
+    this.name = 'UnknownPageError';
+  }
+}
+
+function page(name: string, loadChildren: string, segment: string = name, load?: PageLoader): PageEntry {
+  return { name, segment, loadChildren, priority: 'low', defaultHistory: [], load };
+}
+
+/** Every page of the app, in registration order. */
+export const DeepLinkRegistry: readonly PageEntry[] = [
+  page('page-groups', 'pages/tuvela-groups/tuvela-groups.module#TuvelaGroupsPageModule'),
+  page('page-group', 'pages/tuvela-groups/group/group.module#GroupPageModule'),
+  page('modal-group-info', 'pages/tuvela-groups/modal-group-info/modal-group-info.module#ModalGroupInfoPageModule'),
+  page('modal-group-config-vehicles', 'pages/tuvela-groups/modal-group-config-vehicles/modal-group-config-vehicles.module#ModalGroupConfigVehiclesPageModule'),
+  page('page-tuvela-family', 'pages/tuvela-family/tuvela-family.module#TuvelaFamilyPageModule'),
+  page('modal-group-search', 'pages/tuvela-groups/modal-group-search/modal-group-search.module#ModalGroupSearchModule'),
+  page('page-create-group', 'pages/tuvela-groups/create-group/create-group.module#CreateGroupPageModule'),
+  page('page-find-me', 'pages/find-me/find-me.module#FindMePageModule'),
+  page('geofences-manager', 'pages/geofences-manager/geofences-manager.module#GeofencesManagerPageModule'),
+  page('page-general-map', 'pages/general-map/general-map.module#GeneralMapPageModule', 'general-map'),
+  page('popover-geofence-options', 'pages/geofences-manager/popover-geofence-options/popover-geofence-options.module#PopoverGeofenceOptionsPageModule'),
+  page('page-home', 'pages/home/home.module#HomePageModule'),
+  page('popover-poi-options', 'pages/home/poi-options/popover.poi.options.module#PopoverPoiOptionsPageModule'),
+  page('page-forgot-password', 'pages/forgot-password/forgot-password.module#ForgotPasswordPageModule'),
+  page('page-intro', 'pages/intro/intro.module#IntroPageModule'),
+  page('page-invite', 'pages/invite/invite.module#InvitePageModule'),
+  page('page-login', 'pages/login/login.module#LoginPageModule', 'login'),
+  page('maintenance-history-page', 'pages/maintenances/maintenance-history/maintenance-history.module#MaintenanceHistoryModule', 'maintenance-history'),
+  page('maintenance-budget-page', 'pages/maintenances/maintenance-budget/maintenance-budget.module#MaintenanceBudgetModule', 'maintenance-budget'),
+  page('modal-odometer', 'pages/maintenances/modal-odometer/modal-odometer.module#ModalOdometerPageModule'),
+  page('modal-success-create-maintenance', 'pages/maintenances/new-maintenance/modal-success-create-maintenance/modal-success-create-maintenance.module#ModalSuccessCreateMaintenancePageModule'),
+  page('popover-maintenance-options', 'pages/maintenances/popover.module#NameModule', 'popover'),
+  page('maintenance-history-add', 'pages/maintenances/maintenance-history-add/maintenance-history-add.module#MaintenanceHistoryAddPageModule'),
+  page('new-maintenance', 'pages/maintenances/new-maintenance/new-maintenance.module#NewMaintenancePageModule'),
+  page('modal-monthly-payment', 'pages/invoice/modal-monthly-payment/modal-monthly-payment.module#ModalMonthlyPaymentPageModule'),
+  page('page-maintenance', 'pages/maintenances/maintenance.module#MaintenancePageModule'),
+  page('modal-accept-contracts', 'pages/modal-accept-contracts/modal-accept-contracts.module#ModalAcceptContractsPageModule'),
+  page('modal-camera-gallery', 'pages/modal-camera-gallery/modal-camera-gallery.module#ModalCameraGalleryPageModule'),
+  page('media-map', 'pages/media/media-map/media-map.module#MediaMapPageModule'),
+  page('modal-additional-services', 'pages/modal-additional-services/modal-additional-services.module#ModalAdditionalServicesPageModule'),
+  page('page-media', 'pages/media/media.module#MediaPageModule'),
+  page('modal-camera-live', 'pages/modal-camera-live/modal-camera-live.module#ModalCameraLivePageModule'),
+  page('modal-choose-maintenance', 'pages/modal-choose-maintenance/modal-choose-maintenance.module#ModalChooseMaintenancePageModule'),
+  page('modal-deep-link-recurring-pix', 'pages/modal-deep-link-recurring-pix/modal-deep-link-recurring-pix.module#ModalDeepLinkRecurringPixPageModule'),
+  page('modal-device-name', 'pages/modal-device-name/modal-device-name.module#ModalVehicleCongfigsPageModule'),
+  page('modal-free-trial', 'pages/modal-free-trial/modal-free-trial.module#ModalFreeTrialPageModule'),
+  page('modal-help', 'pages/modal-help/modal-help.module#ModalHelpPageModule'),
+  page('modal-genius-game', 'pages/modal-genius-game/modal-genius-game.module#ModalGeniusGamePageModule'),
+  page('modal-configure-fendra', 'pages/modal-configure-fendra/modal-configure-fendra.module#ModalConfigureFendraPageModule'),
+  page('modal-hourmeter', 'pages/modal-hourmeter/modal-hourmeter.module#ModalHourmeterPageModule'),
+  page('modal-last-positions', 'pages/modal-last-positions/modal-last-positions.module#ModalGroupSearchModule'),
+  page('modal-recurring-pix', 'pages/modal-recurring-pix/modal-recurring-pix.module#ModalRecurringPixPageModule'),
+  page('modal-notification-configs', 'pages/modal-notification-configs/modal-notification-configs.module#ModalNotificationCongfigsPageModule'),
+  page('modal-select-range-date', 'pages/modal-select-range-date/modal-select-range-date.module#ModalSelectRangeDatePageModule'),
+  page('modal-share-live-tracking', 'pages/modal-share-live-tracking/modal-share-live-tracking.module#ModalShareLiveTrackingPageModule'),
+  page('modal-vehicle-info', 'pages/modal-vehicle-info/modal-vehicle-info.module#ModalVehicleInfoPageModule'),
+  page('modal-video', 'pages/modal-video/modal-video.module#ModalVideoPageModule'),
+  page('notifications-detail', 'pages/notifications-detail/notifications-detail.module#NotificationsDetailPageModule'),
+  page('notifications', 'pages/notifications/notifications.module#NotificationsPageModule'),
+  page('modal-pending-payments', 'pages/modal-pending-payments/modal-pending-payments.module#ModalNotificationCongfigsPageModule'),
+  page('page-partner-types', 'pages/partner-types/partner-types.module#PartnerTypesPageModule'),
+  page('notifications-map', 'pages/notifications-map/notifications-map.module#NotificationsMapPageModule'),
+  page('modal-add-card', 'pages/payment/modal-add-card/modal-add-card.module#ModalAddCardPageModule'),
+  page('modal-credit-cards', 'pages/payment/modal-credit-cards/modal-credit-cards.module#ModalCreditCardsPageModule'),
+  page('page-partner-places', 'pages/partner-types/partner-places/partner-places.module#PartnerPlacesPageModule'),
+  page('modal-select-payment', 'pages/payment/modal-select-payment/modal-select-payment.module#ModalSelectPaymentPageModule'),
+  page('modal-change-password', 'pages/profile/modal-change-password/modal-change-password.module#ModalChangePasswordPageModule'),
+  page('modal-notification-sound', 'pages/profile/modal-notification-sound/modal-notification-sound.module#ModalNotificationSoundPageModule'),
+  page('modal-payment-details-large', 'pages/profile/modal-payment-details-large/modal-payment-details-large.module#ModalPaymentDetailsLargePageModule'),
+  page('modal-payment-details', 'pages/profile/modal-payment-details/modal-payment-details.module#ModalPaymentDetailsPageModule'),
+  page('page-route-history', 'pages/route-history/route-history.module#RouteHistoryPageModule'),
+  page('page-service-detail', 'pages/services/service-detail/service-detail.module#ServiceDetailPageModule'),
+  page('page-profile', 'pages/profile/profile.module#ProfilePageModule'),
+  page('page-tip-types', 'pages/tip-types/tip-types.module#TipTypesPageModule'),
+  page('page-service', 'pages/services/service/service.module#ServicePageModule'),
+  page('page-tip', 'pages/tip-types/tips/tip/tip.module#TipPageModule'),
+  page('page-tips', 'pages/tip-types/tips/tips.module#TipsPageModule'),
+  page('page-trips-report', 'pages/trips-report/trips-report.module#TripsReportPageModule', 'trips-report'),
+  page('generate-driver-report', 'pages/torvik/generate-driver-report/generate-driver-report.page.module#GenerateDriverReportPageModule', 'report'),
+  page('list-drivers-on-map', 'pages/torvik/list-drivers-on-map/list-drivers-on-map.page.module#ListDriversOnMapPageModule', 'list-drivers-on-map.page'),
+  page('modal-driver-info', 'pages/torvik/list-drivers-on-map/modal-driver-info/modal-driver-info.page.module#ModalDriverInfoModule', 'modal-driver-info.page'),
+  page('modal-vehicles', 'pages/vehicles/modal-vehicles/modal-vehicles.module#ModalVehiclesPageModule'),
+  page('popover-vehicle-options', 'pages/vehicles/popover.vehicle.options.module#PopoverVehicleOptionsPageModule'),
+  page('page-video-record', 'pages/video-record/video-record.module#VideoRecordPageModule'),
+  page('page-vehicles', 'pages/vehicles/vehicles.module#VehiclesPageModule'),
+];
+
+const BY_NAME = new Map(DeepLinkRegistry.map((e) => [e.name, e]));
+
+export function findPage(name: string): PageEntry | undefined {
+  return BY_NAME.get(name);
+}
+
+/** The component of a page; rejects clearly for unknown pages and pages not built yet. */
+export async function loadPage(name: string): Promise<Type<unknown>> {
+  const entry = BY_NAME.get(name);
+  if (!entry) throw new UnknownPageError(name);
+  if (!entry.load) throw new PageNotBuiltError(name);
+  return entry.load();
+}

@@ -1,0 +1,98 @@
+import { Injectable } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * Persistent key-value storage. Values are text. Reads are answered from an in-memory
+ * mirror loaded once at start-up, so the logout wipe and the event subscribers that run
+ * inside it see one consistent state; writes reach the disk in order, in the background.
+ */
+export abstract class KeyValueStore {
+  abstract load(): Promise<void>;
+  abstract get(key: string): string | null;
+  abstract set(key: string, value: string): void;
+  abstract remove(key: string): void;
+  abstract keys(): string[];
+  /** Resolves once every write issued so far has been persisted. */
+  abstract flush(): Promise<void>;
+
+  /** The parsed JSON under `key`; `fallback` when absent or not JSON. */
+  getJson<T>(key: string, fallback: T | null = null): T | null {
+    const raw = this.get(key);
+    if (raw === null) return fallback;
+    try {
+      return JSON.parse(raw) as T;
+    } catch {
+      return fallback;
+    }
+  }
+
+  setJson(key: string, value: unknown): void {
+    this.set(key, JSON.stringify(value === undefined ? null : value));
+  }
+}
+
+export class MirroredKeyValueStore extends KeyValueStore {
+  protected readonly mirror = new Map<string, string>();
+  private pending: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly backend: KeyValueBackend) {
+    super();
+  }
+
+  async load(): Promise<void> {
+    const keys = await this.backend.keys();
+    for (const key of keys) {
+      const value = await this.backend.get(key);
+      if (value !== null && !this.mirror.has(key)) this.mirror.set(key, value);
+    }
+  }
+
+  get(key: string): string | null {
+    return this.mirror.has(key) ? (this.mirror.get(key) as string) : null;
+  }
+
+  set(key: string, value: string): void {
+    this.mirror.set(key, String(value));
+    this.enqueue(() => this.backend.set(key, String(value)));
+  }
+
+  remove(key: string): void {
+    this.mirror.delete(key);
+    this.enqueue(() => this.backend.remove(key));
+  }
+
+  keys(): string[] {
+    return [...this.mirror.keys()];
+  }
+
+  flush(): Promise<void> {
+    return this.pending.then(() => undefined);
+  }
+
+  private enqueue(write: () => Promise<void>): void {
+    // A failed write must not stop the ones queued after it.
+    this.pending = this.pending.then(write).catch((err) => console.warn('storage write failed', err));
+  }
+}
+
+export interface KeyValueBackend {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Capacitor Preferences: platform-private storage on phones, localStorage in the web build. */
+export const preferencesBackend: KeyValueBackend = {
+  keys: async () => (await Preferences.keys()).keys,
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+};
+
+@Injectable()
+export class CapacitorKeyValueStore extends MirroredKeyValueStore {
+  constructor() {
+    super(preferencesBackend);
+  }
+}

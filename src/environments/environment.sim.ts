@@ -1,0 +1,35 @@
+import { DeploymentSettings } from './environment.types';
+
+// Everything points at the simulated platform started by `npm start` and the tests.
+const SIM = 'http://127.0.0.1:8100';
+
+export const environment: DeploymentSettings = {
+  production: false,
+  simulated: true,
+  api: `${SIM}/api`,
+  auth_token: 'simAppToken0000000000000000000Q',
+  nominatim: `${SIM}/geo`,
+  tileServerUrl: `${SIM}/tiles/{z}/{x}/{y}.png`,
+  gerencianetUrl: `${SIM}/gn`,
+  ip_api: `${SIM}/ip`,
+  call_0800: '0800 123 4567',
+  PRIVACY_POLICY_URL: `${SIM}/site/politica-de-privacidade`,
+  hereApiKey: 'sim-here-key',
+  companySiteUrl: `${SIM}/site`,
+  desktopSiteUrl: `${SIM}/desktop`,
+  logosBaseUrl: `${SIM}/logos/`,
+  documentViewerUrl: `${SIM}/viewer?url=`,
+  cameraRelayUrl: 'ws://127.0.0.1:8100/relay',
+  cameraRelayCredential: 'sim-relay',
+  backgroundGeoPlatform: 'sim-background',
+  push: {
+    apiKey: 'simPushApiKey-000000000000000000000000',
+    authDomain: 'quorivo-sim.example.invalid',
+    databaseURL: `${SIM}/push-db`,
+    projectId: 'quorivo-sim',
+    storageBucket: 'quorivo-sim.example.invalid',
+    messagingSenderId: '123456789012',
+    appId: '1:123456789012:web:0123456789abcdef',
+    vapidKey: 'BSimVapidPublicKey000000000000000000000000000000000000000000000000000000000000000000',
+  },
+};

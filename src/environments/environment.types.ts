@@ -1,0 +1,38 @@
+/** Values that differ per deployment; the fixed constants live in src/app/settings.ts. */
+export interface DeploymentSettings {
+  production: boolean;
+  /** true for the build served by the simulated platform (tests and local runs). */
+  simulated: boolean;
+  api: string;
+  auth_token: string;
+  nominatim: string;
+  tileServerUrl: string;
+  gerencianetUrl: string;
+  ip_api: string;
+  call_0800: string;
+  PRIVACY_POLICY_URL: string;
+  /** Access key of the public "Here" tile layers. */
+  hereApiKey: string;
+  /** Company web site: invitation form, desktop link. */
+  companySiteUrl: string;
+  desktopSiteUrl: string;
+  /** Base address of franchisee logos (the logo name and ".jpg" follow). */
+  logosBaseUrl: string;
+  /** Online document viewer's embedding address (the document address follows). */
+  documentViewerUrl: string;
+  /** Camera live-view relay. */
+  cameraRelayUrl: string;
+  cameraRelayCredential: string;
+  /** Fixed text naming the background-position component's vendor, sent as `platform`. */
+  backgroundGeoPlatform: string;
+  push: {
+    apiKey: string;
+    authDomain: string;
+    databaseURL: string;
+    projectId: string;
+    storageBucket: string;
+    messagingSenderId: string;
+    appId: string;
+    vapidKey: string;
+  };
+}
