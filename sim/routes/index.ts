@@ -1,2 +1,2 @@
-// Each endpoint family of the platform is one module; importing this file registers them all.
-export {};
+// Each endpoint family of the platform is one module that calls addRouteFamily when imported.
+// One import line per family.
