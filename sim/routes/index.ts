@@ -1,2 +1,9 @@
 // Each endpoint family of the platform is one module that calls addRouteFamily when imported.
 // One import line per family.
+import './services';
+import './payments';
+import './phone-tracker';
+import './vehicles';
+import './positions';
+import './geofences';
+import './notifications';

@@ -1,14 +1,336 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { NavigationEnd, NavigationError, ResolveEnd, Router } from '@angular/router';
+import { IonApp, IonContent, IonIcon, IonMenu, IonRouterOutlet, Platform, ToastController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { notifications } from 'ionicons/icons';
+import { MessageCatalog } from './message-catalog';
+import { ResponseCache } from '../bridge/response-cache';
+import { DeviceBridge } from '../bridge/device';
+import { NetworkBridge, NetworkStatus } from '../bridge/network';
+import { StatusBarBridge } from '../bridge/status-bar';
+import { SplashScreenBridge } from '../bridge/splash-screen';
+import { KeyboardBridge } from '../bridge/keyboard';
+import { AppLinksBridge } from '../bridge/app-links';
+import { LocalNotificationPopupComponent } from '../components/local-notification-popup/local-notification-popup.component';
+import { GlobalService } from '../services/global.service';
+import { NavService } from '../services/nav.service';
+import { UserService } from '../services/user.service';
+import { AuthService } from '../services/auth.service';
+import { AppService } from '../services/app.service';
+import { PaymentV2Service } from '../services/payment-v2.service';
+import { PaymentMethod, TransactionStatus, type PaymentHistoryItem } from '../services/payment.model';
+import { NotificationsService } from '../services/notifications.service';
+import { NotificationCenter } from '../services/notification-center.service';
+import { WebPushService } from '../services/web-push.service';
+import { ModalPendingPaymentsPage } from '../pages/modal-pending-payments/modal-pending-payments.page';
 
+/** Default lifetime of cached responses once the app runs. */
+export const CACHE_DEFAULT_TTL_S = 3600;
+/** The recurring-Pix authorisation returns with this in its address. */
+export const RECURRING_PIX_MARK = '?identificadorPagamento=urn';
+/** The installed app's own link for that return. */
+export const RECURRING_PIX_APP_LINK = 'duvozuvadu://?identificadorPagamento=urn';
+export const PWA_REDIRECT_DELAY_MS = 400;
+export const NETWORK_BACK_TOAST_MS = 1000;
+
+/**
+ * The frame around every page and the start of the run: what the app does between the platform's
+ * ready signal and the first page, plus the listeners that live as long as the app.
+ */
 @Component({
   selector: 'qv-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonMenu, IonContent, IonIcon, IonRouterOutlet, LocalNotificationPopupComponent],
   template: `
     <ion-app>
-      <ion-router-outlet id="main-content"></ion-router-outlet>
+      <local-notification-popup />
+      <ion-menu side="end" menuId="main-menu" contentId="main-content" type="overlay" (ionDidClose)="nav.menuClosed()">
+        <ion-content class="side-menu"></ion-content>
+      </ion-menu>
+      <button
+        type="button"
+        class="header-alert-icon"
+        [class.visible]="center.alert_header_icon"
+        [attr.aria-hidden]="!center.alert_header_icon"
+        [tabindex]="center.alert_header_icon ? 0 : -1"
+        aria-label="Notificações"
+        (click)="openNotifications()"
+      >
+        <ion-icon name="notifications"></ion-icon>
+      </button>
+      <!-- The iOS swipe-back gesture would leave a root page without its menu state. -->
+      <ion-router-outlet id="main-content" [swipeGesture]="false"></ion-router-outlet>
     </ion-app>
   `,
+  styles: `
+    .header-alert-icon {
+      position: fixed;
+      top: calc(env(safe-area-inset-top, 0px) + 10px);
+      right: 64px;
+      z-index: 20;
+      width: 36px;
+      height: 36px;
+      padding: 0;
+      border: 0;
+      border-radius: 50%;
+      background: var(--primary, var(--ion-color-primary));
+      color: #fff;
+      font-size: 20px;
+      opacity: 0;
+      pointer-events: none;
+      transition: opacity 0.4s ease-in-out;
+    }
+    .header-alert-icon.visible {
+      opacity: 1;
+      pointer-events: auto;
+    }
+  `,
 })
-export class AppRootComponent {}
+export class AppRootComponent {
+  private readonly cache = inject(ResponseCache);
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly toasts = inject(ToastController);
+  private readonly device = inject(DeviceBridge);
+  private readonly network = inject(NetworkBridge);
+  private readonly statusBar = inject(StatusBarBridge);
+  private readonly splash = inject(SplashScreenBridge);
+  private readonly keyboard = inject(KeyboardBridge);
+  private readonly appLinks = inject(AppLinksBridge);
+  private readonly global = inject(GlobalService);
+  protected readonly nav = inject(NavService);
+  private readonly users = inject(UserService);
+  private readonly auth = inject(AuthService);
+  private readonly appService = inject(AppService);
+  private readonly payments = inject(PaymentV2Service);
+  private readonly notifications = inject(NotificationsService);
+  protected readonly center = inject(NotificationCenter);
+  private readonly webPush = inject(WebPushService);
+
+  /** The address the app was started at, read before any page change rewrites it. */
+  private readonly startPath: string = inject(Location).path();
+  private readonly startHref: string = this.appLinks.currentAddress();
+
+  /** The connection-loss toast while it is shown (or being created). */
+  private lossToast: Promise<HTMLIonToastElement | null> | null = null;
+
+  private started = false;
+  private pageEntriesTracked = false;
+  private networkListening = false;
+  private pixLinkListening = false;
+  private pwaRedirectArmed = false;
+  private resumeListening = false;
+  private pendingPaymentsChecked = false;
+  private uniqueIdRequested = false;
+
+  constructor() {
+    addIcons({ notifications });
+    // Lower than what AppService asked for while it was created: this lifetime is the one in force.
+    this.cache.setDefaultTTL(CACHE_DEFAULT_TTL_S);
+    this.platform.ready().then(
+      () => this.startUp(),
+      (err: unknown) => console.error('platform never became ready', err),
+    );
+  }
+
+  /**
+   * The start-up sequence, once per run. Each step starts without waiting for the ones before it, and a
+   * failing step leaves the others running.
+   */
+  startUp(): void {
+    if (this.started) return;
+    this.started = true;
+    this.step('page entries', () => this.trackPageEntries());
+    this.step('splash screen', () => this.splash.hide());
+    this.step('unique device id', () => this.requestUniqueDeviceId());
+    this.step('first page', () => this.chooseFirstPage());
+    if (this.users.get()) {
+      this.step('franchisee check', () => this.global.checkFranchiseeActiveAndSetLocalStorage());
+      this.step('pending payments', () => this.checkHasPendingPayments());
+      this.step('brand colour', () => this.global.setStyleMainColor(this.auth.getFranchiseeStorage().main_color));
+    }
+    this.step('push', () => this.notifications.pushBehaviors(this.global, this.center));
+    this.step('network status', () => this.networkBehaviors());
+    this.step('notification centre', () => this.center.init(null, this.global));
+    if (this.global.isPwa) {
+      // Permission is asked only of a push set-up that worked.
+      this.step('web push', () => this.webPush.init().then(() => this.webPush.requestPermission()));
+    } else {
+      this.step('status bar', () => this.nativeChrome());
+    }
+    this.step('splash screen', () => this.splash.hide());
+    this.step('recurring pix link', () => this.listeningRecurringPixDeepLink());
+    this.step('app link hand-over', () => this.listeningRedirectPwaToApp());
+    this.step('resume', () => this.listenResume());
+  }
+
+  private step(name: string, run: () => unknown): void {
+    const failed = (err: unknown) => console.error(`start-up step "${name}" failed`, err);
+    try {
+      const result = run();
+      if (result && typeof (result as Promise<unknown>).then === 'function') (result as Promise<unknown>).then(undefined, failed);
+    } catch (err) {
+      failed(err);
+    }
+  }
+
+  /** Every page about to be entered, on any stack, sets the menu state. */
+  private trackPageEntries(): void {
+    if (this.pageEntriesTracked) return;
+    this.pageEntriesTracked = true;
+    this.router.events.subscribe((event) => {
+      if (!(event instanceof ResolveEnd)) return;
+      const name = this.nav.pageNameForUrl(event.urlAfterRedirects);
+      if (name) this.nav.setMenuState(name);
+    });
+  }
+
+  /**
+   * The first page. An address that names a page (the web build opened at it) is that page, reached
+   * through the route guards; any other start lets the navigation service choose, and so does a start
+   * whose named page fails to open.
+   */
+  private chooseFirstPage(): Promise<unknown> | void {
+    if (!this.nav.pageNameForUrl(this.startPath)) return this.nav.init();
+    const watch = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) watch.unsubscribe();
+      if (event instanceof NavigationError) {
+        watch.unsubscribe();
+        this.nav.init().catch((err) => console.error('first page could not be opened', err));
+      }
+    });
+  }
+
+  /** Native only, once: the plugin's id, or the device identifier when the plugin fails. */
+  async requestUniqueDeviceId(): Promise<void> {
+    if (!this.device.isNative || this.uniqueIdRequested || this.appService.getUniqueDeviceId()) return;
+    this.uniqueIdRequested = true;
+    let id: string | null = null;
+    try {
+      id = await this.device.getUniqueId();
+    } catch {
+      try {
+        id = await this.device.getId();
+      } catch {
+        // Left without an id: the phone-tracker registration then does nothing.
+        id = null;
+      }
+    }
+    if (id) this.appService.setUniqueDeviceId(id);
+  }
+
+  /**
+   * The unpaid bank-slip warning, at most once per run. Failures of either request show nothing and are
+   * not retried.
+   */
+  async checkHasPendingPayments(): Promise<void> {
+    if (this.pendingPaymentsChecked || !this.global.user) return;
+    this.pendingPaymentsChecked = true;
+    let history: PaymentHistoryItem[];
+    try {
+      const user = await this.users.getFromApi();
+      if (user?.financ === 1) return;
+      history = await this.payments.findHistory();
+    } catch {
+      return;
+    }
+    if (!Array.isArray(history)) return;
+    const expiredPayment = history.find(
+      (charge) => charge?.payment_method === PaymentMethod.BANKING_BILLET && charge.status === TransactionStatus.UNPAID,
+    );
+    if (!expiredPayment) return;
+    await this.nav.openModal(ModalPendingPaymentsPage, { expiredPayment });
+  }
+
+  /** Toasts for a lost connection (until it is back) and for its return. */
+  networkBehaviors(): void {
+    if (this.networkListening) return;
+    this.networkListening = true;
+    this.network.onStatusChange((status: NetworkStatus) => {
+      if (status.connected) void this.onConnected();
+      else this.onDisconnected();
+    });
+  }
+
+  private onDisconnected(): void {
+    if (this.lossToast) return;
+    this.lossToast = this.presentToast(MessageCatalog.appPage.without_connection_error, 'toast-error toast-network-status');
+  }
+
+  private async onConnected(): Promise<void> {
+    const loss = this.lossToast;
+    // Connected without a loss shown (the start, a switch between networks): nothing to say.
+    if (!loss) return;
+    this.lossToast = null;
+    void this.presentToast(MessageCatalog.appPage.network_connected_again, 'toast-success toast-network-status', NETWORK_BACK_TOAST_MS);
+    const toast = await loss;
+    await toast?.dismiss().catch(() => undefined);
+  }
+
+  private async presentToast(message: string, cssClass: string, duration?: number): Promise<HTMLIonToastElement | null> {
+    try {
+      const toast = await this.toasts.create({ message, cssClass, ...(duration ? { duration } : {}) });
+      await toast.present();
+      return toast;
+    } catch (err) {
+      console.error('network toast failed', err);
+      return null;
+    }
+  }
+
+  private async nativeChrome(): Promise<void> {
+    const work: Promise<unknown>[] = [this.statusBar.setDarkStyle().then(() => this.statusBar.show())];
+    if (this.device.platform === 'ios') work.push(this.keyboard.disableResize());
+    await Promise.all(work);
+  }
+
+  /** The return of a recurring-Pix authorisation opens the payment section of the profile. */
+  listeningRecurringPixDeepLink(): void {
+    if (this.pixLinkListening) return;
+    this.pixLinkListening = true;
+    this.appLinks.onUrlOpen((url) => void this.onAppLink(url));
+  }
+
+  private async onAppLink(url: string): Promise<void> {
+    if (this.device.platform === 'ios') await this.appLinks.closeInAppBrowser().catch(() => undefined);
+    if (!String(url ?? '').includes(RECURRING_PIX_MARK)) return;
+    try {
+      await this.nav.openProfilePage({ submenu: 'payment', openModalRecurringPixDeepLink: true });
+    } catch (err) {
+      console.error('profile page after the recurring Pix link failed', err);
+    }
+  }
+
+  /**
+   * The web build opened by that return link hands it over to the installed app. The address is read as
+   * it was at the start too: the first page change has dropped its query by then.
+   */
+  listeningRedirectPwaToApp(): void {
+    if (this.pwaRedirectArmed) return;
+    this.pwaRedirectArmed = true;
+    setTimeout(() => {
+      const current = this.appLinks.currentAddress();
+      if (current.includes(RECURRING_PIX_MARK) || this.startHref.includes(RECURRING_PIX_MARK)) {
+        this.appLinks.replaceAddress(RECURRING_PIX_APP_LINK);
+      }
+    }, PWA_REDIRECT_DELAY_MS);
+  }
+
+  private listenResume(): void {
+    if (this.resumeListening) return;
+    this.resumeListening = true;
+    this.appLinks.onResume(() => {
+      if (!this.users.get()) return;
+      this.step('arrears check', () => this.global.checkFinanc(true));
+    });
+  }
+
+  async openNotifications(): Promise<void> {
+    try {
+      await this.nav.openNotificationsPage();
+    } catch (err) {
+      console.error('notifications page could not be opened', err);
+    }
+  }
+}

@@ -21,6 +21,10 @@ export const appConfig: ApplicationConfig = {
       backButtonText: '',
       scrollAssist: true,
       scrollPadding: true,
+      // Modal and popover parameters reach signal inputs through setInput.
+      useSetInputAPI: true,
+      // Loader and alert texts of the catalog carry markup; they are the app's own fixed texts only.
+      innerHTMLTemplatesEnabled: true,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(

@@ -1,20 +1,86 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router, Routes } from '@angular/router';
+import { ModalController } from '@ionic/angular';
 import { DeepLinkRegistry, PageNotBuiltError } from './page-registry';
 import { KeyValueStore } from '../bridge/key-value-store';
+import { Events } from '../bridge/events';
+import { GlobalService } from '../services/global.service';
 
 const LOGIN_SEGMENT = DeepLinkRegistry.find((e) => e.name === 'page-login')!.segment;
 
-/** Every address but the login page's needs a stored user. */
-export const userGuard: CanActivateFn = () => {
+/** How often the wait for the lock screen checks that an overlay is still up, and how many misses end it. */
+export const LOCK_WATCH_MS = 1000;
+export const LOCK_WATCH_MISSES = 2;
+
+/** The start of the run: no page has been shown yet. */
+function beforeFirstPage(router: Router): boolean {
+  return router.lastSuccessfulNavigation() === null;
+}
+
+/**
+ * Runs the after-login sequence and resolves once its lock screen is passed, or the user signed out
+ * from it. When nothing is left on screen (the lock screen could not be opened) the wait ends too, so
+ * a broken lock screen cannot leave the app without a page.
+ */
+export function passLockScreen(global: GlobalService, events: Events, modals: Pick<ModalController, 'getTop'>): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const offs: (() => void)[] = [];
+    let watch: ReturnType<typeof setInterval> | null = null;
+    const done = () => {
+      for (const off of offs.splice(0)) off();
+      if (watch) clearInterval(watch);
+      watch = null;
+      resolve();
+    };
+    offs.push(events.subscribe('introDismissed', done), events.subscribe('clearData', done));
+    let started: false | void;
+    try {
+      started = global.appReadyAndLogged();
+    } catch (err) {
+      console.error('after-login sequence failed', err);
+      started = false;
+    }
+    // Already run for this session: nothing to wait for.
+    if (started === false) {
+      done();
+      return;
+    }
+    let misses = 0;
+    watch = setInterval(() => {
+      void modals
+        .getTop()
+        .then((top) => {
+          misses = top ? 0 : misses + 1;
+          if (misses >= LOCK_WATCH_MISSES) done();
+        })
+        .catch(() => done());
+    }, LOCK_WATCH_MS);
+  });
+}
+
+/**
+ * Every address but the login page's needs a stored user. The first page of a run with a stored user
+ * is shown only once the lock screen has been passed.
+ */
+export const userGuard: CanActivateFn = async () => {
   const store = inject(KeyValueStore);
-  return store.getJson('user') ? true : inject(Router).createUrlTree(['/' + LOGIN_SEGMENT]);
+  const router = inject(Router);
+  const loginPage = router.createUrlTree(['/' + LOGIN_SEGMENT]);
+  if (!store.getJson('user')) return loginPage;
+  if (!beforeFirstPage(router)) return true;
+  await passLockScreen(inject(GlobalService), inject(Events), inject(ModalController));
+  // Signed out from the lock screen.
+  return store.getJson('user') ? true : loginPage;
 };
 
-/** The bare address: the first page by what is stored, as the app's start does. */
+/**
+ * The bare address: the first page by what is stored. At the start of the run the start-up sequence
+ * makes that choice (NavService.init), so the guard leaves it to it.
+ */
 export const firstPageGuard: CanActivateFn = () => {
   const store = inject(KeyValueStore);
   const router = inject(Router);
+  if (beforeFirstPage(router)) return false;
   const user = store.getJson('user');
   const vehicle = store.getJson<{ placas?: string }>('vehicle');
   const segment = (name: string) => DeepLinkRegistry.find((e) => e.name === name)!.segment;

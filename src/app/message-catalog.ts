@@ -1,3 +1,4 @@
+import { EnvSettings } from './settings';
 /**
  * User-visible texts of the app, written once and shared by services and pages.
  * Lookup tables (`formErrors`, `translate`, ...) are keyed by the looked-up text itself,
@@ -17,11 +18,8 @@ export enum FendraAction {
   BLOCK = 'block',
 }
 
-/**
- * Neighbourhood and city the winch's 40 km range is measured from; it differs per deployment,
- * so keep it here rather than buried inside the help text.
- */
-export const WINCH_RANGE_ORIGIN = 'Centro, São Paulo';
+/** Neighbourhood and city the winch's 40 km range is measured from: a deployment setting. */
+export const WINCH_RANGE_ORIGIN = EnvSettings.winchRangeOrigin;
 
 /** Loaders render their content as markup; the words sit in one styled span. */
 const loaderTitle = <const T extends string>(words: T) => `<span class="loader-title">${words}</span>` as const;

@@ -5,6 +5,19 @@ import { CapacitorDeviceBridge, DeviceBridge } from './device';
 import { CapacitorFileBridge, FileBridge } from './files';
 import { CapacitorClipboardBridge, ClipboardBridge } from './clipboard';
 import { CapacitorVibrationBridge, VibrationBridge } from './vibration';
+import { BackgroundGeolocationBridge, createBackgroundGeolocationBridge } from './background-geolocation';
+import { BiometricBridge, createBiometricBridge } from './biometric';
+import { BrowserBridge, CapacitorBrowserBridge } from './browser';
+import { DomMapSnapshotBridge, MapSnapshotBridge } from './map-snapshot';
+import { CapacitorOsSettingsBridge, OsSettingsBridge } from './os-settings';
+import { LinkPhoneCallBridge, PhoneCallBridge } from './phone-call';
+import { PushBridge, createPushBridge } from './push';
+import { BrowserWebPushClient, WebPushClient } from './web-push-client';
+import { CapacitorNetworkBridge, NetworkBridge } from './network';
+import { CapacitorStatusBarBridge, StatusBarBridge } from './status-bar';
+import { CapacitorSplashScreenBridge, SplashScreenBridge } from './splash-screen';
+import { CapacitorKeyboardBridge, KeyboardBridge } from './keyboard';
+import { AppLinksBridge, CapacitorAppLinksBridge } from './app-links';
 
 /** The phone-bridge adapters of the running app; tests provide the fakes instead. */
 export function provideBridge(): EnvironmentProviders {
@@ -15,6 +28,20 @@ export function provideBridge(): EnvironmentProviders {
     { provide: FileBridge, useClass: CapacitorFileBridge },
     { provide: ClipboardBridge, useClass: CapacitorClipboardBridge },
     { provide: VibrationBridge, useClass: CapacitorVibrationBridge },
+    // Native plugin inside the phone bridge, browser implementation in the web build.
+    { provide: BackgroundGeolocationBridge, useFactory: createBackgroundGeolocationBridge },
+    { provide: BiometricBridge, useFactory: createBiometricBridge },
+    { provide: PushBridge, useFactory: createPushBridge },
+    { provide: BrowserBridge, useClass: CapacitorBrowserBridge },
+    { provide: MapSnapshotBridge, useClass: DomMapSnapshotBridge },
+    { provide: OsSettingsBridge, useClass: CapacitorOsSettingsBridge },
+    { provide: PhoneCallBridge, useClass: LinkPhoneCallBridge },
+    { provide: WebPushClient, useClass: BrowserWebPushClient },
+    { provide: NetworkBridge, useClass: CapacitorNetworkBridge },
+    { provide: StatusBarBridge, useClass: CapacitorStatusBarBridge },
+    { provide: SplashScreenBridge, useClass: CapacitorSplashScreenBridge },
+    { provide: KeyboardBridge, useClass: CapacitorKeyboardBridge },
+    { provide: AppLinksBridge, useClass: CapacitorAppLinksBridge },
     // Nothing may read the store before its mirror is loaded.
     provideAppInitializer(() => inject(KeyValueStore).load()),
   ]);

@@ -13,6 +13,13 @@ export interface DeploymentSettings {
   PRIVACY_POLICY_URL: string;
   /** Access key of the public "Here" tile layers. */
   hereApiKey: string;
+  /** Public tile layers of the layer switcher. */
+  osmTileUrl: string;
+  hereTileHost: string;
+  /** Where a map opens when there is nothing to show yet. */
+  mapDefaultCenter: readonly [number, number];
+  /** District and city from which the winch service's range is measured (help text). */
+  winchRangeOrigin: string;
   /** Company web site: invitation form, desktop link. */
   companySiteUrl: string;
   desktopSiteUrl: string;

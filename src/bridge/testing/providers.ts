@@ -5,6 +5,19 @@ import { DeviceBridge } from '../device';
 import { FileBridge } from '../files';
 import { ClipboardBridge } from '../clipboard';
 import { VibrationBridge } from '../vibration';
+import { BackgroundGeolocationBridge } from '../background-geolocation';
+import { BiometricBridge } from '../biometric';
+import { BrowserBridge } from '../browser';
+import { MapSnapshotBridge } from '../map-snapshot';
+import { OsSettingsBridge } from '../os-settings';
+import { PhoneCallBridge } from '../phone-call';
+import { PushBridge } from '../push';
+import { WebPushClient } from '../web-push-client';
+import { NetworkBridge } from '../network';
+import { StatusBarBridge } from '../status-bar';
+import { SplashScreenBridge } from '../splash-screen';
+import { KeyboardBridge } from '../keyboard';
+import { AppLinksBridge } from '../app-links';
 import {
   FakeClipboardBridge,
   FakeDeviceBridge,
@@ -13,6 +26,18 @@ import {
   FakeSessionStore,
   FakeVibrationBridge,
 } from './fakes';
+import { FakeBackgroundGeolocationBridge } from './background-geolocation.fake';
+import { FakeBiometricBridge } from './biometric.fake';
+import { FakeBrowserBridge } from './browser.fake';
+import { FakeMapSnapshotBridge } from './map-snapshot.fake';
+import { FakeOsSettingsBridge } from './os-settings.fake';
+import { FakePhoneCallBridge } from './phone-call.fake';
+import { FakePushBridge, FakeWebPushClient } from './push.fake';
+import { FakeNetworkBridge } from './network.fake';
+import { FakeStatusBarBridge } from './status-bar.fake';
+import { FakeSplashScreenBridge } from './splash-screen.fake';
+import { FakeKeyboardBridge } from './keyboard.fake';
+import { FakeAppLinksBridge } from './app-links.fake';
 
 export interface FakeBridge {
   store: FakeKeyValueStore;
@@ -21,6 +46,19 @@ export interface FakeBridge {
   files: FakeFileBridge;
   clipboard: FakeClipboardBridge;
   vibration: FakeVibrationBridge;
+  backgroundGeolocation: FakeBackgroundGeolocationBridge;
+  biometric: FakeBiometricBridge;
+  browser: FakeBrowserBridge;
+  mapSnapshot: FakeMapSnapshotBridge;
+  osSettings: FakeOsSettingsBridge;
+  phoneCall: FakePhoneCallBridge;
+  push: FakePushBridge;
+  webPush: FakeWebPushClient;
+  network: FakeNetworkBridge;
+  statusBar: FakeStatusBarBridge;
+  splash: FakeSplashScreenBridge;
+  keyboard: FakeKeyboardBridge;
+  appLinks: FakeAppLinksBridge;
 }
 
 /** Fresh fakes for one test, and the providers that put them in place of the real adapters. */
@@ -32,6 +70,19 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
     files: new FakeFileBridge(),
     clipboard: new FakeClipboardBridge(),
     vibration: new FakeVibrationBridge(),
+    backgroundGeolocation: new FakeBackgroundGeolocationBridge(),
+    biometric: new FakeBiometricBridge(),
+    browser: new FakeBrowserBridge(),
+    mapSnapshot: new FakeMapSnapshotBridge(),
+    osSettings: new FakeOsSettingsBridge(),
+    phoneCall: new FakePhoneCallBridge(),
+    push: new FakePushBridge(),
+    webPush: new FakeWebPushClient(),
+    network: new FakeNetworkBridge(),
+    statusBar: new FakeStatusBarBridge(),
+    splash: new FakeSplashScreenBridge(),
+    keyboard: new FakeKeyboardBridge(),
+    appLinks: new FakeAppLinksBridge(),
   };
   return {
     fakes,
@@ -42,6 +93,19 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
       { provide: FileBridge, useValue: fakes.files },
       { provide: ClipboardBridge, useValue: fakes.clipboard },
       { provide: VibrationBridge, useValue: fakes.vibration },
+      { provide: BackgroundGeolocationBridge, useValue: fakes.backgroundGeolocation },
+      { provide: BiometricBridge, useValue: fakes.biometric },
+      { provide: BrowserBridge, useValue: fakes.browser },
+      { provide: MapSnapshotBridge, useValue: fakes.mapSnapshot },
+      { provide: OsSettingsBridge, useValue: fakes.osSettings },
+      { provide: PhoneCallBridge, useValue: fakes.phoneCall },
+      { provide: PushBridge, useValue: fakes.push },
+      { provide: WebPushClient, useValue: fakes.webPush },
+      { provide: NetworkBridge, useValue: fakes.network },
+      { provide: StatusBarBridge, useValue: fakes.statusBar },
+      { provide: SplashScreenBridge, useValue: fakes.splash },
+      { provide: KeyboardBridge, useValue: fakes.keyboard },
+      { provide: AppLinksBridge, useValue: fakes.appLinks },
     ],
   };
 }

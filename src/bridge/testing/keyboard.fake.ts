@@ -1,0 +1,9 @@
+import { KeyboardBridge } from '../keyboard';
+
+export class FakeKeyboardBridge extends KeyboardBridge {
+  resizeDisabled = 0;
+
+  async disableResize(): Promise<void> {
+    this.resizeDisabled++;
+  }
+}

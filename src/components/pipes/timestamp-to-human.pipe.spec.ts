@@ -1,0 +1,37 @@
+import { TimestampToHumanPipe, timestampToHumanText } from './timestamp-to-human.pipe';
+
+describe('timestampToHuman', () => {
+  // Local wall-clock times, so the expected date text holds in any time zone.
+  const at = new Date(2024, 11, 25, 14, 30).getTime();
+  const seconds = at / 1000;
+
+  it.each([
+    [0, 'há poucos segundos'],
+    [5 * 60 * 1000, 'há 5 minutos'],
+    [2 * 3600 * 1000, 'há 2 horas'],
+    [3 * 86400 * 1000, 'há 3 dias'],
+  ])('%d ms later reads %j with the date and time', (later, relative) => {
+    expect(timestampToHumanText(seconds, at + later)).toBe(`${relative}, 25/12/2024 às 14:30`);
+  });
+
+  it('reads a seconds text and a milliseconds value as the same time', () => {
+    expect(timestampToHumanText(String(seconds), at)).toBe(timestampToHumanText(at, at));
+  });
+
+  it.each([null, undefined, '', 'abc', -5, 0])('gives an empty text for %j', (value) => {
+    expect(timestampToHumanText(value, at)).toBe('');
+  });
+
+  it('ages the relative part although the value stays the same', () => {
+    vi.useFakeTimers();
+    try {
+      vi.setSystemTime(at);
+      const pipe = new TimestampToHumanPipe();
+      expect(pipe.transform(seconds)).toMatch(/^há poucos segundos/);
+      vi.setSystemTime(at + 10 * 60 * 1000);
+      expect(pipe.transform(seconds)).toMatch(/^há 10 minutos/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,25 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
+
+/** The result a delete popover closes with; the opener deletes only on this exact value. */
+export const DELETE_RESULT = 'Delete';
+
+@Component({
+  selector: 'qv-delete-popover',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonItem, IonLabel],
+  template: `
+    <ion-list lines="none">
+      <ion-item button detail="false" (click)="remove()">
+        <ion-label>Excluir</ion-label>
+      </ion-item>
+    </ion-list>
+  `,
+})
+export class DeletePopoverComponent {
+  private readonly popover = inject(PopoverController);
+
+  remove(): Promise<boolean> {
+    return this.popover.dismiss(DELETE_RESULT);
+  }
+}

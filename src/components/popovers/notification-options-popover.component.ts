@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
+import { DELETE_RESULT } from './delete-popover.component';
+
+/** Options of one notification; opened with the navigation parameter `notification`. */
+@Component({
+  selector: 'qv-notification-options-popover',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonItem, IonLabel],
+  template: `
+    <ion-list lines="none">
+      <ion-item button detail="false" (click)="remove()">
+        <ion-label>Apagar</ion-label>
+      </ion-item>
+    </ion-list>
+  `,
+})
+export class NotificationOptionsPopover {
+  /**
+   * Kept for the opener; the popover itself only offers the deletion. A plain input:
+   * the popover controller assigns its parameters straight onto the instance.
+   */
+  @Input() notification: unknown = null;
+
+  private readonly popover = inject(PopoverController);
+
+  remove(): Promise<boolean> {
+    return this.popover.dismiss(DELETE_RESULT);
+  }
+}

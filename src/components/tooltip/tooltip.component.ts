@@ -1,0 +1,246 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT } from '@angular/common';
+import { IonIcon, Platform } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward, checkmark } from 'ionicons/icons';
+import { Events } from '../../bridge/events';
+import { AppService } from '../../services/app.service';
+import {
+  ARROW_PADDING,
+  EMPTY_RECT,
+  NO_TARGET_RECT,
+  TooltipRect,
+  TooltipStep,
+  TooltipTour,
+  arrowOf,
+  arrowStyle,
+  contentStyle,
+  hasTarget,
+  overlayStyle,
+  rectMoved,
+  textTop,
+  toRect,
+  withTourDefaults,
+} from './tooltip-rules';
+
+export const OPEN_TOOLTIP_EVENT = 'open-tooltip';
+
+const DEFAULT_OPTIONS: TooltipTour = { shouldScroll: true, close: 'right', steps: [], name: '' };
+
+/**
+ * The guided tour overlay. Pages place one `qv-tooltip` at their end; a tour published on
+ * "open-tooltip" shows in the element created last, wherever it was published.
+ */
+@Component({
+  selector: 'qv-tooltip',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // Step texts are inserted markup: their text classes must reach inside it.
+  encapsulation: ViewEncapsulation.None,
+  imports: [NgTemplateOutlet, IonIcon],
+  styleUrl: './tooltip.component.scss',
+  template: `
+    @if (visible()) {
+      <div class="qv-tooltip-layer">
+        <div class="tooltip-overlay" [style]="overlay()"></div>
+        <button type="button" class="tooltip-close" [class.left]="options().close === 'left'" (click)="close()">
+          <img src="assets/images/tooltip/close.png" alt="" />
+          <span>fechar dicas</span>
+        </button>
+        @if (getStep(); as step) {
+          <div class="tooltip-content" [style]="content()">
+            @if (textTop(step)) {
+              <ng-container [ngTemplateOutlet]="buttons" />
+              <ng-container [ngTemplateOutlet]="text" />
+              <ng-container [ngTemplateOutlet]="arrow" />
+            } @else {
+              <ng-container [ngTemplateOutlet]="arrow" />
+              <ng-container [ngTemplateOutlet]="text" />
+              <ng-container [ngTemplateOutlet]="buttons" />
+            }
+          </div>
+          <ng-template #arrow>
+            @if (arrowImage(); as image) {
+              <div class="tooltip-arrow" [style]="arrowCss()"><img [src]="image" [style.width.px]="arrowWidth()" alt="" /></div>
+            }
+          </ng-template>
+          <ng-template #text>
+            <div class="tooltip-text" [innerHTML]="step.html"></div>
+          </ng-template>
+          <ng-template #buttons>
+            <div class="tooltip-buttons">
+              @if (isBeforeStepVisible()) {
+                <button type="button" class="tooltip-before" (click)="beforeStep()"><ion-icon name="arrow-back" />Anterior</button>
+              }
+              @if (isNextStepVisible()) {
+                <button type="button" class="tooltip-next" (click)="nextStep()">Próxima<ion-icon name="arrow-forward" /></button>
+              }
+              @if (isLastStepVisible()) {
+                <button type="button" class="tooltip-finish" (click)="close()"><ion-icon name="checkmark" />Finalizar</button>
+              }
+            </div>
+            @if (!hasTarget(step)) {
+              <img class="tooltip-scratch" src="assets/images/tooltip/scratch-border.png" alt="" />
+            }
+          </ng-template>
+        }
+      </div>
+    }
+  `,
+})
+export class TooltipComponent {
+  private readonly events = inject(Events);
+  private readonly appService = inject(AppService);
+  private readonly document = inject(DOCUMENT);
+
+  readonly visible = signal(false);
+  // Steps may be dropped from the tour in place, so every set counts as a change.
+  readonly options = signal<TooltipTour>({ ...DEFAULT_OPTIONS }, { equal: () => false });
+  readonly currentStep = signal(0);
+  readonly rect = signal<TooltipRect>({ ...EMPTY_RECT });
+  readonly height = signal(typeof window !== 'undefined' ? window.innerHeight : 0);
+  /** Half of this is taken off the arrow's left margin. */
+  readonly padding = ARROW_PADDING;
+  intervalRect: ReturnType<typeof setInterval> | null = null;
+  private stepTimer: ReturnType<typeof setTimeout> | null = null;
+
+  readonly textTop = textTop;
+  readonly hasTarget = hasTarget;
+
+  readonly overlay = computed(() => overlayStyle(this.getStep(), this.rect()));
+  readonly content = computed(() => contentStyle(this.getStep(), this.rect(), this.height()));
+  readonly arrowCss = computed(() => arrowStyle(this.getStep(), this.rect(), this.padding) ?? {});
+  readonly arrowWidth = computed(() => arrowOf(this.getStep())?.width ?? 0);
+  readonly arrowImage = computed(() => {
+    const step = this.getStep();
+    return hasTarget(step) ? (arrowOf(step)?.image ?? null) : null;
+  });
+
+  constructor() {
+    addIcons({ arrowBack, arrowForward, checkmark });
+    const platform = inject(Platform);
+    void platform.ready().then(() => this.height.set(platform.height()));
+
+    // The element created last takes over every tour.
+    this.events.unsubscribe(OPEN_TOOLTIP_EVENT);
+    const unsubscribe = this.events.subscribe(OPEN_TOOLTIP_EVENT, (tour: TooltipTour, onlyOnce?: boolean) => this.open(tour, onlyOnce));
+    inject(DestroyRef).onDestroy(() => {
+      unsubscribe();
+      this.stopIntervalRect();
+      if (this.stepTimer !== null) clearTimeout(this.stepTimer);
+    });
+  }
+
+  open(tour: TooltipTour, onlyOnce?: boolean): void {
+    if (!tour || !Array.isArray(tour.steps)) return;
+    if (onlyOnce === true && this.appService.getTooltipOpened(tour.name)) return;
+    this.appService.setTooltipOpened(tour.name);
+    // A tour always starts at its first step, also when it replaces one still showing.
+    this.currentStep.set(0);
+    this.options.set(withTourDefaults(tour));
+    this.visible.set(true);
+    this.initIntervalRect();
+  }
+
+  getStep(): TooltipStep | null {
+    return this.options().steps[this.currentStep()] ?? null;
+  }
+
+  /**
+   * The current step's target anywhere in the app. A missing target ends the tour on its
+   * last step; on any other step the step is dropped from the tour and the next one shows.
+   */
+  getElemByIdOrClassName(): Element | null {
+    const step = this.getStep();
+    if (!step || !hasTarget(step)) return null;
+    const found = step.elemId ? this.document.getElementById(step.elemId) : this.document.getElementsByClassName(step.className as string)[0];
+    if (found) return found;
+    const steps = this.options().steps;
+    if (this.currentStep() >= steps.length - 1) {
+      this.close();
+    } else {
+      steps.splice(this.currentStep(), 1);
+      this.options.set(this.options());
+      this.forceChange();
+    }
+    return null;
+  }
+
+  getRect(): TooltipRect {
+    const target = this.getElemByIdOrClassName();
+    const next = target ? toRect(target.getBoundingClientRect()) : { ...NO_TARGET_RECT };
+    if (rectMoved(this.rect(), next)) this.rect.set(next);
+    return next;
+  }
+
+  initIntervalRect(): void {
+    this.getRect();
+    this.stopIntervalRect();
+    // The tour may have closed itself while looking for its target.
+    if (!this.visible()) return;
+    this.intervalRect = setInterval(() => this.getRect(), 1000);
+  }
+
+  stopIntervalRect(): void {
+    if (this.intervalRect !== null) clearInterval(this.intervalRect);
+    this.intervalRect = null;
+  }
+
+  styleOverlay(): Record<string, string> {
+    return this.overlay();
+  }
+
+  styleContent(): Record<string, string> {
+    return this.content();
+  }
+
+  styleArrow(): Record<string, string> {
+    return this.arrowCss();
+  }
+
+  beforeStep(): void {
+    if (this.currentStep() <= 0) return;
+    this.currentStep.update((n) => n - 1);
+    this.forceChange();
+  }
+
+  nextStep(): void {
+    if (this.currentStep() >= this.options().steps.length - 1) return;
+    this.currentStep.update((n) => n + 1);
+    this.forceChange();
+  }
+
+  /** Looks the new step's target up on the next turn, scrolls to it and restarts the poll. */
+  forceChange(): void {
+    if (this.stepTimer !== null) clearTimeout(this.stepTimer);
+    this.stepTimer = setTimeout(() => {
+      this.stepTimer = null;
+      const step = this.getStep();
+      const target = this.getElemByIdOrClassName();
+      // Dropping the step or closing the tour has already taken over.
+      if (!this.visible() || this.getStep() !== step) return;
+      if (target && this.options().shouldScroll) target.scrollIntoView({ behavior: 'smooth', block: 'center' });
+      this.initIntervalRect();
+    }, 0);
+  }
+
+  isBeforeStepVisible(): boolean {
+    return this.currentStep() > 0;
+  }
+
+  isNextStepVisible(): boolean {
+    return this.currentStep() < this.options().steps.length - 1;
+  }
+
+  isLastStepVisible(): boolean {
+    return this.currentStep() === this.options().steps.length - 1;
+  }
+
+  close(): void {
+    this.stopIntervalRect();
+    if (this.stepTimer !== null) clearTimeout(this.stepTimer);
+    this.stepTimer = null;
+    this.visible.set(false);
+    this.currentStep.set(0);
+  }
+}

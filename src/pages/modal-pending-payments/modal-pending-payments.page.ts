@@ -1,0 +1,119 @@
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close, documentTextOutline } from 'ionicons/icons';
+import { BrowserBridge } from '../../bridge/browser';
+import { formatPaymentDate, formatPrice, paymentLink, validateLink, type PaymentHistoryItem } from '../../services/payment.model';
+
+/** Warns a user with an unpaid bank slip and leads to the slip's page. */
+@Component({
+  selector: 'modal-pending-payments',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The card size belongs to the modal around the page, which component-scoped styles cannot reach.
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar>
+        <ion-title>Importante!</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="close" aria-label="Fechar" (click)="close()">
+            <ion-icon slot="icon-only" name="close"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p class="message">Parece que você possui <strong>um ou mais</strong> pagamentos em aberto, não corra o risco de ficar <strong>sem o rastreamento</strong> dos seus veículos e regularize sua situação!</p>
+      @if (price() || dueDate()) {
+        <p class="charge">
+          @if (price()) {
+            <span class="price">Valor: {{ price() }}</span>
+          }
+          @if (dueDate()) {
+            <span class="due">Vencimento: {{ dueDate() }}</span>
+          }
+        </p>
+      }
+      <button type="button" class="document" aria-label="Acessar meu boleto" (click)="openLink()">
+        <ion-icon name="document-text-outline"></ion-icon>
+      </button>
+      <div class="actions">
+        <ion-button class="cancel" fill="outline" (click)="close()">Cancelar</ion-button>
+        <ion-button class="pay" (click)="openLink()">Pagar</ion-button>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    ion-modal:has(modal-pending-payments) {
+      --width: 80%;
+      --height: 470px;
+      --border-radius: 12px;
+    }
+    modal-pending-payments .message {
+      text-align: center;
+      font-size: 1.05em;
+      line-height: 1.4;
+    }
+    modal-pending-payments .charge {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 4px;
+      margin: 0 0 8px;
+      color: var(--ion-color-medium);
+    }
+    modal-pending-payments .document {
+      display: block;
+      margin: 8px auto;
+      background: none;
+      border: 0;
+      font-size: 72px;
+      color: var(--ion-color-primary);
+      cursor: pointer;
+    }
+    modal-pending-payments .actions {
+      display: flex;
+      justify-content: center;
+      gap: 12px;
+    }
+  `,
+})
+export class ModalPendingPaymentsPage {
+  private readonly modal = inject(ModalController);
+  private readonly browser = inject(BrowserBridge);
+
+  /** The unpaid bank slip the start-up check found. */
+  readonly expiredPayment = input<PaymentHistoryItem | null | undefined>(null);
+
+  readonly link = computed(() => paymentLink(this.expiredPayment()));
+  readonly price = computed(() => formatPrice(this.expiredPayment()?.price));
+  readonly dueDate = computed(() => formatPaymentDate(this.expiredPayment()));
+
+  constructor() {
+    addIcons({ close, documentTextOutline });
+  }
+
+  validateLink(link: string): string {
+    return validateLink(link);
+  }
+
+  /** Opens the slip's page; the warning stays open. A charge without a link does nothing. */
+  async openLink(): Promise<void> {
+    const link = this.link();
+    if (!link) return;
+    try {
+      await this.browser.open(this.validateLink(link));
+    } catch {
+      // A link the browser refuses leaves the user on the warning, which still offers "Cancelar".
+    }
+  }
+
+  async close(): Promise<void> {
+    try {
+      await this.modal.dismiss();
+    } catch {
+      // Reached by its page address instead of as a modal: there is no overlay to dismiss.
+    }
+  }
+}
