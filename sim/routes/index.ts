@@ -7,3 +7,4 @@ import './vehicles';
 import './positions';
 import './geofences';
 import './notifications';
+import './session';

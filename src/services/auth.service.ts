@@ -70,7 +70,7 @@ export function passesRoleGate(user: LoggedUser | null | undefined): user is Log
   const nivel = user.nivel as unknown;
   if (typeof nivel !== 'number' && typeof nivel !== 'string') return false;
   const level = Number(nivel);
-  return level >= 1;
+  return level === 1 || level === 2;
 }
 
 @Injectable({ providedIn: 'root' })

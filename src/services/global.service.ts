@@ -591,7 +591,7 @@ export class GlobalService {
       return;
     }
     // Checked again: the user may have signed out, or another check shown its alert, meanwhile.
-    if (!this.user) return;
+    if (!this.user || this.financialAlert || this.financialAlertOpening) return;
     this.financialAlertOpening = true;
     try {
       const text = MessageCatalog.appPage.hasFinancAlert;
