@@ -43,8 +43,11 @@ const OSM_TILE_URL =
 const HERE_TILE_HOST = settings.hereTileHost ?? (EnvSettings.simulated ? `${localOrigin()}/here` : 'https://maps.hereapi.com');
 const HERE_TILE_PATH = '/v3/base/mc/{z}/{x}/{y}/png8';
 
-/** Options every base layer shares: high-density tiles would quadruple the tile traffic. */
-const BASE_LAYER_OPTIONS: L.TileLayerOptions = { maxZoom: 18, detectRetina: false };
+/**
+ * Options every base layer shares: high-density tiles would quadruple the tile traffic, and tiles
+ * are fetched with CORS so a map picture (shared snapshot) can be read back from its canvas.
+ */
+const BASE_LAYER_OPTIONS: L.TileLayerOptions = { maxZoom: 18, detectRetina: false, crossOrigin: true };
 
 /** Map options shared by the app's maps. */
 export const MAP_DEFAULTS: L.MapOptions = { zoomControl: false, preferCanvas: true, zoomSnap: 0.5 };
