@@ -83,6 +83,9 @@ function sameHeaders(a: Record<string, string>, b: Record<string, string>): bool
   return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
 }
 
+/** The plugin's error code for a refused or disabled location permission. */
+const NOT_AUTHORIZED = 'NOT_AUTHORIZED';
+
 /** Over the native plugin, which posts every position by itself (also with the app closed). */
 @Injectable()
 export class CapacitorBackgroundGeolocationBridge extends ReportingBridge {
@@ -109,7 +112,18 @@ export class CapacitorBackgroundGeolocationBridge extends ReportingBridge {
     const options = this.options;
     if (!options) throw new Error('background positions started before being configured');
     if (this.enabled) return;
-    await BackgroundGeolocation.start(
+    try {
+      await this.startPlugin(options);
+    } catch (error) {
+      if ((error as { code?: unknown } | null)?.code === NOT_AUTHORIZED) this.report(false);
+      throw error;
+    }
+    this.enabled = true;
+    await this.reportPermission();
+  }
+
+  private startPlugin(options: BackgroundGeoOptions): Promise<void> {
+    return BackgroundGeolocation.start(
       {
         backgroundTitle: options.notification.title,
         backgroundMessage: options.notification.text,
@@ -120,11 +134,9 @@ export class CapacitorBackgroundGeolocationBridge extends ReportingBridge {
         headers: { ...options.headers },
       },
       (_position, error) => {
-        if (error?.code === 'NOT_AUTHORIZED') this.report(false);
+        if (error?.code === NOT_AUTHORIZED) this.report(false);
       },
     );
-    this.enabled = true;
-    await this.reportPermission();
   }
 
   async stop(): Promise<void> {
