@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { NavigationEnd, NavigationError, ResolveEnd, Router } from '@angular/router';
-import { IonApp, IonContent, IonIcon, IonMenu, IonRouterOutlet, Platform, ToastController } from '@ionic/angular';
+import { IonApp, IonIcon, IonMenu, IonRouterOutlet, Platform, ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
 import { MessageCatalog } from './message-catalog';
@@ -13,6 +13,7 @@ import { SplashScreenBridge } from '../bridge/splash-screen';
 import { KeyboardBridge } from '../bridge/keyboard';
 import { AppLinksBridge } from '../bridge/app-links';
 import { LocalNotificationPopupComponent } from '../components/local-notification-popup/local-notification-popup.component';
+import { SideMenuComponent } from '../components/side-menu/side-menu.component';
 import { GlobalService } from '../services/global.service';
 import { NavService } from '../services/nav.service';
 import { UserService } from '../services/user.service';
@@ -41,12 +42,15 @@ export const NETWORK_BACK_TOAST_MS = 1000;
 @Component({
   selector: 'qv-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonContent, IonIcon, IonRouterOutlet, LocalNotificationPopupComponent],
+  imports: [IonApp, IonMenu, IonIcon, IonRouterOutlet, LocalNotificationPopupComponent, SideMenuComponent],
   template: `
     <ion-app>
       <local-notification-popup />
       <ion-menu side="end" menuId="main-menu" contentId="main-content" type="overlay" (ionDidClose)="nav.menuClosed()">
-        <ion-content class="side-menu"></ion-content>
+        <!-- Not needed for the first page: loaded apart, once the app is idle. -->
+        @defer (on idle) {
+          <qv-side-menu />
+        }
       </ion-menu>
       <button
         type="button"

@@ -107,9 +107,9 @@ export const DeepLinkRegistry: readonly PageEntry[] = [
   page('list-drivers-on-map', 'pages/torvik/list-drivers-on-map/list-drivers-on-map.page.module#ListDriversOnMapPageModule', 'list-drivers-on-map.page'),
   page('modal-driver-info', 'pages/torvik/list-drivers-on-map/modal-driver-info/modal-driver-info.page.module#ModalDriverInfoModule', 'modal-driver-info.page'),
   page('modal-vehicles', 'pages/vehicles/modal-vehicles/modal-vehicles.module#ModalVehiclesPageModule'),
-  page('popover-vehicle-options', 'pages/vehicles/popover.vehicle.options.module#PopoverVehicleOptionsPageModule'),
+  page('popover-vehicle-options', 'pages/vehicles/popover.vehicle.options.module#PopoverVehicleOptionsPageModule', undefined, () => import('../pages/vehicles/popover-vehicle-options/popover-vehicle-options.page').then((m) => m.PopoverVehicleOptionsPage)),
   page('page-video-record', 'pages/video-record/video-record.module#VideoRecordPageModule'),
-  page('page-vehicles', 'pages/vehicles/vehicles.module#VehiclesPageModule'),
+  page('page-vehicles', 'pages/vehicles/vehicles.module#VehiclesPageModule', undefined, () => import('../pages/vehicles/vehicles.page').then((m) => m.VehiclesPage)),
 ];
 
 const BY_NAME = new Map(DeepLinkRegistry.map((e) => [e.name, e]));

@@ -18,6 +18,8 @@ import { CapacitorStatusBarBridge, StatusBarBridge } from './status-bar';
 import { CapacitorSplashScreenBridge, SplashScreenBridge } from './splash-screen';
 import { CapacitorKeyboardBridge, KeyboardBridge } from './keyboard';
 import { AppLinksBridge, CapacitorAppLinksBridge } from './app-links';
+import { BackButtonBridge, createBackButtonBridge } from './back-button';
+import { ScreenAwakeBridge, WakeLockScreenAwakeBridge } from './screen-awake';
 
 /** The phone-bridge adapters of the running app; tests provide the fakes instead. */
 export function provideBridge(): EnvironmentProviders {
@@ -42,6 +44,8 @@ export function provideBridge(): EnvironmentProviders {
     { provide: SplashScreenBridge, useClass: CapacitorSplashScreenBridge },
     { provide: KeyboardBridge, useClass: CapacitorKeyboardBridge },
     { provide: AppLinksBridge, useClass: CapacitorAppLinksBridge },
+    { provide: BackButtonBridge, useFactory: createBackButtonBridge },
+    { provide: ScreenAwakeBridge, useClass: WakeLockScreenAwakeBridge },
     // Nothing may read the store before its mirror is loaded.
     provideAppInitializer(() => inject(KeyValueStore).load()),
   ]);

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { DefaultUrlSerializer, Router } from '@angular/router';
 import {
+  ActionSheetController,
   AlertController,
   LoadingController,
   MenuController,
@@ -11,7 +12,7 @@ import {
   PopoverController,
 } from '@ionic/angular';
 import type { AlertOptions } from '@ionic/angular';
-import { NavService, completeServiceOffers, isWithinWorkHours } from './nav.service';
+import { NavService, PanDirection, completeServiceOffers, isWithinWorkHours } from './nav.service';
 import { ServiceOffer, ServiceService } from './service.service';
 import { GlobalService } from './global.service';
 import { AuthService } from './auth.service';
@@ -20,6 +21,8 @@ import { NotificationsService } from './notifications.service';
 import { Events } from '../bridge/events';
 import { PhoneCallBridge, PhoneCallError } from '../bridge/phone-call';
 import { FakePhoneCallBridge } from '../bridge/testing/phone-call.fake';
+import { BackButtonBridge } from '../bridge/back-button';
+import { FakeBackButtonBridge } from '../bridge/testing/back-button.fake';
 import { FakeBridge, fakeBridge } from '../bridge/testing/providers';
 import { DeepLinkRegistry, PageLoader, PageNotBuiltError, findPage } from '../app/page-registry';
 import { MessageCatalog } from '../app/message-catalog';
@@ -34,6 +37,18 @@ const settle = async (rounds = 10) => {
 
 const USER = { id: 1, nome: 'Ana', email: 'a@b', login: 'ana', api_token: 'tok-ana-1', avatar: null, nivel: 1 };
 
+/** An overlay element on screen as the back button sees it; its dismissal goes to the log. */
+function screenOverlay(log: string[], name: string, overlayIndex: number, extra: Record<string, unknown> = {}) {
+  return {
+    overlayIndex,
+    ...extra,
+    dismiss: vi.fn(async (_data?: unknown, role?: string) => {
+      log.push(`${name} dismiss${role ? ' ' + role : ''}`);
+      return extra['closed'] !== true;
+    }),
+  };
+}
+
 /** Everything the service drives, recording into one ordered log. */
 class Harness {
   readonly log: string[] = [];
@@ -46,14 +61,24 @@ class Harness {
   readonly modals: { component: unknown; componentProps: unknown; cssClass?: unknown; [option: string]: unknown }[] = [];
   readonly serializer = new DefaultUrlSerializer();
   readonly router = { url: '/', parseUrl: (u: string) => this.serializer.parse(u) };
-  readonly global = { user: USER as unknown, selected_vehicle: null as unknown, showMsg: vi.fn() };
+  readonly global = { user: USER as unknown, selected_vehicle: null as unknown, openedPopover: null as unknown, showMsg: vi.fn() };
+  /** The overlays on top of their layers, as the controllers report them. */
+  readonly top: { alert?: unknown; actionSheet?: unknown; popover?: unknown; modal?: unknown } = {};
+  menuOpen = false;
+  menuAnimating = false;
+  /** Whether the active page stack can go back. */
+  canPop = false;
+  readonly backButton = new FakeBackButtonBridge();
   readonly auth = {
     login: vi.fn(async (_u: string, _p: string): Promise<unknown> => USER),
     logout: vi.fn(async (): Promise<void> => {
       this.log.push('auth.logout');
     }),
   };
-  readonly vehicles = { setVehiclesCache: vi.fn((v: unknown) => void this.log.push(`vehiclesCache ${v}`)) };
+  readonly vehicles = {
+    setVehiclesCache: vi.fn((v: unknown) => void this.log.push(`vehiclesCache ${v}`)),
+    setSelectedVehicle: vi.fn((v: unknown) => void this.log.push(`selectVehicle ${v}`)),
+  };
   readonly notifications = { registerPushToken: vi.fn(async () => void this.log.push('registerPushToken')) };
   readonly services = { getServices: vi.fn(async (_core: string | null): Promise<unknown> => []) };
   readonly phone = new FakePhoneCallBridge();
@@ -86,15 +111,36 @@ class Harness {
     return [
       ...this.bridgeProviders,
       { provide: Router, useValue: this.router },
-      { provide: NavController, useValue: { navigateRoot: this.navigate('root'), navigateForward: this.navigate('push') } },
-      { provide: MenuController, useValue: { close: async () => void this.log.push('menu close'), getMenus: async () => this.menus } },
+      {
+        provide: NavController,
+        useValue: {
+          navigateRoot: this.navigate('root'),
+          navigateForward: this.navigate('push'),
+          pop: async () => (this.log.push('pop'), this.canPop),
+        },
+      },
+      {
+        provide: MenuController,
+        useValue: {
+          close: async () => {
+            this.log.push('menu close');
+            this.menuOpen = false;
+          },
+          getMenus: async () => this.menus,
+          isOpen: async () => this.menuOpen,
+          isAnimating: async () => this.menuAnimating,
+        },
+      },
       {
         provide: LoadingController,
         useValue: { create: async (o: { message?: string }) => (this.log.push(`loader ${o.message ?? ''}`), overlay('loader')) },
       },
       {
         provide: AlertController,
-        useValue: { create: async (o: AlertOptions) => (this.alerts.push(o), this.log.push(`alert ${o.message}`), overlay('alert')) },
+        useValue: {
+          create: async (o: AlertOptions) => (this.alerts.push(o), this.log.push(`alert ${o.message}`), overlay('alert')),
+          getTop: async () => this.top.alert,
+        },
       },
       {
         provide: ModalController,
@@ -104,9 +150,12 @@ class Harness {
             this.modals.push(o);
             return overlay('modal');
           },
+          getTop: async () => this.top.modal,
         },
       },
-      { provide: PopoverController, useValue: { create: async () => overlay('popover') } },
+      { provide: PopoverController, useValue: { create: async () => overlay('popover'), getTop: async () => this.top.popover } },
+      { provide: ActionSheetController, useValue: { getTop: async () => this.top.actionSheet } },
+      { provide: BackButtonBridge, useValue: this.backButton },
       { provide: GlobalService, useValue: this.global },
       { provide: AuthService, useValue: this.auth },
       { provide: VehiclesService, useValue: this.vehicles },
@@ -581,9 +630,170 @@ describe('NavService menu state', () => {
     ['page-maintenance', { fabricanteRastreador: '11' }, true],
     ['page-maintenance', { fabricanteRastreador: 9 }, false],
     ['page-vehicles', null, false],
+    ['page-map', null, true],
+    ['page-maintenance', { fabricanteRastreador: 11 }, true],
+    ['page-map', { fabricanteRastreador: 11 }, false],
+    ['page-ctrl', { fabricanteRastreador: '11' }, false],
+    ['notifications', null, false],
   ])('hides %s with the selected vehicle %o: %s', (state, vehicle, hidden) => {
     const { h, nav } = setup();
     h.global.selected_vehicle = vehicle;
     expect(nav.classMenu(state).hidden).toBe(hidden);
+  });
+});
+
+describe('NavService menu items and swipe', () => {
+  it('marks only the item of the current state as active, also for the two home modes', () => {
+    const { nav } = setup();
+    nav.setMenuState('page-home', { feature: 'map' });
+    expect(['page-map', 'page-ctrl', 'notifications'].map((id) => nav.classMenu(id).active)).toEqual([true, false, false]);
+    nav.setMenuState('page-home', { feature: 'ctrl' });
+    expect(['page-map', 'page-ctrl'].map((id) => nav.classMenu(id).active)).toEqual([false, true]);
+    expect(document.querySelector('ion-app')).toBeNull();
+  });
+
+  it('tags the app element with the state for page styles, and not for a modal', () => {
+    const { nav } = setup();
+    const app = document.body.appendChild(document.createElement('ion-app'));
+    try {
+      nav.setMenuState('page-general-map');
+      nav.setMenuState('modal-odometer');
+      expect(app.getAttribute('data-component')).toBe('page-general-map');
+    } finally {
+      app.remove();
+    }
+  });
+
+  it.each([
+    ['a user on the vehicles page', USER, 'page-vehicles', true],
+    ['a user on the route history', USER, 'page-route-history', false],
+    ['a user on the trips report', USER, 'page-trips-report', false],
+    ['no user on the login page', null, 'page-login', false],
+    ['a signed-out user (false) on the vehicles page', false, 'page-vehicles', false],
+  ])('swipe with %s: %s', async (_label, user, state, enabled) => {
+    const { h, nav } = setup();
+    h.menus.push({ swipeGesture: !enabled });
+    h.global.user = user;
+    nav.menu_state = state;
+    expect(nav.detectSwipeMenuEnabled()).toBe(enabled);
+    await settle();
+    expect(h.menus.map((m) => m.swipeGesture)).toEqual([enabled, enabled]);
+  });
+
+  it.each<[string, number, number, boolean, boolean, boolean]>([
+    ['exactly 100 px right', 100, 0, true, false, false],
+    ['101 px right', 101, 0, true, false, true],
+    ['101 px along a diagonal', 80, 62, true, false, true],
+    ['150 px left', -150, 0, true, false, false],
+    ['mostly downwards', 90, 120, true, false, false],
+    ['150 px right on a closed menu', 150, 0, false, false, false],
+    ['150 px right while the menu moves', 150, 0, true, true, false],
+  ])('a header pan of %s closes the menu: %s', async (_label, deltaX, deltaY, open, animating, closes) => {
+    const { h, nav } = setup();
+    h.menuOpen = open;
+    h.menuAnimating = animating;
+    expect(await nav.closeMenuGesture({ deltaX, deltaY }, 'panright' as PanDirection)).toBe(closes);
+    expect(h.log).toEqual(closes ? ['menu close'] : []);
+  });
+
+  it('closes the Torvik group whenever the menu closes', () => {
+    const { nav } = setup();
+    nav.toggleSubmenu('Torvik');
+    expect(nav.showSubmenuTorvik).toBe(true);
+    nav.menuClosed();
+    expect(nav.showSubmenuTorvik).toBe(false);
+  });
+});
+
+describe('NavService hardware back button', () => {
+  const VEHICLE = { id: 101, placas: 'ABC1D23', fabricanteRastreador: 9 };
+
+  interface Scene {
+    user?: unknown;
+    state: string;
+    vehicle?: unknown;
+    menuOpen?: boolean;
+    popover?: Record<string, unknown>;
+    alert?: boolean;
+    actionSheet?: boolean;
+    modal?: Record<string, unknown>;
+    canPop?: boolean;
+    vehiclesPage?: boolean | Error;
+  }
+
+  async function press(scene: Scene) {
+    const { h, nav } = setup();
+    h.global.user = 'user' in scene ? scene.user : USER;
+    h.global.selected_vehicle = scene.vehicle ?? null;
+    nav.menu_state = scene.state;
+    h.menuOpen = !!scene.menuOpen;
+    h.canPop = !!scene.canPop;
+    if (scene.popover) h.global.openedPopover = screenOverlay(h.log, 'registered popover', 5, scene.popover);
+    if (scene.alert) h.top.alert = screenOverlay(h.log, 'alert', 4);
+    if (scene.actionSheet) h.top.actionSheet = screenOverlay(h.log, 'action sheet', 3);
+    if (scene.modal) h.top.modal = screenOverlay(h.log, 'modal', 2, scene.modal);
+    if (scene.vehiclesPage !== undefined) h.outcomes.set('page-vehicles', scene.vehiclesPage);
+    const heard: unknown[] = [];
+    TestBed.inject(Events).subscribe('openCtrl', (v: unknown) => heard.push(v));
+    nav.backButtonBehaviors();
+    await h.backButton.press();
+    await settle();
+    return { h, nav, heard };
+  }
+
+  it.each<[string, Scene, string[], number]>([
+    ['on the login page without a user: the login page again', { user: null, state: 'page-login' }, ['root /login'], 0],
+    ['on the home map with nothing to pop: the control panel', { state: 'page-map', vehicle: VEHICLE }, ['pop', 'menu close'], 0],
+    ['on the control panel: the vehicles page, then no selection', { state: 'page-ctrl', vehicle: VEHICLE }, ['menu close', 'root /page-vehicles', 'selectVehicle null'], 0],
+    ['on another page without a selection: the vehicles page', { state: 'page-profile' }, ['menu close', 'root /page-vehicles', 'selectVehicle null'], 0],
+    ['on the vehicles page without a selection: the app exits', { state: 'page-vehicles' }, [], 1],
+    ['on the vehicles page with a selection and nothing to pop: home', { state: 'page-vehicles', vehicle: VEHICLE }, ['pop', 'menu close', 'root /page-home'], 0],
+    ['on a pushed page: it is popped', { state: 'page-tips', vehicle: VEHICLE, canPop: true }, ['pop'], 0],
+    ['with the lock screen: nothing', { state: 'page-ctrl', vehicle: VEHICLE, modal: { backdropDismiss: false } }, [], 0],
+    ['with a modal: it closes, and only it', { state: 'page-ctrl', vehicle: VEHICLE, modal: {} }, ['modal dismiss backdrop'], 0],
+    ['with an alert on the control panel: it closes and the vehicles page opens', { state: 'page-ctrl', vehicle: VEHICLE, alert: true }, ['alert dismiss backdrop', 'menu close', 'root /page-vehicles', 'selectVehicle null'], 0],
+    ['with an alert above an action sheet on a pushed page: the alert, then a pop', { state: 'page-tips', vehicle: VEHICLE, alert: true, actionSheet: true, canPop: true }, ['alert dismiss backdrop', 'pop'], 0],
+    ['with an alert above a modal: both close', { state: 'page-ctrl', vehicle: VEHICLE, alert: true, modal: {} }, ['alert dismiss backdrop', 'modal dismiss backdrop'], 0],
+    ['with a registered popover: only the popover', { state: 'page-ctrl', vehicle: VEHICLE, popover: {}, menuOpen: true, alert: true }, ['registered popover dismiss'], 0],
+    ['with the menu open: only the menu', { state: 'page-vehicles', menuOpen: true, alert: true }, ['menu close'], 0],
+    ['with a popover registration left behind: the press goes on', { state: 'page-vehicles', popover: { closed: true }, menuOpen: true }, ['registered popover dismiss', 'menu close'], 0],
+    ['without a user and with a popover: the popover first', { user: null, state: 'page-login', popover: {} }, ['registered popover dismiss'], 0],
+  ])('%s', async (_label, scene, expected, exits) => {
+    const { h } = await press(scene);
+    expect(h.log).toEqual(expected);
+    expect(h.backButton.exits).toBe(exits);
+    if (scene.popover) expect(h.global.openedPopover).toBeNull();
+  });
+
+  it('on the home map tells the home page to open its control panel, without a page change', async () => {
+    const { heard } = await press({ state: 'page-map', vehicle: VEHICLE });
+    expect(heard).toEqual([true]);
+  });
+
+  it('asks for the control panel when the vehicles page has nothing to pop', async () => {
+    const { nav } = await press({ state: 'page-vehicles', vehicle: VEHICLE });
+    expect(nav.getParams('page-home')).toEqual({ feature: 'ctrl' });
+  });
+
+  it.each([
+    ['refuses', false],
+    ['fails', new Error('navigation failed')],
+  ])('clears the selection also when the vehicles page %s', async (_label, outcome) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { h } = await press({ state: 'page-ctrl', vehicle: VEHICLE, vehiclesPage: outcome });
+    expect(h.log).toEqual(['menu close', 'root /page-vehicles', 'selectVehicle null']);
+  });
+
+  it('registers one handler however often the start runs, and handles one press at a time', async () => {
+    const { h, nav } = setup();
+    h.global.selected_vehicle = VEHICLE;
+    await nav.init();
+    await nav.init();
+    expect(h.backButton.listenerCount).toBe(1);
+    nav.menu_state = 'page-ctrl';
+    h.log.length = 0;
+    await Promise.all([h.backButton.press(), h.backButton.press()]);
+    await settle();
+    expect(h.log.filter((l) => l.startsWith('root'))).toEqual(['root /page-vehicles']);
   });
 });

@@ -1,6 +1,7 @@
-import { Injectable, Injector, Type, inject } from '@angular/core';
+import { Injectable, Injector, Type, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import {
+  ActionSheetController,
   AlertController,
   LoadingController,
   MenuController,
@@ -13,6 +14,7 @@ import { Events } from '../bridge/events';
 import { DeviceBridge } from '../bridge/device';
 import { VibrationBridge } from '../bridge/vibration';
 import { CALL_PERMISSION_DENIED, PhoneCallBridge } from '../bridge/phone-call';
+import { BackButtonBridge } from '../bridge/back-button';
 import { EnvSettings, UiConstants } from '../app/settings';
 import { MessageCatalog } from '../app/message-catalog';
 import { DeepLinkRegistry, findPage, loadPage, UnknownPageError } from '../app/page-registry';
@@ -37,6 +39,35 @@ export interface MenuItemState {
   active: boolean;
   hidden: boolean;
 }
+
+/** The part of a pan gesture the menu reads: how far it went from where it started. */
+export interface MenuPanEvent {
+  deltaX: number;
+  deltaY: number;
+}
+
+export type PanDirection = 'panleft' | 'panright' | 'panup' | 'pandown';
+
+/** A pan must go further than this for the menu to close. */
+export const MENU_CLOSE_PAN_PX = 100;
+
+/** The dominant direction of a pan, as its name; null for no movement. */
+export function panDirection(event: MenuPanEvent): PanDirection | null {
+  const { deltaX: dx, deltaY: dy } = event;
+  if (!dx && !dy) return null;
+  if (Math.abs(dx) >= Math.abs(dy)) return dx > 0 ? 'panright' : 'panleft';
+  return dy > 0 ? 'pandown' : 'panup';
+}
+
+export function panDistance(event: MenuPanEvent): number {
+  return Math.hypot(event.deltaX, event.deltaY);
+}
+
+/** Overlays the back button closes before acting on the page below; loaders and toasts are not among them. */
+type DismissibleOverlay = HTMLElement & {
+  overlayIndex?: number;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+};
 
 /** The ids that may become `menu_state`: page names, plus the two modes of the home page. */
 export const MENU_STATES: readonly string[] = [
@@ -204,9 +235,24 @@ export class NavService {
 
   /** The logged user's franchise unit; kept across logout until the next login publishes "changeCore". */
   user_core: UserCore | null = this.users.getCore();
+  // Signals, so that the side menu's template follows them without a zone.
+  private readonly menuStateSig = signal('');
+  private readonly torvikOpenSig = signal(false);
+
   /** Logical id of the current page (see `MENU_STATES`); set by `setMenuState` on every page entry. */
-  menu_state = '';
-  showSubmenuTorvik = false;
+  get menu_state(): string {
+    return this.menuStateSig();
+  }
+  set menu_state(value: string) {
+    this.menuStateSig.set(value);
+  }
+  /** Whether the Torvik group of the side menu is open. */
+  get showSubmenuTorvik(): boolean {
+    return this.torvikOpenSig();
+  }
+  set showSubmenuTorvik(value: boolean) {
+    this.torvikOpenSig.set(value);
+  }
 
   private readonly params = new Map<string, NavParamsObject>();
   /** Counts page changes started here, to tell a change that was superseded from one that was refused. */
@@ -214,6 +260,9 @@ export class NavService {
   private sameRouteSeq = 0;
   private rootPage: string | null = null;
   private forcedLogout: Promise<void> | null = null;
+  private backButtonRegistered = false;
+  /** Set while one press is handled: a second press meanwhile would act on a stale state. */
+  private backButtonBusy = false;
 
   // Looked up when first needed, so that services which open pages themselves may depend on this one.
   private get global(): GlobalService {
@@ -365,8 +414,16 @@ export class NavService {
 
   // ---------------------------------------------------------------- start
 
-  /** Chooses the first page: home with a stored user and a selected vehicle with a plate, else vehicles, else login. */
+  /**
+   * Chooses the first page: home with a stored user and a selected vehicle with a plate, else vehicles,
+   * else login; and takes over the hardware back button.
+   */
   async init(): Promise<boolean> {
+    this.backButtonBehaviors();
+    return this.firstPage();
+  }
+
+  private async firstPage(): Promise<boolean> {
     if (!this.users.get()) return this.goLogin();
     const vehicle = this.global.selected_vehicle as { placas?: unknown } | null | undefined;
     if (vehicle && String(vehicle.placas ?? '').trim() !== '') {
@@ -430,6 +487,108 @@ export class NavService {
 
   menuClosed(): void {
     this.showSubmenuTorvik = false;
+  }
+
+  /** Closes the open menu after a pan in `direction` of more than `MENU_CLOSE_PAN_PX`; true when it closed it. */
+  async closeMenuGesture(event: MenuPanEvent, direction: PanDirection): Promise<boolean> {
+    if (!event || panDirection(event) !== direction || !(panDistance(event) > MENU_CLOSE_PAN_PX)) return false;
+    try {
+      if (!(await this.menu.isOpen()) || (await this.menu.isAnimating())) return false;
+      await this.menu.close();
+      return true;
+    } catch {
+      // No menu in this screen.
+      return false;
+    }
+  }
+
+  // ---------------------------------------------------------------- hardware back button
+
+  /** Registers the app-wide back-button handler, once. */
+  backButtonBehaviors(): void {
+    if (this.backButtonRegistered) return;
+    const bridge = this.injector.get(BackButtonBridge, null);
+    if (!bridge) {
+      console.warn('no back-button adapter provided: the hardware back button keeps its default handling');
+      return;
+    }
+    this.backButtonRegistered = true;
+    bridge.onBackButton(() => this.onBackButton(bridge));
+  }
+
+  private async onBackButton(bridge: BackButtonBridge): Promise<void> {
+    if (this.backButtonBusy) return;
+    this.backButtonBusy = true;
+    try {
+      await this.applyBackButtonRules(bridge);
+    } catch (err) {
+      console.error('back button handling failed', err);
+    } finally {
+      this.backButtonBusy = false;
+    }
+  }
+
+  /**
+   * One press: the registered popover, else the open menu, else the rules of the current page. An alert
+   * (or similar overlay) is closed and the press still acts on what is below it.
+   */
+  private async applyBackButtonRules(bridge: BackButtonBridge): Promise<void> {
+    const popover = this.global.openedPopover;
+    if (popover) {
+      this.global.openedPopover = null;
+      // A registration left behind by a popover that is already closed must not swallow the press.
+      if (await popover.dismiss().catch(() => false)) return;
+    }
+    if (await this.menu.isOpen().catch(() => false)) {
+      await this.menu.close();
+      return;
+    }
+    if (!this.global.user) {
+      await this.goLogin();
+      return;
+    }
+    const overlay = await this.topOverlay();
+    if (overlay) await overlay.dismiss(undefined, 'backdrop').catch(() => false);
+
+    const modal = await this.modalCtrl.getTop().catch(() => undefined);
+    if (modal) {
+      // The lock screen and other modals that must be answered stay.
+      if (modal.backdropDismiss !== false) await modal.dismiss(undefined, 'backdrop');
+      return;
+    }
+    const vehicle = this.global.selected_vehicle;
+    if (this.menu_state === 'page-vehicles' && !vehicle) {
+      await bridge.exitApp();
+      return;
+    }
+    if (!vehicle || this.menu_state === 'page-ctrl') {
+      try {
+        await this.openVehiclesPage();
+      } catch (err) {
+        console.error('vehicles page after the back button failed', err);
+      } finally {
+        this.vehicles.setSelectedVehicle(null);
+      }
+      return;
+    }
+    if (await this.navCtrl.pop()) return;
+    await this.openHome('ctrl');
+  }
+
+  /** The top-most alert, action sheet or popover on screen. */
+  private async topOverlay(): Promise<DismissibleOverlay | undefined> {
+    const controllers: { getTop(): Promise<unknown> }[] = [
+      this.alertCtrl,
+      this.injector.get(ActionSheetController),
+      this.popoverCtrl,
+    ];
+    const tops = await Promise.all(controllers.map((c) => Promise.resolve(c.getTop()).catch(() => undefined)));
+    let top: DismissibleOverlay | undefined;
+    for (const candidate of tops as (DismissibleOverlay | undefined)[]) {
+      if (!candidate) continue;
+      if (!top || Number(candidate.overlayIndex ?? 0) >= Number(top.overlayIndex ?? 0)) top = candidate;
+    }
+    return top;
   }
 
   // ---------------------------------------------------------------- root pages
@@ -739,9 +898,10 @@ export class NavService {
 
   // ---------------------------------------------------------------- phone calls and core
 
-  callSupport(): Promise<void> {
+  /** Dials a support number (the 24-hour line when none is given). */
+  callSupport(number: string = EnvSettings.call_0800): Promise<void> {
     this.closeMenu();
-    return this.dial(EnvSettings.call_0800);
+    return this.dial(number);
   }
 
   callFinance(): Promise<void> {

@@ -1,4 +1,5 @@
 import type { LoggedUser } from './user.service';
+import type { PushChannel } from '../bridge/push';
 
 /** One sound a user can choose for a notification type: its id and the label shown. */
 export interface NotificationSound {
@@ -8,7 +9,7 @@ export interface NotificationSound {
 
 /**
  * The sounds in the order the sound choice lists them. The id is at once the Android channel's id and
- * sound, and the file the app plays itself (`soundFileOf`).
+ * sound, and the file the app plays itself ("assets/sounds/" + id + ".mp3").
  */
 export const notificationSounds: readonly NotificationSound[] = [
   { name: 'default', formatName: 'Padrão do celular' },
@@ -73,21 +74,7 @@ export function isPlayableSound(sound: string | null | undefined): sound is stri
   return !!sound && sound !== DEFAULT_SOUND && sound !== NO_SOUND;
 }
 
-/** The asset the app plays for a sound id. */
-export function soundFileOf(sound: string): string {
-  return `assets/sounds/${sound}.mp3`;
-}
-
-/** An Android notification channel; pushes name the channel by their sound id. */
-export interface NotificationChannel {
-  id: string;
-  name: string;
-  description: string;
-  importance: 5;
-  sound: string;
-}
-
-/** One channel per sound, at the highest importance, so a push rings with the sound the user chose. */
-export function androidChannels(): NotificationChannel[] {
+/** One Android channel per sound, at the highest importance: a push names its channel by its sound id. */
+export function androidChannels(): PushChannel[] {
   return notificationSounds.map(({ name }) => ({ id: name, name, description: `${name} channel`, importance: 5, sound: name }));
 }

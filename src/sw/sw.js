@@ -1,7 +1,8 @@
 /* Service worker of the web build: keeps the app's own files for offline starts and shows web pushes.
  *
  * Caching: only the app's own files (same origin, GET): the start page network-first, everything else of
- * the build cache-first. The platform's replies (API, geocoder, tiles) and other hosts are never touched.
+ * the build cache-first. Installing keeps the start page and every script it leads to; assets are kept
+ * when first used. The platform's replies (API, geocoder, tiles) and other hosts are never touched.
  * A build is told apart by the bundles its start page names: a new build gets a new cache and the old
  * ones are deleted, so users reach the new version at the next start.
  */
@@ -38,12 +39,12 @@ function kindOf(request) {
   return null;
 }
 
-/** The scripts and style sheets the start page loads: main bundle, polyfills, styles. */
-function bundlesOf(html) {
+/** The files the start page loads itself: main bundle, polyfills, styles, preloaded chunks, icon. */
+function startFilesOf(html) {
   const found = new Set();
   for (const m of html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+)"/gi)) {
     const url = new URL(m[1], SCOPE);
-    if (url.origin === SCOPE.origin && /\.(?:m?js|css)$/i.test(url.pathname)) found.add(url.href);
+    if (url.origin === SCOPE.origin && url.href !== SCOPE.href) found.add(url.href);
   }
   return [...found].sort();
 }
@@ -51,8 +52,15 @@ function bundlesOf(html) {
 /** A short, stable name for the build a start page belongs to. */
 function buildIdOf(html) {
   let h = 5381;
-  for (const ch of bundlesOf(html).join('|')) h = ((h * 33) ^ ch.charCodeAt(0)) >>> 0;
+  for (const ch of startFilesOf(html).join('|')) h = ((h * 33) ^ ch.charCodeAt(0)) >>> 0;
   return h.toString(36);
+}
+
+/** Chunks a bundle imports, also lazily (pages): the app must start offline on any page. */
+function importsOf(code, base) {
+  const found = [];
+  for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*\(?\s*)["'](\.{1,2}\/[^"']+\.m?js)["']/g)) found.push(new URL(m[1], base).href);
+  return found;
 }
 
 async function currentCacheName() {
@@ -67,11 +75,26 @@ async function adoptBuild(html) {
   if (current === name) return;
   const cache = await caches.open(name);
   await cache.put(START_PAGE, new Response(html, { headers: { 'content-type': 'text/html; charset=utf-8' } }));
-  await Promise.all(
-    [...bundlesOf(html), MANIFEST].map((href) =>
-      cache.add(new Request(href, { cache: 'reload' })).catch(() => undefined),
-    ),
-  );
+  const queue = [...new Set([...startFilesOf(html), MANIFEST])];
+  const seen = new Set(queue);
+  while (queue.length) {
+    const href = queue.shift();
+    try {
+      const response = await fetch(new Request(href, { cache: 'reload' }));
+      if (!response.ok) continue;
+      await cache.put(href, response.clone());
+      if (/\.m?js$/i.test(new URL(href).pathname)) {
+        for (const dep of importsOf(await response.text(), href)) {
+          if (!seen.has(dep) && new URL(dep).origin === SCOPE.origin) {
+            seen.add(dep);
+            queue.push(dep);
+          }
+        }
+      }
+    } catch {
+      // Fetched again when first used.
+    }
+  }
   const old = (await caches.keys()).filter((n) => n.startsWith(CACHE_PREFIX) && n !== name);
   await Promise.all(old.map((n) => caches.delete(n)));
 }

@@ -18,6 +18,8 @@ import { StatusBarBridge } from '../status-bar';
 import { SplashScreenBridge } from '../splash-screen';
 import { KeyboardBridge } from '../keyboard';
 import { AppLinksBridge } from '../app-links';
+import { BackButtonBridge } from '../back-button';
+import { ScreenAwakeBridge } from '../screen-awake';
 import {
   FakeClipboardBridge,
   FakeDeviceBridge,
@@ -38,6 +40,8 @@ import { FakeStatusBarBridge } from './status-bar.fake';
 import { FakeSplashScreenBridge } from './splash-screen.fake';
 import { FakeKeyboardBridge } from './keyboard.fake';
 import { FakeAppLinksBridge } from './app-links.fake';
+import { FakeBackButtonBridge } from './back-button.fake';
+import { FakeScreenAwakeBridge } from './screen-awake.fake';
 
 export interface FakeBridge {
   store: FakeKeyValueStore;
@@ -59,6 +63,8 @@ export interface FakeBridge {
   splash: FakeSplashScreenBridge;
   keyboard: FakeKeyboardBridge;
   appLinks: FakeAppLinksBridge;
+  backButton: FakeBackButtonBridge;
+  screenAwake: FakeScreenAwakeBridge;
 }
 
 /** Fresh fakes for one test, and the providers that put them in place of the real adapters. */
@@ -83,6 +89,8 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
     splash: new FakeSplashScreenBridge(),
     keyboard: new FakeKeyboardBridge(),
     appLinks: new FakeAppLinksBridge(),
+    backButton: new FakeBackButtonBridge(),
+    screenAwake: new FakeScreenAwakeBridge(),
   };
   return {
     fakes,
@@ -106,6 +114,8 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
       { provide: SplashScreenBridge, useValue: fakes.splash },
       { provide: KeyboardBridge, useValue: fakes.keyboard },
       { provide: AppLinksBridge, useValue: fakes.appLinks },
+      { provide: BackButtonBridge, useValue: fakes.backButton },
+      { provide: ScreenAwakeBridge, useValue: fakes.screenAwake },
     ],
   };
 }

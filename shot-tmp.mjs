@@ -1,0 +1,15 @@
+import { chromium } from '@playwright/test';
+const browser = await chromium.launch({ executablePath: process.env.CHROME, args: ['--disable-gpu'] });
+const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+await page.goto('http://127.0.0.1:8100/');
+await page.waitForTimeout(2500);
+await page.screenshot({ path: '/tmp/login.png' });
+await page.locator('.field--username input').fill('ana');
+await page.locator('.field--password input').fill('errada');
+await page.locator('.submit-button').click();
+await page.waitForTimeout(800);
+await page.screenshot({ path: '/tmp/login-wrong.png' });
+await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+await page.waitForTimeout(800);
+await page.screenshot({ path: '/tmp/offline.png' });
+await browser.close();

@@ -1,0 +1,157 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, output, signal } from '@angular/core';
+import { GlobalService } from '../../../services/global.service';
+import { blockAvailable, expectedActivation } from '../../../services/vehicle-rules';
+import type { CommandType, VehicleRecord } from '../../../services/vehicles.model';
+import { CommandButtonStates, CommandRequest, noButtonStates, trackerVersionOf } from '../home-commands';
+
+export type CommandLayout =
+  | 'suntech'
+  | 'gt06'
+  | 'maxtrack'
+  | 'outros'
+  | 'qv540'
+  | 'coban'
+  | 'satelital-global-star'
+  | 'smartphone-rastreador'
+  | 'suntech-portatil'
+  | 'e3'
+  | 'global-position'
+  | 'default';
+
+const LAYOUT_BY_VERSION: Readonly<Record<number, CommandLayout>> = {
+  1: 'suntech',
+  2: 'gt06',
+  4: 'maxtrack',
+  7: 'outros',
+  10: 'satelital-global-star',
+  11: 'smartphone-rastreador',
+  12: 'suntech-portatil',
+  13: 'coban',
+  14: 'e3',
+  15: 'global-position',
+};
+
+/** The panel layout of a vehicle's tracker; version 9 of the other maker ("coban") looks like a Coban. */
+export function commandLayoutFor(vehicle: Pick<VehicleRecord, 'fabricanteRastreador' | 'trackerObservation'> | null | undefined): CommandLayout {
+  const version = trackerVersionOf(vehicle);
+  if (version === 9) return vehicle?.trackerObservation === 'coban' ? 'coban' : 'qv540';
+  return LAYOUT_BY_VERSION[version] ?? 'default';
+}
+
+export interface CommandRows {
+  alarm: boolean;
+  zone: boolean;
+  position: boolean;
+  block: boolean;
+}
+
+const ZONE_AND_BLOCK: CommandRows = { alarm: false, zone: true, position: false, block: true };
+const ZONE_ONLY: CommandRows = { alarm: false, zone: true, position: false, block: false };
+
+/** Which rows and buttons a layout offers, before the block permissions are applied. */
+export const LAYOUT_ROWS: Readonly<Record<CommandLayout, CommandRows>> = {
+  suntech: { alarm: false, zone: true, position: true, block: true },
+  gt06: { alarm: false, zone: true, position: true, block: true },
+  maxtrack: { alarm: false, zone: true, position: true, block: true },
+  coban: { alarm: false, zone: true, position: true, block: true },
+  default: { alarm: false, zone: true, position: true, block: true },
+  outros: ZONE_AND_BLOCK,
+  e3: ZONE_AND_BLOCK,
+  'global-position': ZONE_AND_BLOCK,
+  qv540: { alarm: true, zone: true, position: false, block: true },
+  'satelital-global-star': ZONE_ONLY,
+  'smartphone-rastreador': ZONE_ONLY,
+  'suntech-portatil': ZONE_ONLY,
+};
+
+/** Versions whose trackers take a position request: 1 and 2 call it "refresh", 9 "position". */
+export function positionCommandFor(version: number): 'refresh' | 'position' | null {
+  if (version === 1 || version === 2) return 'refresh';
+  if (version === 9) return 'position';
+  return null;
+}
+
+export const CommandButtonTexts = {
+  alarmOn: 'Ligar Alarme',
+  alarmOff: 'Desligar Alarme',
+  zone: 'Zona de Segurança',
+  position: 'Atualizar Posição',
+  block: 'Bloquear',
+  unblock: 'Desbloquear',
+  notAllowed: 'Este comando não está disponível para este modelo de rastreador.',
+} as const;
+
+/** The command panel of the selected vehicle: which buttons it gets and what each press asks for. */
+@Component({
+  selector: 'main-command-buttons',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './main-command-buttons.component.html',
+  styleUrl: './main-command-buttons.component.scss',
+})
+export class MainCommandButtonsComponent implements OnInit {
+  readonly btnStates = input<CommandButtonStates>(noButtonStates());
+  readonly selectedVehicle = input<VehicleRecord | null | undefined>(null);
+
+  readonly onSendCommand = output<CommandRequest>();
+  readonly onSendCriticalCommand = output<CommandRequest>();
+  /** The security-zone state wanted: the opposite of the current one. */
+  readonly onToggleFance = output<boolean>();
+
+  private readonly global = inject(GlobalService);
+
+  protected readonly texts = CommandButtonTexts;
+  private readonly layout = signal<CommandLayout>('default');
+
+  get cssLayoutClass(): CommandLayout {
+    return this.layout();
+  }
+
+  get hasBlock(): boolean {
+    return blockAvailable(this.selectedVehicle());
+  }
+
+  /** Users without the block permission see no block row on any vehicle. */
+  protected readonly denyBlock = computed(() => {
+    const user = this.global.user;
+    return !user || !user.bloqueia;
+  });
+
+  protected readonly rows = computed<CommandRows>(() => {
+    const rows = LAYOUT_ROWS[this.layout()];
+    return { ...rows, block: rows.block && !this.denyBlock() && blockAvailable(this.selectedVehicle()) };
+  });
+
+  ngOnInit(): void {
+    this.defineLayoutType();
+  }
+
+  /** The vehicle does not change under the panel (a new vehicle re-creates the home page), so once is enough. */
+  defineLayoutType(): void {
+    this.layout.set(commandLayoutFor(this.selectedVehicle()));
+  }
+
+  sendCommand(type: 'alarm_on' | 'alarm_off' | 'position'): void {
+    if (type === 'position') {
+      const command = positionCommandFor(trackerVersionOf(this.selectedVehicle()));
+      if (!command) {
+        this.showCommandNotAllowed();
+        return;
+      }
+      this.onSendCommand.emit({ type: command, activation: null });
+      return;
+    }
+    this.onSendCommand.emit({ type, activation: expectedActivation(type) });
+  }
+
+  sendCriticalCommand(type: Extract<CommandType, 'block' | 'unblock'>): void {
+    this.onSendCriticalCommand.emit({ type, activation: expectedActivation(type) });
+  }
+
+  toggleFance(): void {
+    this.onToggleFance.emit(!this.btnStates().security_zone);
+  }
+
+  showCommandNotAllowed(): void {
+    void this.global.showMsg(CommandButtonTexts.notAllowed, 'error');
+  }
+}

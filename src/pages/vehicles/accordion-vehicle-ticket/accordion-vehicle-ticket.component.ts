@@ -1,0 +1,158 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, input, signal, untracked } from '@angular/core';
+import { IonIcon, IonSpinner } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { locationOutline, speedometerOutline, stopwatchOutline } from 'ionicons/icons';
+import { MessageCatalog } from '../../../app/message-catalog';
+import { GeocodeService } from '../../../services/geocode.service';
+import type { VehicleRecord } from '../../../services/vehicles.model';
+import { VehiclesTexts, formatPositionTime, ignitionOn, markerIconPath, speedOf } from '../vehicles-rules';
+
+/** One vehicle of the vehicles page: name, picture, brand and model, speed, time and address of its last position. */
+@Component({
+  selector: 'accordion-vehicle-ticket',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon, IonSpinner],
+  host: {
+    class: 'vehicle-ticket',
+    '[class.vehicle-ticket--disabled]': 'disable()',
+    '[attr.data-plate]': 'vehicle().placas',
+  },
+  template: `
+    <div class="ticket">
+      <img class="ticket__icon" [src]="iconPath()" alt="" />
+      <div class="ticket__body">
+        <h2 class="ticket__heading">
+          @if (vehicle().motObs) {
+            <b class="ticket__nickname">{{ vehicle().motObs }}</b>{{ ' ' }}<span class="ticket__plate">({{ vehicle().placas }})</span>
+          } @else {
+            <b class="ticket__plate">{{ vehicle().placas }}</b>
+          }
+        </h2>
+        <p class="ticket__brand">{{ vehicle().marca }}</p>
+        <p class="ticket__model">{{ vehicle().modelo }}</p>
+        <p class="ticket__line ticket__speed" [class.ticket__speed--on]="ignition()">
+          <ion-icon name="speedometer-outline" aria-hidden="true"></ion-icon>
+          <span>{{ speed() }}{{ texts.speedUnit }}</span>
+        </p>
+        <p class="ticket__line ticket__time">
+          <ion-icon name="stopwatch-outline" aria-hidden="true"></ion-icon>
+          <span>{{ time() }}</span>
+        </p>
+        <p class="ticket__line ticket__address">
+          <ion-icon name="location-outline" aria-hidden="true"></ion-icon>
+          @if (address()) {
+            <span>{{ address() }}</span>
+          } @else {
+            <ion-spinner name="dots" class="ticket__spinner"></ion-spinner>
+          }
+        </p>
+      </div>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      margin: 8px 12px;
+      padding: 10px 12px;
+      border-radius: 10px;
+      background: #fff;
+      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12);
+      color: #333;
+      cursor: pointer;
+      user-select: none;
+      -webkit-user-select: none;
+      -webkit-touch-callout: none;
+    }
+    :host(.vehicle-ticket--disabled) {
+      color: #ccc;
+      cursor: not-allowed;
+    }
+    :host(.vehicle-ticket--disabled) .ticket__icon,
+    :host(.vehicle-ticket--disabled) .ticket__speed {
+      opacity: 0.4;
+    }
+    .ticket {
+      display: flex;
+      gap: 12px;
+      align-items: flex-start;
+    }
+    .ticket__icon {
+      width: 44px;
+      height: 44px;
+      object-fit: contain;
+      flex: none;
+    }
+    .ticket__body {
+      flex: 1;
+      min-width: 0;
+    }
+    .ticket__heading {
+      margin: 0 0 2px;
+      font-size: 16px;
+      font-weight: normal;
+      overflow-wrap: anywhere;
+    }
+    p {
+      margin: 2px 0;
+      font-size: 13px;
+    }
+    .ticket__line {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+    }
+    .ticket__speed--on {
+      color: #2e9e44;
+    }
+    :host(.vehicle-ticket--disabled) .ticket__speed--on {
+      color: inherit;
+    }
+    .ticket__spinner {
+      width: 20px;
+      height: 14px;
+    }
+  `,
+})
+export class AccordionVehicleTicketComponent {
+  private readonly geocoder = inject(GeocodeService);
+
+  readonly vehicle = input.required<VehicleRecord>();
+  readonly disable = input<boolean>(false);
+
+  readonly texts = VehiclesTexts;
+  /** "" until the geocoder answers. */
+  readonly address = signal('');
+  readonly iconPath = computed(() => markerIconPath(this.vehicle().icon));
+  readonly speed = computed(() => speedOf(this.vehicle().lastPosition));
+  readonly ignition = computed(() => ignitionOn(this.vehicle().lastPosition));
+  readonly time = computed(() => formatPositionTime(this.vehicle().lastPosition?.dataHora));
+
+  /** The position the address is for; a renamed card keeps its address, a moved one asks again. */
+  private readonly coordinates = computed(() => {
+    const p = this.vehicle().lastPosition;
+    return p ? `${p.latitude},${p.longitude}` : null;
+  });
+  private lookup = 0;
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ speedometerOutline, stopwatchOutline, locationOutline });
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    effect(() => {
+      const key = this.coordinates();
+      untracked(() => void this.findAddress(key));
+    });
+  }
+
+  private async findAddress(key: string | null): Promise<void> {
+    const ticket = ++this.lookup;
+    this.address.set('');
+    const position = this.vehicle().lastPosition;
+    // Without a position there is nothing to ask: the geocoder would answer its failure text anyway.
+    const text = key === null || !position
+      ? MessageCatalog.geocodeService.error
+      : await this.geocoder.getAddress(position.latitude, position.longitude);
+    if (this.destroyed || ticket !== this.lookup) return;
+    this.address.set(text);
+  }
+}
