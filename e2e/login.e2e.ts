@@ -13,6 +13,18 @@ const FABIO = {
   financ: 0,
 };
 
+const ANA = {
+  id: 1,
+  nome: 'Ana Clara Souza',
+  email: 'ana@exemplo.com.br',
+  login: 'ana',
+  api_token: 'tok-ana-1',
+  avatar: null,
+  nivel: 1,
+  roles: [],
+  financ: 1,
+};
+
 const login = (page: Page) => page.locator('page-login');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
@@ -44,6 +56,18 @@ test('an inner address without a user lands on the login page', async ({ page })
   await page.goto('/page-profile');
   await expect(page).toHaveURL(/\/login$/);
   await expect(login(page).locator('[data-step="user"]')).toBeVisible();
+});
+
+test('an inner address with a stored user shows its page only after the lock screen', async ({ page }) => {
+  await seedStorage(page, { user: ANA });
+  await page.goto('/page-vehicles');
+  const lock = page.locator('page-intro');
+  await expect(lock).toContainText('Escolha uma forma de segurança.');
+  await expect(page.locator('page-vehicles')).toHaveCount(0);
+  await lock.locator('[data-kind="none"]').click();
+  await page.locator('ion-alert button', { hasText: 'Sim' }).click();
+  await expect(page.locator('page-vehicles')).toBeVisible();
+  await expect(page).toHaveURL(/\/page-vehicles$/);
 });
 
 test('the company step, then the user step, signs ana in and leads to the vehicles page', async ({ page, request }) => {

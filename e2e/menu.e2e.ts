@@ -3,11 +3,11 @@ import { SIM, expect, seedStorage, sim } from './sim';
 
 const APP_TOKEN = 'simAppToken0000000000000000000Q';
 
-/** Ana signed in, with her company's record as the platform sends them. */
+/** Ana signed in, with her company's record as the platform sends them and no lock screen. */
 async function seedAna(page: Page, request: APIRequestContext): Promise<void> {
   const user = await (await request.get(`${SIM}/api/my/user`, { headers: { 'X-TOKEN': 'tok-ana-1' } })).json();
   const lookup = await (await request.get(`${SIM}/api/plavex/quorivo/franchisee`, { headers: { 'X-TOKEN': APP_TOKEN } })).json();
-  await seedStorage(page, { user, franchisee: lookup.entity[0] });
+  await seedStorage(page, { user, franchisee: lookup.entity[0], access_password_type: 'none' });
 }
 
 const sideMenu = (page: Page) => page.locator('ion-menu qv-side-menu');

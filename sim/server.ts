@@ -15,7 +15,7 @@ export interface SimServer {
   faults: Faults;
 }
 
-const API_PREFIXES = ['/api/', '/geo/', '/tiles/', '/ip', '/__sim', '/gn/', '/site/', '/here/', '/osm/'];
+const API_PREFIXES = ['/api/', '/geo/', '/tiles/', '/ip', '/__sim', '/gn/', '/site/', '/here/', '/osm/', '/logos/'];
 
 /** The simulated tracking platform: REST API, geocoder, tiles, and the built app. */
 export function buildServer(appDir = path.resolve(__dirname, '../dist/app/browser')): SimServer {

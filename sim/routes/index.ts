@@ -8,3 +8,4 @@ import './positions';
 import './geofences';
 import './notifications';
 import './session';
+import './cameras';

@@ -19,15 +19,14 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, td, crc]);
 }
 
-/** A plain 256×256 tile: a light ground with a darker border, so the map grid is visible. */
-function makeTile(): Buffer {
-  const size = 256;
+/** A plain square image: a light ground with a darker border (a map tile, or a stand-in logo). */
+function makeTile(size = 256, ground: number[] = [236, 234, 228]): Buffer {
   const rows: Buffer[] = [];
   for (let y = 0; y < size; y++) {
     const row = Buffer.alloc(1 + size * 3);
     for (let x = 0; x < size; x++) {
       const edge = x === 0 || y === 0;
-      const v = edge ? [200, 200, 200] : [236, 234, 228];
+      const v = edge ? [200, 200, 200] : ground;
       row.set(v, 1 + x * 3);
     }
     rows.push(row);
@@ -50,6 +49,10 @@ export function registerPublic(app: FastifyInstance): void {
   app.get('/tiles/:z/:x/:y', async (_req, reply) => reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=86400').send(tile));
   app.get('/here/*', async (_req, reply) => reply.header('content-type', 'image/png').send(tile));
   app.get('/osm/*', async (_req, reply) => reply.header('content-type', 'image/png').send(tile));
+
+  // Franchisee logos: one plain picture in the brand colour for every company.
+  const logo = makeTile(96, [190, 32, 46]);
+  app.get('/logos/*', async (_req, reply) => reply.header('content-type', 'image/png').send(logo));
 
   app.get('/ip', async () => ({
     status: 'success',

@@ -1,5 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Location } from '@angular/common';
+import { provideLocationMocks } from '@angular/common/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Platform, ToastController } from '@ionic/angular';
 import { fakeBridge, FakeBridge } from '../bridge/testing/providers';
@@ -29,6 +31,8 @@ interface Options {
   freshUser?: Record<string, unknown> | Error;
   history?: unknown[] | Error;
   webPushInit?: Error;
+  /** The address the app is started at. */
+  startPath?: string;
 }
 
 interface ToastRecord {
@@ -68,6 +72,7 @@ function setup(options: Options = {}) {
   };
   const nav = {
     init: vi.fn(async () => (log.push('nav.init'), true)),
+    backButtonBehaviors: vi.fn(() => void log.push('nav.backButton')),
     pageNameForUrl: (url: string) => {
       const segment = url.replace(/^\//, '').split(/[/;?#]/)[0];
       return DeepLinkRegistry.find((e) => e.segment === segment)?.name ?? null;
@@ -113,7 +118,11 @@ function setup(options: Options = {}) {
   TestBed.configureTestingModule({
     providers: [
       ...providers,
-      provideRouter([{ path: 'login', component: BlankPage }]),
+      provideRouter([
+        { path: 'login', component: BlankPage },
+        { path: 'page-profile', loadComponent: () => Promise.reject(new Error('not in this build')) },
+      ]),
+      provideLocationMocks(),
       { provide: Platform, useValue: platform },
       { provide: ToastController, useValue: toastCtrl },
       { provide: GlobalService, useValue: global },
@@ -130,6 +139,7 @@ function setup(options: Options = {}) {
       { provide: WebPushService, useValue: webPush },
     ],
   });
+  if (options.startPath) TestBed.inject(Location).go(options.startPath);
   const create = () => TestBed.runInInjectionContext(() => new AppRootComponent());
   return { fakes, log, global, nav, users, payments, toasts, webPush, create, ready: () => ready(), uniqueId: () => uniqueId };
 }
@@ -193,6 +203,7 @@ describe('AppRootComponent start-up', () => {
   });
 
   it('asks no push permission when web push fails to start', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { log } = await started({ platform: 'web', webPushInit: new Error('no service worker') });
     expect(log).toContain('webPush.init');
     expect(log).not.toContain('webPush.permission');
@@ -210,6 +221,15 @@ describe('AppRootComponent start-up', () => {
     root.listeningRecurringPixDeepLink();
     expect(fakes.network.listenerCount).toBe(1);
     expect(fakes.appLinks.listenerCounts).toEqual({ url: 1, resume: 1 });
+  });
+
+  it('leaves an address that names a page to the router, and lets the navigation service choose when it fails', async () => {
+    const { log, nav } = await started({ startPath: '/page-profile' });
+    expect(log).toContain('nav.backButton');
+    expect(nav.init).not.toHaveBeenCalled();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await TestBed.inject(Router).navigateByUrl('/page-profile').catch(() => undefined);
+    expect(nav.init).toHaveBeenCalledTimes(1);
   });
 
   it('hands every page entry to the menu state', async () => {

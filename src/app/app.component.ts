@@ -197,6 +197,8 @@ export class AppRootComponent {
    */
   private chooseFirstPage(): Promise<unknown> | void {
     if (!this.nav.pageNameForUrl(this.startPath)) return this.nav.init();
+    // The rest of what init does still applies.
+    this.nav.backButtonBehaviors();
     const watch = this.router.events.subscribe((event) => {
       if (event instanceof NavigationEnd) watch.unsubscribe();
       if (event instanceof NavigationError) {

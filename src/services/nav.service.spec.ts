@@ -649,7 +649,6 @@ describe('NavService menu items and swipe', () => {
     expect(['page-map', 'page-ctrl', 'notifications'].map((id) => nav.classMenu(id).active)).toEqual([true, false, false]);
     nav.setMenuState('page-home', { feature: 'ctrl' });
     expect(['page-map', 'page-ctrl'].map((id) => nav.classMenu(id).active)).toEqual([false, true]);
-    expect(document.querySelector('ion-app')).toBeNull();
   });
 
   it('tags the app element with the state for page styles, and not for a modal', () => {

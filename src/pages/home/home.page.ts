@@ -1,27 +1,18 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { AlertController, IonContent, IonIcon, IonSpinner, LoadingController, MenuController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import {
-  add,
-  batteryCharging,
-  build,
-  chevronDown,
-  close,
-  chevronUp,
-  documentText,
-  eye,
-  layers,
-  locate,
-  map as mapIcon,
-  menu,
-  navigate,
-  open,
-  power,
-  shareSocial,
-  shieldCheckmark,
-  trailSign,
-  videocam,
-} from 'ionicons/icons';
 import dayjs from 'dayjs';
 import type { Subscription } from 'rxjs';
 import { EnvSettings } from '../../app/settings';
@@ -47,6 +38,7 @@ import type { SecurityZoneAnchor, StatusPosition, VehicleRecord, VehicleStatus }
 import { HomeCommands } from './home-commands';
 import { MainCommandButtonsComponent } from './main-command-buttons/main-command-buttons.component';
 import { HomeEntry, HomeEntryOutcome, HomeEntryResult, HomeVehicleData } from './home-entry';
+import { HOME_ICONS } from './home-icons';
 import { HomeMap } from './home-map';
 import { HomeOdometerComponent } from './home-odometer.component';
 import { HomePoll } from './home-poll';
@@ -133,6 +125,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private readonly vibration = inject(VibrationBridge);
   private readonly browser = inject(BrowserBridge);
   private readonly screen = inject(ScreenAwakeBridge);
+  private readonly injector = inject(Injector);
 
   protected readonly texts = HomeTexts;
   protected readonly optionLabel = vehicleOptionLabel;
@@ -204,27 +197,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private readonly viewReady = new Promise<void>((resolve) => (this.resolveView = resolve));
 
   constructor() {
-    addIcons({
-      add,
-      batteryCharging,
-      build,
-      chevronDown,
-      close,
-      chevronUp,
-      documentText,
-      eye,
-      layers,
-      locate,
-      map: mapIcon,
-      menu,
-      navigate,
-      open,
-      power,
-      shareSocial,
-      shieldCheckmark,
-      trailSign,
-      videocam,
-    });
+    addIcons(HOME_ICONS);
     void this.enter();
   }
 
@@ -272,6 +245,12 @@ export class HomePage implements AfterViewInit, OnDestroy {
     this.vehicle_data = { ...status, geofences: undefined, positions: [], lastPosition: null, oldLastPosition: null };
     this.setVehicleData(status, 'entry');
     this.entered.set(true);
+    // The map is built once the panel is on screen, so it is sized and centred for the area it really gets.
+    afterNextRender(() => this.afterEntry(), { injector: this.injector });
+  }
+
+  private afterEntry(): void {
+    if (this.disposed) return;
     this.create();
     if (this.left) {
       this.startPending = true;
