@@ -46,7 +46,7 @@ export const NETWORK_BACK_TOAST_MS = 1000;
   template: `
     <ion-app>
       <local-notification-popup />
-      <ion-menu side="end" menuId="main-menu" contentId="main-content" type="overlay" (ionDidClose)="nav.menuClosed()">
+      <ion-menu side="end" menuId="main-menu" contentId="main-content" type="overlay" [maxEdgeStart]="100" (ionDidClose)="nav.menuClosed()">
         <!-- Not needed for the first page: loaded apart, once the app is idle. -->
         @defer (on idle) {
           <qv-side-menu />

@@ -16,6 +16,7 @@ export const EnvSettings = {
   hereTileHost: environment.hereTileHost,
   mapDefaultCenter: environment.mapDefaultCenter,
   winchRangeOrigin: environment.winchRangeOrigin,
+  whatsappUrl: environment.whatsappUrl,
   companySiteUrl: environment.companySiteUrl,
   desktopSiteUrl: environment.desktopSiteUrl,
   logosBaseUrl: environment.logosBaseUrl,

@@ -19,6 +19,7 @@ export const environment: DeploymentSettings = {
   hereTileHost: `${SIM}/here`,
   mapDefaultCenter: [-23.5505, -46.6333],
   winchRangeOrigin: 'Centro, São Paulo',
+  whatsappUrl: `${SIM}/chat`,
   companySiteUrl: `${SIM}/site`,
   desktopSiteUrl: `${SIM}/desktop`,
   logosBaseUrl: `${SIM}/logos/`,

@@ -17,6 +17,7 @@ export const environment: DeploymentSettings = {
   hereTileHost: 'https://maps.hereapi.com',
   mapDefaultCenter: [-15.795339, -47.890983],
   winchRangeOrigin: 'REPLACE_WITH_WINCH_ORIGIN',
+  whatsappUrl: 'https://api.whatsapp.com',
   companySiteUrl: 'https://www.example.invalid',
   desktopSiteUrl: 'https://web.example.invalid',
   logosBaseUrl: 'https://logos.example.invalid/',

@@ -20,6 +20,8 @@ export interface DeploymentSettings {
   mapDefaultCenter: readonly [number, number];
   /** District and city from which the winch service's range is measured (help text). */
   winchRangeOrigin: string;
+  /** Chat-link service of the side menu's contact item. */
+  whatsappUrl: string;
   /** Company web site: invitation form, desktop link. */
   companySiteUrl: string;
   desktopSiteUrl: string;

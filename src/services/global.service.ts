@@ -22,6 +22,7 @@ import { CORE_HOOKS } from './core-hooks';
 import { NavService } from './nav.service';
 import { PeriodicAlertsService } from './periodic-alerts.service';
 import { BackgroundGeolocationService } from './background-geolocation.service';
+import { PhoneTrackerService } from './phone-tracker';
 import { markerIconForVehicle, markerSizeForZoom } from './marker-icon-rules';
 import {
   HubVehicle,
@@ -720,5 +721,28 @@ export class GlobalService {
   /** The brand colour for every style that uses the primary colour; the product red without one. */
   setStyleMainColor(color?: string | null): void {
     globalThis.document?.documentElement.style.setProperty('--primary', mainColorOrDefault(color));
+  }
+
+  // The phone-as-tracker members live in their own service; these keep them reachable here.
+  private phoneTracker(): PhoneTrackerService {
+    return this.injector.get(PhoneTrackerService);
+  }
+  createSmartphoneVehicle(): ReturnType<PhoneTrackerService['createSmartphoneVehicle']> {
+    return this.phoneTracker().createSmartphoneVehicle();
+  }
+  changeTrackerMode(): void {
+    this.phoneTracker().changeTrackerMode();
+  }
+  showDeviceNamePrompt(): Promise<string> {
+    return this.phoneTracker().showDeviceNamePrompt();
+  }
+  getSmartphoneMobileData(...args: Parameters<PhoneTrackerService['getSmartphoneMobileData']>): ReturnType<PhoneTrackerService['getSmartphoneMobileData']> {
+    return this.phoneTracker().getSmartphoneMobileData(...args);
+  }
+  showSmartphoneTrackerInactive(): void {
+    this.phoneTracker().showSmartphoneTrackerInactive();
+  }
+  preventMasterCreateTracker(): true | undefined {
+    return this.phoneTracker().preventMasterCreateTracker();
   }
 }

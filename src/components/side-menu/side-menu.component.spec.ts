@@ -326,7 +326,7 @@ describe('SideMenuComponent actions', () => {
     links.filter((l) => l.textContent!.trim() !== 'Central 24hs').forEach((l) => l.click());
     await settle();
     expect(t.fakes.browser.opened).toEqual([
-      'https://api.whatsapp.com/send?phone=5511988887777&text=Ol%C3%A1.',
+      `${EnvSettings.whatsappUrl}/send?phone=5511988887777&text=Ol%C3%A1.`,
       'https://instagram.example/quorivo',
       'https://youtube.example/quorivo',
       EnvSettings.PRIVACY_POLICY_URL,

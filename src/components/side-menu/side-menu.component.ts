@@ -60,7 +60,7 @@ import { NotificationCenter } from '../../services/notification-center.service';
 import { UserService } from '../../services/user.service';
 
 /** Address of the chat service's click-to-chat links; a deployment setting. */
-export const WHATSAPP_URL: string = (EnvSettings as { whatsappUrl?: string }).whatsappUrl || 'https://api.whatsapp.com';
+export const WHATSAPP_URL: string = EnvSettings.whatsappUrl;
 
 export const SIDE_MENU_TEXT = {
   notifications: 'Notificações',

@@ -643,11 +643,14 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private afterPanelChange(): void {
     const homeMap = this.homeMapRef();
     if (!homeMap) return;
-    requestAnimationFrame(() => {
-      if (this.disposed) return;
-      homeMap.invalidateSize();
-      if (!homeMap.moved()) homeMap.setMapViewToVehicle();
-    });
+    afterNextRender(
+      () => {
+        if (this.disposed) return;
+        homeMap.invalidateSize();
+        if (!homeMap.moved()) homeMap.setMapViewToVehicle();
+      },
+      { injector: this.injector },
+    );
   }
 
   openHome(feature: 'ctrl' | 'map'): void {
