@@ -1,0 +1,225 @@
+/**
+ * Benchmark of the app in Chromium against the simulated platform (started here):
+ *   - JavaScript downloaded to show the login page and the home page (raw and gzip);
+ *   - scripting time of one home poll cycle;
+ *   - JS heap after 50 and after 500 poll cycles.
+ * Run `npx ng build --configuration sim` first, then `npm run bench`. It prints a table; it is not a test.
+ */
+import { execSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import '../../sim/routes/index';
+import { buildServer } from '../../sim/server';
+import { SIM_HOST, SIM_PORT } from '../../sim/config';
+
+const BASE = `http://${SIM_HOST}:${SIM_PORT}`;
+const APP_DIR = path.resolve(__dirname, '../../dist/app/browser');
+const VEHICLE_ID = 101;
+const TOKEN = 'tok-ana-1';
+/** The poll period the benchmark asks the simulated build for (the app's own is 4000 ms). */
+const FAST_POLL_MS = 60;
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/** Chromium from CHROME_PATH or PATH, as playwright.config.ts finds it. */
+function findChromium(): string | undefined {
+  if (process.env['CHROME_PATH'] && fs.existsSync(process.env['CHROME_PATH'])) return process.env['CHROME_PATH'];
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  return undefined;
+}
+
+interface Bytes {
+  files: number;
+  raw: number;
+  gzip: number;
+}
+
+/** Every script the page downloads while `show` runs. */
+async function scriptBytes(context: BrowserContext, show: (page: Page) => Promise<void>): Promise<Bytes> {
+  const page = await context.newPage();
+  const bodies: Promise<Buffer | null>[] = [];
+  page.on('response', (response) => {
+    const url = response.url();
+    if (response.request().resourceType() === 'script' || /\.m?js(\?|$)/.test(url)) bodies.push(response.body().catch(() => null));
+  });
+  await show(page);
+  const buffers = (await Promise.all(bodies)).filter((b): b is Buffer => b !== null);
+  await page.close();
+  return {
+    files: buffers.length,
+    raw: buffers.reduce((sum, b) => sum + b.length, 0),
+    gzip: buffers.reduce((sum, b) => sum + zlib.gzipSync(b, { level: 9 }).length, 0),
+  };
+}
+
+async function signedInContext(browser: Browser, initScript?: string): Promise<BrowserContext> {
+  const headers = { 'X-TOKEN': TOKEN };
+  const user = await (await fetch(`${BASE}/api/my/user`, { headers })).json();
+  const vehicles = (await (await fetch(`${BASE}/api/vehicles?state=all`, { headers })).json()) as { id: number }[];
+  const seed: Record<string, unknown> = { user, vehicle: vehicles.find((v) => v.id === VEHICLE_ID), vehicles, access_password_type: 'none' };
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', serviceWorkers: 'block' });
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, typeof v === 'string' ? v : JSON.stringify(v));
+  }, seed);
+  if (initScript) await context.addInitScript(initScript);
+  return context;
+}
+
+/** "YYYY-MM-DD HH:mm:ss" (platform wall clock) plus seconds, as the platform's date-time text. */
+function platformTextAfter(wallClock: string, seconds: number): string {
+  const [date, time] = wallClock.split(' ');
+  const ms = Date.parse(`${date}T${time}Z`) + seconds * 1000;
+  return new Date(ms).toISOString().slice(0, 19) + '-0300';
+}
+
+/**
+ * Poll replies with one new position each, so every cycle moves the marker and extends the path
+ * (the simulated vehicle itself only moves every 2 s). The entry request goes to the platform.
+ */
+async function feedPositions(page: Page, counter: { cycles: number }): Promise<void> {
+  let step = 0;
+  await page.route(new RegExp(`/api/vehicle/${VEHICLE_ID}/status\\?`), async (route) => {
+    const url = new URL(route.request().url());
+    const since = url.searchParams.get('lastPositionDate') ?? '';
+    if (url.searchParams.get('geoFences') === '1' || since === '') return route.continue();
+    step++;
+    counter.cycles++;
+    const position = {
+      latitude: -23.55 + step * 0.0001,
+      longitude: -46.63 + Math.sin(step / 20) * 0.001,
+      velocity: 40 + (step % 10),
+      ignition: 1,
+      is_block: 0,
+      satellites: 9,
+      tension: 13.8,
+      odometer: 45_000_000 + step * 25,
+      datetime: platformTextAfter(since, 2),
+    };
+    return route.fulfill({ json: { positions: [position], isBlocked: false, anchor: null } });
+  });
+}
+
+async function metric(cdp: CDPSession, name: string): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === name)?.value ?? NaN;
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function waitForCycles(counter: { cycles: number }, target: number, timeoutMs: number): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (counter.cycles < target) {
+    if (Date.now() > until) throw new Error(`only ${counter.cycles} of ${target} poll cycles ran`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+const MB = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+const ms = (n: number) => `${n.toFixed(2)} ms`;
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+}
+
+async function main(): Promise<void> {
+  if (!fs.existsSync(path.join(APP_DIR, 'index.html'))) {
+    console.error(`No built app in ${APP_DIR}: run "npx ng build --configuration sim" first.`);
+    process.exit(1);
+  }
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('No Chromium found: set CHROME_PATH or put chromium on the PATH.');
+    process.exit(1);
+  }
+  const { app } = buildServer(APP_DIR);
+  await app.listen({ host: SIM_HOST, port: SIM_PORT });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const version = browser.version();
+  const rows: [string, string][] = [];
+  try {
+    // ---- bytes to show the login page (no session stored)
+    const fresh = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR', serviceWorkers: 'block' });
+    const login = await scriptBytes(fresh, async (page) => {
+      await page.goto(BASE + '/');
+      await page.locator('page-login').waitFor({ state: 'visible', timeout: 30_000 });
+      await page.waitForLoadState('networkidle');
+    });
+    await fresh.close();
+    rows.push(['JS to show the login page', `${kB(login.raw)} raw, ${kB(login.gzip)} gzip (${login.files} files)`]);
+
+    // ---- bytes to show the home page (signed in, vehicle selected)
+    const signedIn = await signedInContext(browser);
+    const home = await scriptBytes(signedIn, async (page) => {
+      await page.goto(BASE + '/');
+      await page.locator('.leaflet-marker-icon').waitFor({ state: 'visible', timeout: 30_000 });
+      await page.waitForLoadState('networkidle');
+    });
+    await signedIn.close();
+    rows.push(['JS to show the home page', `${kB(home.raw)} raw, ${kB(home.gzip)} gzip (${home.files} files)`]);
+
+    // ---- poll cycles at a fast period
+    const context = await signedInContext(browser, `window.__qvPollMs = ${FAST_POLL_MS};`);
+    const page = await context.newPage();
+    const counter = { cycles: 0 };
+    await feedPositions(page, counter);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(BASE + '/');
+    await page.locator('.leaflet-marker-icon').waitFor({ state: 'visible', timeout: 30_000 });
+
+    await waitForCycles(counter, 10, 30_000);
+    await page.evaluate(() => performance.clearMeasures('qv-poll-apply'));
+    const scriptStart = await metric(cdp, 'ScriptDuration');
+    const cyclesStart = counter.cycles;
+    await waitForCycles(counter, 50, 60_000);
+    const scriptPerCycle = ((await metric(cdp, 'ScriptDuration')) - scriptStart) * 1000 / (counter.cycles - cyclesStart);
+    const applyTimes = await page.evaluate(() => performance.getEntriesByName('qv-poll-apply').map((e) => e.duration));
+    rows.push(['poll cycle, scripting (CDP ScriptDuration per cycle)', ms(scriptPerCycle)]);
+    rows.push(['poll reply applied (median / p95 of performance.measure)', `${ms(percentile(applyTimes, 50))} / ${ms(percentile(applyTimes, 95))}`]);
+
+    const heap50 = await heapAfterGc(cdp);
+    const at50 = counter.cycles;
+    await page.evaluate(() => performance.clearMeasures('qv-poll-apply'));
+    await waitForCycles(counter, 500, 180_000);
+    const heap500 = await heapAfterGc(cdp);
+    const at500 = counter.cycles;
+    rows.push([`JS heap after ${at50} poll cycles`, MB(heap50)]);
+    rows.push([`JS heap after ${at500} poll cycles`, `${MB(heap500)} (${heap500 >= heap50 ? '+' : ''}${kB(heap500 - heap50)}, ${((heap500 - heap50) / (at500 - at50)).toFixed(0)} B per cycle)`]);
+    const pathPoints = await page.evaluate(
+      () => (globalThis as { __qvHomeMap?: { newPathPoints(): unknown[] } }).__qvHomeMap?.newPathPoints().length ?? 0,
+    );
+    rows.push(['green path points at the end', String(pathPoints)]);
+    await context.close();
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+
+  const width = Math.max(...rows.map(([label]) => label.length));
+  console.log(`\nQuorivo benchmark — Chromium ${version}, simulated platform, poll every ${FAST_POLL_MS} ms for the cycle figures\n`);
+  console.log(`${'measure'.padEnd(width)} | value`);
+  console.log(`${'-'.repeat(width)}-|-${'-'.repeat(40)}`);
+  for (const [label, value] of rows) console.log(`${label.padEnd(width)} | ${value}`);
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,42 @@
+import { chromium } from 'playwright-core';
+import '../../sim/routes/index';
+import { buildServer } from '../../sim/server';
+import fs from 'node:fs';
+async function main() {
+  const { app } = buildServer();
+  await app.listen({ host: '127.0.0.1', port: 8100 });
+  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+  const headers = { 'X-TOKEN': 'tok-ana-1' };
+  const user = await (await fetch('http://127.0.0.1:8100/api/my/user', { headers })).json();
+  const vehicles = await (await fetch('http://127.0.0.1:8100/api/vehicles?state=all', { headers })).json() as any[];
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
+  await context.addInitScript((entries) => { for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, typeof v === 'string' ? v : JSON.stringify(v)); (window as any).__qvPollMs = 60; }, { user, vehicle: vehicles.find((v) => v.id === 101), vehicles, access_password_type: 'none' });
+  const page = await context.newPage();
+  let step = 0;
+  await page.route(/\/api\/vehicle\/101\/status\?/, async (route) => {
+    const url = new URL(route.request().url());
+    const since = url.searchParams.get('lastPositionDate') ?? '';
+    if (since === '') return route.continue();
+    step++;
+    const [d, t] = since.split(' ');
+    const dt = new Date(Date.parse(`${d}T${t}Z`) + 2000).toISOString().slice(0, 19) + '-0300';
+    return route.fulfill({ json: { positions: [{ latitude: -23.55 + step * 0.0001, longitude: -46.63, velocity: 45, ignition: 1, satellites: 9, tension: 13.8, odometer: 45000000 + step, datetime: dt }], isBlocked: false, anchor: null } });
+  });
+  const cdp = await context.newCDPSession(page);
+  await page.goto('http://127.0.0.1:8100/');
+  await page.locator('.leaflet-marker-icon').waitFor();
+  await new Promise((r) => setTimeout(r, 2000));
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await new Promise((r) => setTimeout(r, 8000));
+  const { profile } = await cdp.send('Profiler.stop');
+  const self: Record<string, number> = {};
+  const byId = new Map(profile.nodes.map((n: any) => [n.id, n]));
+  const dt = profile.timeDeltas as number[];
+  profile.samples.forEach((id: number, i: number) => { const n: any = byId.get(id); const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`; self[k] = (self[k] || 0) + (dt[i] || 0); });
+  console.log('steps', step);
+  console.log(Object.entries(self).sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${(v / 1000).toFixed(1)}ms ${k}`).join('\n'));
+  await browser.close(); await app.close();
+}
+main();
