@@ -5,7 +5,6 @@
  *   - JS heap after 50 and after 500 poll cycles.
  * Run `npx ng build --configuration sim` first, then `npm run bench`. It prints a table; it is not a test.
  */
-import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -13,6 +12,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import '../../sim/routes/index';
 import { buildServer } from '../../sim/server';
 import { SIM_HOST, SIM_PORT } from '../../sim/config';
+import { CHROMIUM_ARGS, findChromium } from '../chromium';
 
 const BASE = `http://${SIM_HOST}:${SIM_PORT}`;
 const APP_DIR = path.resolve(__dirname, '../../dist/app/browser');
@@ -20,22 +20,6 @@ const VEHICLE_ID = 101;
 const TOKEN = 'tok-ana-1';
 /** The poll period the benchmark asks the simulated build for (the app's own is 4000 ms). */
 const FAST_POLL_MS = 60;
-const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-
-/** Chromium from CHROME_PATH or PATH, as playwright.config.ts finds it. */
-function findChromium(): string | undefined {
-  if (process.env['CHROME_PATH'] && fs.existsSync(process.env['CHROME_PATH'])) return process.env['CHROME_PATH'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
-
 interface Bytes {
   files: number;
   raw: number;

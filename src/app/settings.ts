@@ -17,6 +17,7 @@ export const EnvSettings = {
   mapDefaultCenter: environment.mapDefaultCenter,
   winchRangeOrigin: environment.winchRangeOrigin,
   whatsappUrl: environment.whatsappUrl,
+  publicMapsUrl: environment.publicMapsUrl,
   companySiteUrl: environment.companySiteUrl,
   desktopSiteUrl: environment.desktopSiteUrl,
   logosBaseUrl: environment.logosBaseUrl,

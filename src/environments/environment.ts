@@ -18,6 +18,7 @@ export const environment: DeploymentSettings = {
   mapDefaultCenter: [-15.795339, -47.890983],
   winchRangeOrigin: 'REPLACE_WITH_WINCH_ORIGIN',
   whatsappUrl: 'https://api.whatsapp.com',
+  publicMapsUrl: 'https://www.google.com',
   companySiteUrl: 'https://www.example.invalid',
   desktopSiteUrl: 'https://web.example.invalid',
   logosBaseUrl: 'https://logos.example.invalid/',

@@ -22,6 +22,8 @@ export interface DeploymentSettings {
   winchRangeOrigin: string;
   /** Chat-link service of the side menu's contact item. */
   whatsappUrl: string;
+  /** Public maps site opened by "Street View" and "Abrir em". */
+  publicMapsUrl: string;
   /** Company web site: invitation form, desktop link. */
   companySiteUrl: string;
   desktopSiteUrl: string;

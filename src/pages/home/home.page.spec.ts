@@ -51,6 +51,7 @@ interface Options {
   vehicle?: Partial<VehicleRecord>;
   entry?: StatusPosition[];
   anchor?: VehicleStatus['anchor'];
+  feature?: string;
 }
 
 async function render(options: Options = {}) {
@@ -83,7 +84,7 @@ async function render(options: Options = {}) {
   };
   const nav = {
     menu_state: '',
-    getParams: vi.fn(() => ({ feature: 'ctrl' })),
+    getParams: vi.fn(() => ({ feature: options.feature ?? 'ctrl' })),
     checkApiError403: vi.fn(() => false),
     openHome: vi.fn(async () => true),
     openModal: vi.fn(),
@@ -152,7 +153,7 @@ async function render(options: Options = {}) {
     await settle(0);
     await settle(100);
   };
-  const homeMap = () => (globalThis as { __qvHomeMap?: { markerPoint(): [number, number] | null; newPathPoints(): [number, number][]; recentPathLength(): number; zoneShown(): unknown } }).__qvHomeMap!;
+  const homeMap = () => page.mapLayers()!;
   const text = (selector: string) => el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
   const reply = (positions: StatusPosition[], extra: Partial<VehicleStatus> = {}) => replies.at(-1)!.resolve({ positions, isBlocked: false, anchor: null, ...extra });
   return { fixture, page, el, settle, start, homeMap, text, reply, replies, vehicles, global, nav, cameras, commands, screen, events: TestBed.inject(Events), fakes };
@@ -352,6 +353,17 @@ describe('HomePage', () => {
     expect(h.commands.setSecurityZoneState).toHaveBeenLastCalledWith(false);
     expect(h.global.showMsg).toHaveBeenCalledWith('Falha ao desativar Zona de Segurança, tente novamente.', 'error');
     expect(h.fakes.vibration.patterns.at(-1)).toEqual([400, 200, 400]);
+  });
+
+  it.each([
+    ['map', 'page-map', false],
+    ['ctrl', 'page-ctrl', true],
+    ['tuvela', 'page-ctrl', true],
+  ])('opened with feature %s: menu state %s, panel shown %s', async (feature, state, shown) => {
+    const h = await render({ feature });
+    await h.start();
+    expect(h.nav.menu_state).toBe(state);
+    expect(h.el.querySelector('.ctrl-panel') !== null).toBe(shown);
   });
 
   it('the panel modes follow the events of the navigation service', async () => {

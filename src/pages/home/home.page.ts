@@ -71,7 +71,7 @@ import {
 } from './home-rules';
 
 /** Deployment address of the public map service behind "Street View" and "Abrir em". */
-const PUBLIC_MAPS_URL = (EnvSettings as { publicMapsUrl?: string }).publicMapsUrl ?? 'https://www.google.com';
+const PUBLIC_MAPS_URL = EnvSettings.publicMapsUrl;
 
 /** Only the simulated build may speed the poll up (benchmarks). */
 function pollInterval(): number {
@@ -163,6 +163,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
   backgroundUpdate_interval = pollInterval();
 
   private readonly homeMapRef = signal<HomeMap | null>(null);
+  /** The map layers, once built. */
+  readonly mapLayers = this.homeMapRef.asReadonly();
   readonly moved = computed(() => this.homeMapRef()?.moved() ?? false);
   readonly hasCameraButton = computed(() => hasCamera(this.selected_vehicle()));
   readonly showMaintenance = computed(() => offersMaintenance(this.selected_vehicle()));
@@ -268,8 +270,9 @@ export class HomePage implements AfterViewInit, OnDestroy {
     dayjs.locale('pt-br');
     this.nav.menu_state = 'page-ctrl';
     const feature = this.feature();
-    if (feature === 'map') this.closeCtrl();
+    // Built before the panel closes, so closing it resizes and re-centres the map like any later change.
     this.buildMap();
+    if (feature === 'map') this.closeCtrl();
     this.offs.push(
       this.events.subscribe('closeCtrl', () => this.closeCtrl()),
       this.events.subscribe('openCtrl', () => this.openCtrl()),
