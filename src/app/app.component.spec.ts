@@ -260,7 +260,8 @@ describe('AppRootComponent.checkHasPendingPayments', () => {
     if (shownId === null) {
       expect(nav.openModal).not.toHaveBeenCalled();
     } else {
-      expect(nav.openModal).toHaveBeenCalledTimes(1);
+      // The warning's page is loaded on demand, after the history reply.
+      await vi.waitFor(() => expect(nav.openModal).toHaveBeenCalledTimes(1));
       expect(nav.openModal).toHaveBeenCalledWith(ModalPendingPaymentsPage, { expiredPayment: expect.objectContaining({ id: shownId }) });
     }
   });

@@ -24,7 +24,6 @@ import { PaymentMethod, TransactionStatus, type PaymentHistoryItem } from '../se
 import { NotificationsService } from '../services/notifications.service';
 import { NotificationCenter } from '../services/notification-center.service';
 import { WebPushService } from '../services/web-push.service';
-import { ModalPendingPaymentsPage } from '../pages/modal-pending-payments/modal-pending-payments.page';
 
 /** Default lifetime of cached responses once the app runs. */
 export const CACHE_DEFAULT_TTL_S = 3600;
@@ -246,6 +245,8 @@ export class AppRootComponent {
       (charge) => charge?.payment_method === PaymentMethod.BANKING_BILLET && charge.status === TransactionStatus.UNPAID,
     );
     if (!expiredPayment) return;
+    // Loaded only for the few users who need the warning: it stays out of the first download.
+    const { ModalPendingPaymentsPage } = await import('../pages/modal-pending-payments/modal-pending-payments.page');
     await this.nav.openModal(ModalPendingPaymentsPage, { expiredPayment });
   }
 
