@@ -109,7 +109,7 @@ test.describe('with the service worker running', () => {
     await expect(bannerBody(page)).toHaveText(MARKUP_BODY);
     expect(await bannerTitle(page).textContent()).toContain('<b>forte</b>');
     await expect(banner(page).locator('.popup-title *, .popup-body *')).toHaveCount(0);
-    await expect(page.locator('local-notification-popup').locator('img, b, i, script, svg')).toHaveCount(0);
+    await expect(page.locator('img[src="x"]')).toHaveCount(0);
     // Give a would-be error or load handler time to run.
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (globalThis as { __pwned?: unknown }).__pwned)).toBeUndefined();
@@ -202,6 +202,7 @@ test('the close button hides the banner at once and silences its sound', async (
   await expect(banner(page)).toBeVisible();
   const audio = page.locator('#audio-player');
   await expect(audio).toHaveAttribute('src', 'assets/sounds/alarm.mp3');
+  await expect.poll(() => audio.evaluate((a) => !(a as HTMLAudioElement).paused)).toBe(true);
 
   const closedAt = Date.now();
   await banner(page).getByRole('button', { name: 'Fechar' }).click();

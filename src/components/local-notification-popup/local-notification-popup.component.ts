@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Events } from '../../bridge/events';
+import { PageNotBuiltError } from '../../app/page-registry';
 import { GlobalService } from '../../services/global.service';
 import { LoggerService } from '../../services/logger.service';
 import { NavService } from '../../services/nav.service';
@@ -202,6 +203,11 @@ export class LocalNotificationPopupComponent {
     void before
       .then(() => this.nav.openNotificationsPage())
       .catch((err: unknown) => {
+        // The banner is gone by now: without a word the tap would seem to do nothing.
+        if (err instanceof PageNotBuiltError) {
+          void Promise.resolve(this.global.showMsg(err.message, 'warning')).catch(() => undefined);
+          return;
+        }
         console.error('the notifications page could not be opened', err);
         this.logger.error({ short_message: 'local-notification-popup.openNotification', full_message: err });
       });
