@@ -1,3 +1,4 @@
+import { PageNotBuiltError } from '../../app/page-registry';
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../../bridge/events';
 import { GlobalService } from '../../services/global.service';
@@ -21,7 +22,7 @@ class FakeAudio extends EventTarget {
 
 async function setup() {
   const audio = new FakeAudio();
-  const global = { playAudio: vi.fn(() => audio as unknown as HTMLAudioElement), stopAllAudios: vi.fn() };
+  const global = { playAudio: vi.fn(() => audio as unknown as HTMLAudioElement), stopAllAudios: vi.fn(), showMsg: vi.fn(async () => undefined) };
   const nav = { openNotificationsPage: vi.fn(async () => undefined) };
   const center = { getNotifications: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
@@ -146,6 +147,17 @@ describe('LocalNotificationPopupComponent', () => {
     expect(consoleError).toHaveBeenCalledWith('the notifications page could not be opened', expect.any(Error));
     expect(t.logs).toEqual([expect.objectContaining({ short_message: 'local-notification-popup.openNotification' })]);
     consoleError.mockRestore();
+  });
+
+  it('a tap while the notifications page is not built yet says so instead of doing nothing', async () => {
+    const t = await setup();
+    const notBuilt = new PageNotBuiltError('notifications');
+    t.nav.openNotificationsPage.mockRejectedValueOnce(notBuilt);
+    t.show(pushWith());
+    (t.el.querySelector('.popup-text') as HTMLElement).click();
+    await settle();
+    expect(t.global.showMsg).toHaveBeenCalledWith(notBuilt.message, 'warning');
+    expect(t.logs).toEqual([]);
   });
 
   it('for a signal failure fetches the list before opening the page', async () => {
