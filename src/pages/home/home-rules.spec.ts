@@ -170,14 +170,22 @@ describe('popup', () => {
 });
 
 describe('dates of a position', () => {
-  it('reads the platform wall clock whatever its zone suffix', () => {
+  it('shows the platform wall clock whatever its zone suffix', () => {
     for (const datetime of ['2024-05-01T10:20:30-0300', '2024-05-01T10:20:30+0000', '2024-05-01 10:20:30']) {
       const dates = positionDates(datetime, new Date(2024, 4, 1, 10, 25, 0).getTime());
       expect(dates.formated).toBe('01/05/2024 10:20:30');
       expect(dates.formatedUs).toBe('2024-05-01 10:20:30');
-      expect(dates.fromNow).toBe('há 5 minutos');
     }
+    expect(positionDates('2024-05-01 10:20:30', new Date(2024, 4, 1, 10, 25, 0).getTime()).fromNow).toBe('há 5 minutos');
     expect(positionDates('não é data')).toEqual({ fromNow: '', formated: '', formatedUs: '' });
+  });
+
+  it.each([
+    ['2024-05-01T10:20:30-0300', Date.UTC(2024, 4, 1, 13, 25, 30)],
+    ['2024-05-01T10:20:30-03:00', Date.UTC(2024, 4, 1, 13, 25, 30)],
+    ['2024-05-01 10:20:30+0000', Date.UTC(2024, 4, 1, 10, 25, 30)],
+  ])('counts how long ago %s was from the instant it names, not from the phone zone', (datetime, now) => {
+    expect(positionDates(datetime, now).fromNow).toBe('há 5 minutos');
   });
 });
 

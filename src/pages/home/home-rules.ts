@@ -213,6 +213,18 @@ export function positionMoment(datetime: unknown): Dayjs | null {
   return moment.isValid() ? moment : null;
 }
 
+/**
+ * The absolute instant of a position, its zone suffix included: how long ago a position was taken
+ * must not depend on the phone's own time zone. Without a suffix it is read as local time.
+ */
+export function positionInstant(datetime: unknown): Dayjs | null {
+  if (typeof datetime !== 'string' || datetime.trim() === '') return null;
+  const text = datetime.trim().replace(' ', 'T').replace(/([+-]\d{2})(\d{2})$/, '$1:$2');
+  if (!ZONE_SUFFIX.test(text)) return positionMoment(datetime);
+  const instant = dayjs(text);
+  return instant.isValid() ? instant : null;
+}
+
 export interface PositionDates {
   fromNow: string;
   formated: string;
@@ -223,7 +235,7 @@ export function positionDates(datetime: unknown, now: number = Date.now()): Posi
   const moment = positionMoment(datetime);
   if (!moment) return { fromNow: '', formated: '', formatedUs: '' };
   return {
-    fromNow: relativeText(moment, now),
+    fromNow: relativeText(positionInstant(datetime) ?? moment, now),
     formated: moment.format('DD/MM/YYYY HH:mm:ss'),
     formatedUs: moment.format('YYYY-MM-DD HH:mm:ss'),
   };
@@ -234,7 +246,7 @@ export function relativeText(moment: Dayjs, now: number = Date.now()): string {
 }
 
 function timeOf(position: StatusPosition | null | undefined): number | null {
-  const moment = positionMoment(position?.datetime);
+  const moment = positionInstant(position?.datetime);
   return moment ? moment.valueOf() : null;
 }
 

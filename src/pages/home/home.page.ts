@@ -60,7 +60,7 @@ import {
   panelSizeClass,
   popupHtml,
   positionDates,
-  positionMoment,
+  positionInstant,
   relativeText,
   satellitesText,
   speedCount,
@@ -467,7 +467,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
     if (this.relativeTimer !== null) clearInterval(this.relativeTimer);
     this.relativeTimer = setInterval(() => {
       const newest = this.vehicle_data?.lastPosition;
-      const moment = positionMoment(newest?.datetime);
+      const moment = positionInstant(newest?.datetime);
       if (!newest || !moment) return;
       newest.fromNow = relativeText(moment);
       this.fromNow.set(newest.fromNow);
