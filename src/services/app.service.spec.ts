@@ -62,6 +62,19 @@ describe('AppService.clearData', () => {
     expect(users.token()).toBeNull();
     expect(TestBed.inject(ResponseCache).getItem('user')).toBeUndefined();
   });
+
+  it("asks the platform again for a cached GET after the previous user signed out", async () => {
+    const http = TestBed.inject(HttpTestingController);
+    const url = `${EnvSettings.api}/tips/1`;
+    const first = app.getFromCache(url);
+    http.expectOne(url).flush([{ id: 1, title: 'of the previous user' }]);
+    await first;
+    app.clearData();
+    const again = app.getFromCache(url);
+    http.expectOne(url).flush([]);
+    expect(await again).toEqual([]);
+    http.verify();
+  });
 });
 
 describe('AppService flags', () => {

@@ -3,7 +3,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { KeyValueStore } from '../bridge/key-value-store';
 import { SessionStore } from '../bridge/session-store';
-import { ResponseCache } from '../bridge/response-cache';
+import { DEFAULT_CACHE_GROUP, ResponseCache } from '../bridge/response-cache';
 import { Events } from '../bridge/events';
 import { DeviceBridge } from '../bridge/device';
 import { EnvSettings } from '../app/settings';
@@ -176,6 +176,8 @@ export class AppService {
   clearData(): void {
     this.events.publish('clearData');
     this.cache.clearGroup(USER_CACHE_GROUP);
+    // Replies of getFromCache were fetched with this user's token: the next user must ask again.
+    this.cache.clearGroup(DEFAULT_CACHE_GROUP);
     for (const key of USER_DATA_KEYS) this.store.remove(key);
     this.session.clear();
     // The stored user is gone: the token copy must not outlive it.

@@ -427,6 +427,16 @@ describe('GlobalService', () => {
       expect(alerts.created).toHaveLength(2);
     });
 
+    it('shows one inactive notice when two lookups answer together', async () => {
+      const global = create();
+      global.checkFranchiseeActiveAndSetLocalStorage();
+      global.checkFranchiseeActiveAndSetLocalStorage();
+      expect(answerLookups({ ...QUORIVO, active: 0 })).toBe(2);
+      await settle();
+      expect(alerts.created).toHaveLength(1);
+      expect(alerts.open).toHaveLength(1);
+    });
+
     it('drops the inactive-franchisee retry at logout', async () => {
       vi.useFakeTimers();
       const global = create();

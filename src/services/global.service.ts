@@ -182,6 +182,7 @@ export class GlobalService {
   /** Set while the arrears alert is being created, so a second check in flight cannot show another. */
   private financialAlertOpening = false;
   private franchiseeAlert: HTMLIonAlertElement | null = null;
+  private franchiseeAlertOpening = false;
   private franchiseeRetryTimeout: ReturnType<typeof setTimeout> | null = null;
   private readonly careTimers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -664,7 +665,20 @@ export class GlobalService {
   }
 
   private async showFranchiseeInactive(): Promise<void> {
-    if (this.franchiseeAlert) return;
+    // Two lookups answering together (start-up and the arrears check) must not stack two alerts.
+    if (this.franchiseeAlert || this.franchiseeAlertOpening) return;
+    this.franchiseeAlertOpening = true;
+    try {
+      await this.presentFranchiseeInactive();
+    } catch (err) {
+      this.franchiseeAlert = null;
+      console.error('inactive franchisee alert failed', err);
+    } finally {
+      this.franchiseeAlertOpening = false;
+    }
+  }
+
+  private async presentFranchiseeInactive(): Promise<void> {
     const alert = await this.alerts.create({
       header: FRANCHISEE_INACTIVE_TEXT.title,
       message: FRANCHISEE_INACTIVE_TEXT.message,

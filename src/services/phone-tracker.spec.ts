@@ -283,6 +283,19 @@ describe('PhoneTrackerService', () => {
     t.http.expectNone(LIST_URL);
   });
 
+  it('a permission notice that cannot be shown ends the creation with the mode off', async () => {
+    const t = setup();
+    t.alertService.confirmLocationPermissions.mockRejectedValue(new Error('overlay failed'));
+    await startCreation(t);
+    t.http.expectOne(VEHICLE_URL).flush({ id: 1001 }, { status: 201, statusText: 'Created' });
+    await settle();
+    t.http.expectOne((r) => r.url === LIST_URL).flush([phoneVehicle(1)]);
+    await settle();
+    expect(t.bgGeo.appStatus).toBe(false);
+    expect(stored(t.fakes)).toBe('0');
+    expect(t.bg.ops).not.toContain('start');
+  });
+
   it('a failed reload after creation ends quietly with the mode off', async () => {
     const t = setup();
     await startCreation(t);

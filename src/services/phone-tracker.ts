@@ -174,10 +174,14 @@ export class PhoneTrackerService {
     // The home page must not stay on a vehicle whose positions are about to stop or restart.
     if (tracker && selected && selected.id === tracker.id) this.vehicles.setSelectedVehicle(null);
 
-    void this.loader.create({}).then(async (loading) => {
-      await loading.present();
-      setTimeout(() => void loading.dismiss(), MODE_SWITCH_LOADER_MS);
-    });
+    void this.loader
+      .create({})
+      .then(async (loading) => {
+        await loading.present();
+        setTimeout(() => void loading.dismiss().catch(() => undefined), MODE_SWITCH_LOADER_MS);
+      })
+      // Only feedback: the switch itself does not depend on it.
+      .catch((err) => console.warn('mode switch loader failed', err));
 
     if (this.bgGeo.toggle(!this.bgGeo.appStatus) === 0) this.showSmartphoneTrackerInactive();
   }
@@ -286,7 +290,9 @@ export class PhoneTrackerService {
     }
     await loading.dismiss();
 
-    if ((await this.alertService.confirmLocationPermissions()) !== true) {
+    // A permission notice that could not be shown is no consent.
+    const consent = await this.alertService.confirmLocationPermissions().catch(() => undefined);
+    if (consent !== true) {
       this.bgGeo.toggle(false);
       return;
     }

@@ -93,6 +93,22 @@ describe('UserService', () => {
     expect(users.get()).toEqual(USER);
   });
 
+  it.each([
+    ['an empty body', null],
+    ['a list', [USER]],
+    ['plain text', 'ok'],
+  ])('keeps the stored user and its token when the record request answers %s', async (_label, body) => {
+    const { users, http } = setup({ user: JSON.stringify(USER) });
+    const published: unknown[] = [];
+    TestBed.inject(Events).subscribe('setUser', (u) => published.push(u));
+    const done = users.getFromApi();
+    http.expectOne(`${EnvSettings.api}/my/user`).flush(body);
+    await expect(done).rejects.toBeDefined();
+    expect(users.get()).toEqual(USER);
+    expect(users.token()).toBe('tok-1');
+    expect(published).toEqual([]);
+  });
+
   it('encodes the invoice query', () => {
     const { users, http } = setup({ user: JSON.stringify(USER) });
     void users.getInvoiceWithInterest({ price: 99.9, date_due: '2026-12-01' });

@@ -65,6 +65,8 @@ export class UserService {
 
   async getFromApi(): Promise<LoggedUser> {
     const user = await firstValueFrom(this.http.get<LoggedUser>(`${EnvSettings.api}/my/user`, this.getHeaders()));
+    // An empty or odd body must not replace the stored user (and with it the session's token).
+    if (!user || typeof user !== 'object' || Array.isArray(user)) throw new Error('the platform sent no user record');
     this.set(user);
     return user;
   }
