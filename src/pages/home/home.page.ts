@@ -689,6 +689,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
   changeVehicle(id: unknown): void {
     const vehicle = this.vehiclesList().find((v) => v.id === Number(id));
     if (!vehicle || vehicle.id === this.selected_vehicle()?.id) return;
+    // No tick may ask for the new vehicle and draw it on this page's map before the new page takes over.
+    this.poll.stop();
     this.vehicles.setSelectedVehicle(vehicle);
     this.selected_vehicle.set(vehicle);
     void this.openSafely(this.nav.openPage('page-home', { feature: 'ctrl' }));

@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TooltipTours } from '../../../components/tooltip/tooltip-tours';
 import { GlobalService } from '../../../services/global.service';
 import type { VehicleRecord } from '../../../services/vehicles.model';
 import { CommandButtonStates, CommandRequest, noButtonStates } from '../home-commands';
@@ -152,5 +153,18 @@ describe('MainCommandButtonsComponent', () => {
       'assets/images/home/block/unblock_gray.svg',
     ]);
     expect(root.querySelector('button[aria-label="Bloquear"]')!.getAttribute('aria-pressed')).toBe('true');
+  });
+
+  // A tour step whose target is missing is dropped from the tour for the rest of the run.
+  it.each([
+    { tour: 'commands' as const, version: 9 },
+    { tour: 'meuVeiculo' as const, version: 1 },
+    { tour: 'others' as const, version: 7 },
+    { tour: 'commandsSmartphoneTracker' as const, version: 11 },
+  ])('holds every panel element the $tour tour points at (version $version)', async ({ tour, version }) => {
+    const { root } = await render(vehicle({ fabricanteRastreador: version }));
+    const classes = TooltipTours[tour].steps.flatMap((step) => (step.className ? [step.className] : []));
+    expect(classes.length).toBeGreaterThan(0);
+    expect(classes.filter((name) => !root.querySelector(`.${name}`))).toEqual([]);
   });
 });
