@@ -126,14 +126,17 @@ test('an unreachable platform shows the connection warning', async ({ page }) =>
 test('starting with an unpaid bank slip warns once', async ({ page, request }) => {
   await seedStorage(page, { user: FABIO, access_password_type: 'none' });
   await page.goto('/');
+  // The arrears alert of the after-login checks comes up at its own moment, above or below the warning
+  // (and again on the resume below): answer it whenever it shows, whichever overlay is on top.
+  const arrears = page.locator('ion-alert').filter({ hasText: 'O pagamento da sua mensalidade não consta em nosso sistema.' });
+  await page.addLocatorHandler(arrears, async () => {
+    await arrears.locator('button', { hasText: 'OK' }).dispatchEvent('click');
+  });
   const warning = page.locator('ion-modal modal-pending-payments');
   await expect(warning).toBeVisible();
   await expect(warning).toContainText('Importante!');
   await expect(page.locator('modal-pending-payments')).toHaveCount(1);
 
-  // The arrears alert of the after-login checks may stand above it: answer it first.
-  const arrears = page.locator('ion-alert').filter({ hasText: 'O pagamento da sua mensalidade não consta em nosso sistema.' });
-  if (await arrears.isVisible().catch(() => false)) await arrears.locator('button', { hasText: 'OK' }).click();
   await warning.locator('ion-button.cancel').click();
   await expect(page.locator('modal-pending-payments')).toHaveCount(0);
 

@@ -19,17 +19,29 @@ function read(file) {
 
 let passed = 0;
 let failed = 0;
+let flaky = 0;
+
+// A runner that stops without its report (build error, crash) counts as one failure.
 const unit = read('reports/unit.json');
 if (unit) {
   passed += unit.numPassedTests ?? 0;
-  failed += (unit.numFailedTests ?? 0);
-} else if (unitStatus !== 0) failed += 1;
+  let unitFailed = unit.numFailedTests ?? 0;
+  // A spec file that cannot load fails its suite without failing a test.
+  if (unitFailed === 0 && (unitStatus !== 0 || unit.success === false)) unitFailed = Math.max(1, unit.numFailedTestSuites ?? 0);
+  failed += unitFailed;
+} else failed += 1;
 
 const e2e = read('reports/e2e.json');
 if (e2e?.stats) {
-  passed += e2e.stats.expected ?? 0;
-  failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0 ? 0 : 0);
-} else if (e2eStatus !== 0) failed += 1;
+  // A test that failed and then passed on its retry still passed; it is named below.
+  flaky = e2e.stats.flaky ?? 0;
+  passed += (e2e.stats.expected ?? 0) + flaky;
+  let e2eFailed = e2e.stats.unexpected ?? 0;
+  // Errors outside any test (web server, global set-up) fail the run without a failed test.
+  if (e2eFailed === 0 && (e2eStatus !== 0 || (e2e.errors?.length ?? 0) > 0)) e2eFailed = Math.max(1, e2e.errors?.length ?? 0);
+  failed += e2eFailed;
+} else failed += 1;
 
+if (flaky > 0) console.log(`${flaky} browser test(s) passed only on retry (flaky)`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(unitStatus !== 0 || e2eStatus !== 0 || failed > 0 ? 1 : 0);

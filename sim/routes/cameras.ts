@@ -1,5 +1,6 @@
 import { addRouteFamily } from '../server';
 import type { SimContext } from '../context';
+import type { SimVehicle } from '../seed';
 import { ownVehicle } from '../seed-vehicles';
 
 /** Tracker version whose vehicles carry a camera device. */
@@ -21,11 +22,18 @@ function familyState(ctx: SimContext): CameraFamilyState {
 
 /** The camera device of a vehicle: GET /api/camera/{vehicleId}. */
 addRouteFamily((app, ctx) => {
+  // The device request may come without X-TOKEN; a token that is sent must still be valid and own the vehicle.
   app.get<{ Params: { vehicleId: string } }>('/api/camera/:vehicleId', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const vehicle = ownVehicle(ctx, user, req.params.vehicleId, reply);
-    if (!vehicle) return reply;
+    let vehicle: SimVehicle | null | undefined;
+    if (ctx.token(req) === null) {
+      vehicle = ctx.state.vehicles.find((v) => String(v.id) === req.params.vehicleId);
+      if (!vehicle) return reply.code(404).send({ message: 'Vehicle not found' });
+    } else {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      vehicle = ownVehicle(ctx, user, req.params.vehicleId, reply);
+      if (!vehicle) return reply;
+    }
     const state = familyState(ctx);
     if (vehicle.fabricanteRastreador !== CAMERA_VERSION || state.removed.includes(vehicle.id)) {
       return reply.code(400).send({ message: NOT_FOUND });

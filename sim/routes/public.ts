@@ -54,6 +54,33 @@ export function registerPublic(app: FastifyInstance): void {
   const logo = makeTile(96, [190, 32, 46]);
   app.get('/logos/*', async (_req, reply) => reply.header('content-type', 'image/png').send(logo));
 
+  // Pictures the seeded records point at (notification photos) and the company web site's pages.
+  app.get('/site/images/*', async (_req, reply) => reply.header('content-type', 'image/png').send(tile));
+  app.get('/site/*', async (_req, reply) =>
+    reply
+      .header('content-type', 'text/html; charset=utf-8')
+      .send('<!doctype html><html lang="pt-BR"><meta charset="utf-8"><title>Quorivo</title><h1>Quorivo</h1><p>Página do site da empresa (simulada).</p></html>'),
+  );
+  // The invitation form of the company web site (form-encoded; the request log keeps what arrived).
+  // Registered late so that a family answering it in its own way keeps it and the server still starts.
+  void app.register(async (late) => {
+    if (!late.hasRoute({ method: 'POST', url: '/site/conferencia-do-convite' })) {
+      late.post('/site/conferencia-do-convite', async () => ({ success: true }));
+    }
+  });
+
+  // The payment institution's script: once loaded it hands its checkout object to the page's $gn hook.
+  const paymentScript = `(function () {
+  var gn = window.$gn;
+  if (!gn || typeof gn.done !== 'function') return;
+  gn.done({
+    getPaymentToken: function (card, callback) {
+      callback(null, { data: { payment_token: 'sim-card-token-' + Date.now().toString(36), card_mask: 'XXXXXXXXXXXX' + String((card && card.number) || '').slice(-4) } });
+    }
+  });
+})();`;
+  app.get('/gn/*', async (_req, reply) => reply.header('content-type', 'application/javascript; charset=utf-8').send(paymentScript));
+
   app.get('/ip', async () => ({
     status: 'success',
     query: '127.0.0.1',
