@@ -46,6 +46,8 @@ test("the menu shows the signed-in user's name and the items for a user without 
 test('"Sair" asks first: "cancelar" changes nothing, "sair agora" wipes the session and returns to the login', async ({ page, request }) => {
   await seedAna(page, request);
   await page.goto('/');
+  // The first page is the vehicles list, entered once its entry check has read the list.
+  await page.waitForURL('**/page-vehicles');
   await openMenu(page);
   const urlBefore = page.url();
 

@@ -1,5 +1,6 @@
-import { inject } from '@angular/core';
-import { CanActivateFn, Router, Routes } from '@angular/router';
+import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
+import { CanActivateFn, GuardResult, Router, Routes } from '@angular/router';
+import { firstValueFrom, isObservable } from 'rxjs';
 import { ModalController } from '@ionic/angular';
 import { DeepLinkRegistry, PageNotBuiltError } from './page-registry';
 import { KeyValueStore } from '../bridge/key-value-store';
@@ -89,11 +90,39 @@ export const firstPageGuard: CanActivateFn = () => {
   return router.createUrlTree(['/' + LOGIN_SEGMENT]);
 };
 
+/**
+ * Pages that may refuse to be entered. Their checks load with the page itself and run only once the
+ * user guard has let the address through (Angular would otherwise run both guards at once).
+ */
+const ENTRY_CHECKS: Record<string, () => Promise<CanActivateFn>> = {
+  'page-home': () => import('../pages/home/home-entry').then((m) => m.homeEntryGuard),
+  'page-vehicles': () => import('../pages/vehicles/vehicles-entry').then((m) => m.vehiclesPageGuard),
+};
+
+function settle(result: ReturnType<CanActivateFn>): Promise<GuardResult> {
+  return isObservable(result) ? firstValueFrom(result) : Promise.resolve(result);
+}
+
+function guardsOf(name: string): CanActivateFn[] {
+  if (name === 'page-login') return [];
+  const entryCheck = ENTRY_CHECKS[name];
+  if (!entryCheck) return [userGuard];
+  return [
+    async (route, state) => {
+      const injector = inject(EnvironmentInjector);
+      const passed = await settle(runInInjectionContext(injector, () => userGuard(route, state)));
+      if (passed !== true) return passed;
+      const check = await entryCheck();
+      return settle(runInInjectionContext(injector, () => check(route, state)));
+    },
+  ];
+}
+
 export const routes: Routes = [
   { path: '', pathMatch: 'full', canActivate: [firstPageGuard], children: [] },
   ...DeepLinkRegistry.map((entry) => ({
     path: entry.segment,
-    canActivate: entry.name === 'page-login' ? [] : [userGuard],
+    canActivate: guardsOf(entry.name),
     loadComponent: entry.load ?? (() => Promise.reject(new PageNotBuiltError(entry.name))),
   })),
   { path: '**', redirectTo: '' },
