@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './e2e/chromium';
 
+const SIM = `http://127.0.0.1:${process.env['SIM_PORT'] ?? 8100}`;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -11,7 +13,7 @@ export default defineConfig({
   retries: process.env['CI'] ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
-    baseURL: 'http://127.0.0.1:8100',
+    baseURL: SIM,
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
     viewport: { width: 412, height: 860 },
@@ -24,7 +26,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx sim/main.ts',
-    url: 'http://127.0.0.1:8100/ip',
+    url: `${SIM}/ip`,
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

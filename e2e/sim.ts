@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, expect } from '@playwright/test';
 
-export const SIM = 'http://127.0.0.1:8100';
+export const SIM = `http://127.0.0.1:${process.env['SIM_PORT'] ?? 8100}`;
 
 /** Test controls of the simulated platform. */
 export const sim = {

@@ -1,3 +1,4 @@
+import { SIM_HOST, SIM_PORT } from '../config';
 import { addRouteFamily } from '../server';
 import type { SimContext } from '../context';
 
@@ -51,7 +52,7 @@ export function seedNotifications(): SimNotification[] {
     { id: 5002, user: ana, timestamp: minutesAgo(20), category: 'geofence_out', title: 'Saída de cerca', message: 'O veículo MOT0K99 saiu da cerca Depósito.', license_plate: 'MOT0K99', car_brand: 'Mercedes', lat: -23.5489, lng: -46.6388 },
     { id: 5003, user: ana, timestamp: minutesAgo(45), category: 'speed_high', title: 'Excesso de velocidade', message: 'O veículo QVA1B23 passou de 110 km/h.', license_plate: 'QVA1B23', car_brand: 'Volkswagen', lat: -23.5701, lng: -46.6444 },
     { id: 5004, user: ana, timestamp: minutesAgo(90), category: 'blocked', title: 'Bloqueio', message: 'O veículo BRA2E19 foi bloqueado.', license_plate: 'BRA2E19', car_brand: 'Honda', lat: 0, lng: 0 },
-    { id: 5005, user: ana, timestamp: minutesAgo(180), category: 'alarm_fired', title: 'Alarme disparado', message: 'O alarme do veículo QVA1B23 disparou.', license_plate: 'QVA1B23', car_brand: 'Volkswagen', image: 'http://127.0.0.1:8100/site/images/alarm-5005.jpg' },
+    { id: 5005, user: ana, timestamp: minutesAgo(180), category: 'alarm_fired', title: 'Alarme disparado', message: 'O alarme do veículo QVA1B23 disparou.', license_plate: 'QVA1B23', car_brand: 'Volkswagen', image: `http://${SIM_HOST}:${SIM_PORT}/site/images/alarm-5005.jpg` },
     { id: 5006, user: ana, timestamp: minutesAgo(300), category: 'battery_low', title: 'Bateria fraca', message: 'A bateria do rastreador do veículo CAM1A90 está fraca.', license_plate: 'CAM1A90', car_brand: 'Volvo' },
     { id: 5007, user: ana, timestamp: minutesAgo(600), category: 'maintenance', title: 'Manutenção', message: 'A troca de óleo do veículo TRA7C44 está próxima.', license_plate: 'TRA7C44', car_brand: 'John Deere' },
     { id: 5008, user: ana, timestamp: minutesAgo(720), category: 'partner', title: 'Parceiro', message: 'Lavagem com 20% de desconto nesta semana.' },

@@ -4,7 +4,7 @@ import { NavigationEnd, NavigationError, ResolveEnd, Router } from '@angular/rou
 import { IonApp, IonIcon, IonMenu, IonRouterOutlet, Platform, ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
-import { MessageCatalog } from './message-catalog';
+import { MessageCatalog } from '../services/config/message-catalog';
 import { ResponseCache } from '../bridge/response-cache';
 import { DeviceBridge } from '../bridge/device';
 import { NetworkBridge, NetworkStatus } from '../bridge/network';
@@ -14,16 +14,16 @@ import { KeyboardBridge } from '../bridge/keyboard';
 import { AppLinksBridge } from '../bridge/app-links';
 import { LocalNotificationPopupComponent } from '../components/local-notification-popup/local-notification-popup.component';
 import { SideMenuComponent } from '../components/side-menu/side-menu.component';
-import { GlobalService } from '../services/global.service';
-import { NavService } from '../services/nav.service';
-import { UserService } from '../services/user.service';
-import { AuthService } from '../services/auth.service';
-import { AppService } from '../services/app.service';
-import { PaymentV2Service } from '../services/payment-v2.service';
-import { PaymentMethod, TransactionStatus, type PaymentHistoryItem } from '../services/payment.model';
-import { NotificationsService } from '../services/notifications.service';
-import { NotificationCenter } from '../services/notification-center.service';
-import { WebPushService } from '../services/web-push.service';
+import { GlobalService } from '../services/core/global.service';
+import { NavService } from '../services/navigation/nav.service';
+import { UserService } from '../services/session/user.service';
+import { AuthService } from '../services/session/auth.service';
+import { AppService } from '../services/session/app.service';
+import { PaymentV2Service } from '../services/payments/payment-v2.service';
+import { PaymentMethod, TransactionStatus, type PaymentHistoryItem } from '../services/payments/payment.model';
+import { NotificationsService } from '../services/notifications/notifications.service';
+import { NotificationCenter } from '../services/notifications/notification-center.service';
+import { WebPushService } from '../services/notifications/web-push.service';
 
 /** Default lifetime of cached responses once the app runs. */
 export const CACHE_DEFAULT_TTL_S = 3600;

@@ -7,6 +7,8 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { RouteReuseStrategy } from '@angular/router';
 import { routes } from './app.routes';
 import { provideBridge } from '../bridge/providers';
+import { DeepLinkRegistry } from './page-registry';
+import { PAGE_REGISTRY } from '../services/navigation/page-directory';
 
 registerLocaleData(localePt, 'pt');
 
@@ -32,5 +34,6 @@ export const appConfig: ApplicationConfig = {
       withNavigationErrorHandler((e) => console.error(`navigation to ${e.url} failed:`, e.error?.message ?? e.error)),
     ),
     provideBridge(),
+    { provide: PAGE_REGISTRY, useValue: DeepLinkRegistry },
   ],
 };

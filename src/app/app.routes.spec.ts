@@ -4,7 +4,7 @@ import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree, provideRo
 import { ModalController } from '@ionic/angular';
 import { fakeBridge } from '../bridge/testing/providers';
 import { Events } from '../bridge/events';
-import { GlobalService } from '../services/global.service';
+import { GlobalService } from '../services/core/global.service';
 import { LOCK_WATCH_MS, firstPageGuard, passLockScreen, userGuard } from './app.routes';
 
 @Component({ template: '' })

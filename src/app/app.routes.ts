@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular';
 import { DeepLinkRegistry, PageNotBuiltError } from './page-registry';
 import { KeyValueStore } from '../bridge/key-value-store';
 import { Events } from '../bridge/events';
-import { GlobalService } from '../services/global.service';
+import { GlobalService } from '../services/core/global.service';
 
 const LOGIN_SEGMENT = DeepLinkRegistry.find((e) => e.name === 'page-login')!.segment;
 

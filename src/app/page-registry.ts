@@ -1,33 +1,8 @@
 import { Type } from '@angular/core';
+import { PageEntry, PageLoader, PageNotBuiltError, UnknownPageError } from '../services/navigation/page-directory';
 
-export type PageLoader = () => Promise<Type<unknown>>;
-
-export interface PageEntry {
-  /** Page name: what every opener uses, and the id of the page's view. */
-  name: string;
-  /** Path segment of the page in the web build's address. */
-  segment: string;
-  /** Page module: source path, "#", export name. */
-  loadChildren: string;
-  priority: 'low';
-  defaultHistory: readonly string[];
-  /** Present once the page is built. */
-  load?: PageLoader;
-}
-
-export class PageNotBuiltError extends Error {
-  constructor(readonly pageName: string) {
-    super(`A página "${pageName}" ainda não está disponível nesta versão do aplicativo.`);
-    this.name = 'PageNotBuiltError';
-  }
-}
-
-export class UnknownPageError extends Error {
-  constructor(readonly pageName: string) {
-    super(`Página desconhecida: "${pageName}".`);
-    this.name = 'UnknownPageError';
-  }
-}
+export { PageNotBuiltError, UnknownPageError } from '../services/navigation/page-directory';
+export type { PageEntry, PageLoader } from '../services/navigation/page-directory';
 
 function page(name: string, loadChildren: string, segment: string = name, load?: PageLoader): PageEntry {
   return { name, segment, loadChildren, priority: 'low', defaultHistory: [], load };

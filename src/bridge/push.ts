@@ -2,7 +2,7 @@ import { Injectable, OnDestroy } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import type { PushNotificationSchema } from '@capacitor/push-notifications';
-import { EnvSettings } from '../app/settings';
+import { EnvSettings } from '../services/config/settings';
 
 /** The data part of a push as the platform sends it. */
 export interface PushNotificationData {

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Haptics } from '@capacitor/haptics';
-import type { VibrationPattern } from '../app/settings';
+import type { VibrationPattern } from '../services/config/settings';
 
 export abstract class VibrationBridge {
   /** A number is one vibration; a list alternates vibration and pause, starting with vibration. */

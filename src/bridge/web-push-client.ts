@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { EnvSettings } from '../app/settings';
+import { EnvSettings } from '../services/config/settings';
 import { testPushHook } from './push';
 
 /** The push project's settings as the deployment gives them. */

@@ -1,7 +1,9 @@
 import { DeploymentSettings } from './environment.types';
 
-// Everything points at the simulated platform started by `npm start` and the tests.
-const SIM = 'http://127.0.0.1:8100';
+// Everything points at the simulated platform started by `npm start` and the tests. The platform also
+// serves the app, so a page loaded from a loopback address talks to the port it came from.
+const loopbackOrigin = typeof location !== 'undefined' && location.hostname === '127.0.0.1' ? location.origin : null;
+const SIM = loopbackOrigin ?? 'http://127.0.0.1:8100';
 
 export const environment: DeploymentSettings = {
   production: false,
@@ -25,7 +27,7 @@ export const environment: DeploymentSettings = {
   desktopSiteUrl: `${SIM}/desktop`,
   logosBaseUrl: `${SIM}/logos/`,
   documentViewerUrl: `${SIM}/viewer?url=`,
-  cameraRelayUrl: 'ws://127.0.0.1:8100/relay',
+  cameraRelayUrl: `${SIM.replace(/^http/, 'ws')}/relay`,
   cameraRelayCredential: 'sim-relay',
   backgroundGeoPlatform: 'sim-background',
   push: {

@@ -4,7 +4,7 @@ import { AppBuildInfo, DeviceBridge, DeviceDescription, PlatformName } from '../
 import { DirEntry, FileBridge, FileRoot } from '../files';
 import { ClipboardBridge } from '../clipboard';
 import { VibrationBridge } from '../vibration';
-import type { VibrationPattern } from '../../app/settings';
+import type { VibrationPattern } from '../../services/config/settings';
 
 /** In-memory persistent store; `seed` pre-fills it as if read from disk. */
 export class FakeKeyValueStore extends MirroredKeyValueStore {

@@ -1,11 +1,11 @@
-import { PageNotBuiltError } from '../../app/page-registry';
+import { PageNotBuiltError } from '../../services/navigation/page-directory';
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../../bridge/events';
-import { GlobalService } from '../../services/global.service';
-import { NavService } from '../../services/nav.service';
-import { NotificationCenter } from '../../services/notification-center.service';
-import { LogRecord, LoggerService } from '../../services/logger.service';
-import type { PushNotificationPayload } from '../../services/notifications.service';
+import { GlobalService } from '../../services/core/global.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { NotificationCenter } from '../../services/notifications/notification-center.service';
+import { LogRecord, LoggerService } from '../../services/core/logger.service';
+import type { PushNotificationPayload } from '../../services/notifications/notifications.service';
 import { settle } from '../../services/testing/overlay-fakes';
 import { LocalNotificationPopupComponent } from './local-notification-popup.component';
 

@@ -3,12 +3,12 @@ import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Events } from '../../bridge/events';
-import { PageNotBuiltError } from '../../app/page-registry';
-import { GlobalService } from '../../services/global.service';
-import { LoggerService } from '../../services/logger.service';
-import { NavService } from '../../services/nav.service';
-import { LocalNotificationPopupEvent, NotificationCenter, parsePushPayload } from '../../services/notification-center.service';
-import { isPlayableSound, soundIdOf } from '../../services/notification-sounds';
+import { PageNotBuiltError } from '../../services/navigation/page-directory';
+import { GlobalService } from '../../services/core/global.service';
+import { LoggerService } from '../../services/core/logger.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { LocalNotificationPopupEvent, NotificationCenter, parsePushPayload } from '../../services/notifications/notification-center.service';
+import { isPlayableSound, soundIdOf } from '../../services/notifications/notification-sounds';
 
 export const LOCAL_NOTIFICATION_POPUP_EVENT = 'local-notification-popup';
 /** How long a push stays shown when its sound's length is not known. */

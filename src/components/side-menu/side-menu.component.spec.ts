@@ -15,14 +15,14 @@ import {
 import type { GestureConfig } from '@ionic/angular';
 import { fakeBridge } from '../../bridge/testing/providers';
 import { Events } from '../../bridge/events';
-import { EnvSettings } from '../../app/settings';
-import { PageNotBuiltError } from '../../app/page-registry';
-import { AuthService } from '../../services/auth.service';
-import { FRANCHISEE_CHANGED, Franchisee } from '../../services/franchisee.service';
-import { GlobalService } from '../../services/global.service';
-import { firstName, nameInitials } from '../../services/global-rules';
-import { NavService } from '../../services/nav.service';
-import { NotificationCenter } from '../../services/notification-center.service';
+import { EnvSettings } from '../../services/config/settings';
+import { PageNotBuiltError } from '../../services/navigation/page-directory';
+import { AuthService } from '../../services/session/auth.service';
+import { FRANCHISEE_CHANGED, Franchisee } from '../../services/session/franchisee.service';
+import { GlobalService } from '../../services/core/global.service';
+import { firstName, nameInitials } from '../../services/core/global-rules';
+import { NavService } from '../../services/navigation/nav.service';
+import { NotificationCenter } from '../../services/notifications/notification-center.service';
 import { settle } from '../../services/testing/overlay-fakes';
 import { SideMenuComponent, whatsappLink } from './side-menu.component';
 

@@ -48,16 +48,16 @@ import {
   shieldOutline,
   speedometerOutline,
 } from 'ionicons/icons';
-import { EnvSettings } from '../../app/settings';
-import { PageNotBuiltError } from '../../app/page-registry';
+import { EnvSettings } from '../../services/config/settings';
+import { PageNotBuiltError } from '../../services/navigation/page-directory';
 import { Events } from '../../bridge/events';
 import { BrowserBridge } from '../../bridge/browser';
-import { AuthService } from '../../services/auth.service';
-import { FRANCHISEE_CHANGED, Franchisee, FranchiseeContact } from '../../services/franchisee.service';
-import { GlobalService } from '../../services/global.service';
-import { MenuItemState, NavService } from '../../services/nav.service';
-import { NotificationCenter } from '../../services/notification-center.service';
-import { UserService } from '../../services/user.service';
+import { AuthService } from '../../services/session/auth.service';
+import { FRANCHISEE_CHANGED, Franchisee, FranchiseeContact } from '../../services/session/franchisee.service';
+import { GlobalService } from '../../services/core/global.service';
+import { MenuItemState, NavService } from '../../services/navigation/nav.service';
+import { NotificationCenter } from '../../services/notifications/notification-center.service';
+import { UserService } from '../../services/session/user.service';
 
 /** Address of the chat service's click-to-chat links; a deployment setting. */
 export const WHATSAPP_URL: string = EnvSettings.whatsappUrl;

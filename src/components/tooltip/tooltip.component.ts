@@ -5,7 +5,7 @@ import { IonIcon, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, checkmark } from 'ionicons/icons';
 import { Events } from '../../bridge/events';
-import { AppService } from '../../services/app.service';
+import { AppService } from '../../services/session/app.service';
 import {
   ARROW_PADDING,
   EMPTY_RECT,

@@ -1,23 +1,23 @@
 import { Injectable, OnDestroy, inject, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
-import { MessageCatalog } from '../../app/message-catalog';
-import { UiConstants } from '../../app/settings';
+import { MessageCatalog } from '../../services/config/message-catalog';
+import { UiConstants } from '../../services/config/settings';
 import { DeviceBridge } from '../../bridge/device';
 import { Events } from '../../bridge/events';
 import { VibrationBridge } from '../../bridge/vibration';
-import { GlobalService } from '../../services/global.service';
-import { NavService } from '../../services/nav.service';
-import { getCategorySound, isPlayableSound } from '../../services/notification-sounds';
-import { UserService } from '../../services/user.service';
-import { VehiclesService } from '../../services/vehicles.service';
-import { ALARM_NOT_ARMED_ACTIVATION, confirmsCommand, expectedActivation } from '../../services/vehicle-rules';
+import { GlobalService } from '../../services/core/global.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { getCategorySound, isPlayableSound } from '../../services/notifications/notification-sounds';
+import { UserService } from '../../services/session/user.service';
+import { VehiclesService } from '../../services/vehicles/vehicles.service';
+import { ALARM_NOT_ARMED_ACTIVATION, confirmsCommand, expectedActivation } from '../../services/vehicles/vehicle-rules';
 import type {
   CommandType,
   ExpectedActivation,
   TrackerCommandReply,
   VehicleEvent,
   VehicleRecord,
-} from '../../services/vehicles.model';
+} from '../../services/vehicles/vehicles.model';
 
 /** The lit state of the command buttons; the position button has none. */
 export interface CommandButtonStates {

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from '@ionic/angular';
-import { GlobalService } from '../../services/global.service';
-import { NavService } from '../../services/nav.service';
-import { PositionService } from '../../services/position.service';
-import { VehiclesService } from '../../services/vehicles.service';
-import type { VehicleRecord, VehicleStatus } from '../../services/vehicles.model';
+import { GlobalService } from '../../services/core/global.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { PositionService } from '../../services/vehicles/position.service';
+import { VehiclesService } from '../../services/vehicles/vehicles.service';
+import type { VehicleRecord, VehicleStatus } from '../../services/vehicles/vehicles.model';
 import { HomeEntry } from './home-entry';
 
 const vehicle = (id: number, extra: Partial<VehicleRecord> = {}): VehicleRecord => ({

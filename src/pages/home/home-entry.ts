@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import type { CanActivateFn } from '@angular/router';
 import { AlertController, LoadingController } from '@ionic/angular';
-import { MessageCatalog } from '../../app/message-catalog';
-import { GlobalService } from '../../services/global.service';
-import { NavService } from '../../services/nav.service';
-import { PositionExtra, PositionService } from '../../services/position.service';
-import { VehiclesService } from '../../services/vehicles.service';
-import { Geofence } from '../../services/geofence.service';
-import type { StatusPosition, VehicleRecord, VehicleStatus } from '../../services/vehicles.model';
+import { MessageCatalog } from '../../services/config/message-catalog';
+import { GlobalService } from '../../services/core/global.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { PositionExtra, PositionService } from '../../services/vehicles/position.service';
+import { VehiclesService } from '../../services/vehicles/vehicles.service';
+import { Geofence } from '../../services/vehicles/geofence.service';
+import type { StatusPosition, VehicleRecord, VehicleStatus } from '../../services/vehicles/vehicles.model';
 import { HOME_TIMING, HomeTexts, speedOf, usesHourMeterProbe } from './home-rules';
 
 /** The page's status object: the entry reply with its geofences as models, plus the newest two positions. */

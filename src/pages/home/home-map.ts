@@ -1,9 +1,9 @@
 import { signal } from '@angular/core';
 import L from 'leaflet';
-import { escapeHtml } from '../../services/html-escape';
-import { MAP_DEFAULTS, MapService } from '../../services/map.service';
-import type { Geofence } from '../../services/geofence.service';
-import type { SecurityZoneAnchor, StatusPosition, VehicleRecord } from '../../services/vehicles.model';
+import { escapeHtml } from '../../services/core/html-escape';
+import { MAP_DEFAULTS, MapService } from '../../services/map/map.service';
+import type { Geofence } from '../../services/vehicles/geofence.service';
+import type { SecurityZoneAnchor, StatusPosition, VehicleRecord } from '../../services/vehicles/vehicles.model';
 import {
   DEFAULT_ZONE_RADIUS,
   HOME_TIMING,

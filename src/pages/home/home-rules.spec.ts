@@ -1,4 +1,4 @@
-import type { StatusPosition } from '../../services/vehicles.model';
+import type { StatusPosition } from '../../services/vehicles/vehicles.model';
 import {
   cameraFailureText,
   convertMinutesToHoursAndMinutes,

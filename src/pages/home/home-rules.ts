@@ -1,10 +1,10 @@
 import dayjs, { Dayjs } from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import 'dayjs/locale/pt-br';
-import { escapeHtml } from '../../services/html-escape';
-import { isQV540 } from '../../services/global-rules';
-import { CAMERA_CLUSTER_NOT_FOUND } from '../../services/camera-cluster.service';
-import type { SecurityZoneAnchor, StatusPosition, VehicleRecord } from '../../services/vehicles.model';
+import { escapeHtml } from '../../services/core/html-escape';
+import { isQV540 } from '../../services/core/global-rules';
+import { CAMERA_CLUSTER_NOT_FOUND } from '../../services/media/camera-cluster.service';
+import type { SecurityZoneAnchor, StatusPosition, VehicleRecord } from '../../services/vehicles/vehicles.model';
 import type { TooltipTourKey } from '../../components/tooltip/tooltip-tours';
 
 dayjs.extend(relativeTime);

@@ -5,10 +5,10 @@ import { AlertController, LoadingController, ModalController } from '@ionic/angu
 import { fakeBridge } from '../../bridge/testing/providers';
 import { BiometricBridge } from '../../bridge/biometric';
 import { FakeBiometricBridge } from '../../bridge/testing/biometric.fake';
-import { AuthService } from '../../services/auth.service';
-import { GlobalService } from '../../services/global.service';
-import { NavService } from '../../services/nav.service';
-import { digestAccessSecret, parseAccessDigest, verifyAccessSecret } from '../../services/access-password';
+import { AuthService } from '../../services/session/auth.service';
+import { GlobalService } from '../../services/core/global.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { digestAccessSecret, parseAccessDigest, verifyAccessSecret } from '../../services/session/access-password';
 import { IntroPage } from './intro.page';
 
 interface Options {

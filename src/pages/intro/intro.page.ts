@@ -24,8 +24,8 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { fingerPrintOutline, warningOutline } from 'ionicons/icons';
-import { MessageCatalog } from '../../app/message-catalog';
-import { UiConstants } from '../../app/settings';
+import { MessageCatalog } from '../../services/config/message-catalog';
+import { UiConstants } from '../../services/config/settings';
 import { BiometricBridge } from '../../bridge/biometric';
 import { DeviceBridge } from '../../bridge/device';
 import { VibrationBridge } from '../../bridge/vibration';
@@ -37,11 +37,11 @@ import {
   digestAccessSecret,
   storedAccessKind,
   verifyAccessSecret,
-} from '../../services/access-password';
-import { AuthService } from '../../services/auth.service';
-import { GlobalService } from '../../services/global.service';
-import { NavService } from '../../services/nav.service';
-import { UserService } from '../../services/user.service';
+} from '../../services/session/access-password';
+import { AuthService } from '../../services/session/auth.service';
+import { GlobalService } from '../../services/core/global.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { UserService } from '../../services/session/user.service';
 
 export type IntroMode = 'command' | 'access';
 

@@ -4,13 +4,13 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { AlertController, LoadingController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { fakeBridge } from '../../bridge/testing/providers';
-import { AuthService } from '../../services/auth.service';
-import { FranchiseeLookup, FranchiseeService } from '../../services/franchisee.service';
-import { GlobalService } from '../../services/global.service';
-import { ManufacturerService } from '../../services/manufacturer.service';
-import { NavService } from '../../services/nav.service';
-import { PageNotBuiltError } from '../../app/page-registry';
-import { EnvSettings } from '../../app/settings';
+import { AuthService } from '../../services/session/auth.service';
+import { FranchiseeLookup, FranchiseeService } from '../../services/session/franchisee.service';
+import { GlobalService } from '../../services/core/global.service';
+import { ManufacturerService } from '../../services/vehicles/manufacturer.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { PageNotBuiltError } from '../../services/navigation/page-directory';
+import { EnvSettings } from '../../services/config/settings';
 import { LoginPage } from './login.page';
 
 const record = (name_safe: string, extra: Record<string, unknown> = {}) => ({

@@ -3,15 +3,15 @@ import { IonButton, IonContent, IonIcon, IonInput, IonSpinner, LoadingController
 import { addIcons } from 'ionicons';
 import { arrowForward, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { EnvSettings, UiConstants } from '../../app/settings';
+import { EnvSettings, UiConstants } from '../../services/config/settings';
 import { Events } from '../../bridge/events';
 import { DeviceBridge } from '../../bridge/device';
 import { VibrationBridge } from '../../bridge/vibration';
-import { AuthService, ROLE_GATE_ERROR } from '../../services/auth.service';
-import { FRANCHISEE_CHANGED, Franchisee, FranchiseeLookup, FranchiseeService } from '../../services/franchisee.service';
-import { GlobalService } from '../../services/global.service';
-import { ManufacturerService } from '../../services/manufacturer.service';
-import { NavService } from '../../services/nav.service';
+import { AuthService, ROLE_GATE_ERROR } from '../../services/session/auth.service';
+import { FRANCHISEE_CHANGED, Franchisee, FranchiseeLookup, FranchiseeService } from '../../services/session/franchisee.service';
+import { GlobalService } from '../../services/core/global.service';
+import { ManufacturerService } from '../../services/vehicles/manufacturer.service';
+import { NavService } from '../../services/navigation/nav.service';
 
 /** Short name of the product's own franchisee, which brands the login page on every entry. */
 export const OWN_FRANCHISEE_NAME_SAFE = 'quorivo';

@@ -4,7 +4,7 @@ import { ModalPendingPaymentsPage } from './modal-pending-payments.page';
 import { BrowserBridge } from '../../bridge/browser';
 import { FakeBrowserBridge } from '../../bridge/testing/browser.fake';
 import { loadPage } from '../../app/page-registry';
-import type { PaymentHistoryItem } from '../../services/payment.model';
+import type { PaymentHistoryItem } from '../../services/payments/payment.model';
 
 const SLIP: PaymentHistoryItem = {
   created_at: '2025-02-20',

@@ -3,7 +3,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { addIcons } from 'ionicons';
 import { close, documentTextOutline } from 'ionicons/icons';
 import { BrowserBridge } from '../../bridge/browser';
-import { formatPaymentDate, formatPrice, paymentLink, validateLink, type PaymentHistoryItem } from '../../services/payment.model';
+import { formatPaymentDate, formatPrice, paymentLink, validateLink, type PaymentHistoryItem } from '../../services/payments/payment.model';
 
 /** Warns a user with an unpaid bank slip and leads to the slip's page. */
 @Component({

@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { CanActivateFn, NavigationCancel, NavigationError, Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular';
 import { filter } from 'rxjs';
-import { LoggerService } from '../../services/logger.service';
-import { VehiclesService } from '../../services/vehicles.service';
-import type { VehicleRecord } from '../../services/vehicles.model';
+import { LoggerService } from '../../services/core/logger.service';
+import { VehiclesService } from '../../services/vehicles/vehicles.service';
+import type { VehicleRecord } from '../../services/vehicles/vehicles.model';
 
 function statusOf(error: unknown): number | undefined {
   const status = (error as { status?: unknown } | null | undefined)?.status;

@@ -1,4 +1,4 @@
-import type { VehicleRecord } from '../../services/vehicles.model';
+import type { VehicleRecord } from '../../services/vehicles/vehicles.model';
 import {
   autoSelection,
   filterVehicles,

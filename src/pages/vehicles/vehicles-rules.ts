@@ -1,6 +1,6 @@
-import type { VehicleLastPosition, VehicleRecord } from '../../services/vehicles.model';
-import { sameTrackerId } from '../../services/vehicle-rules';
-import { PHONE_TRACKER_VERSION } from '../../services/background-geolocation.service';
+import type { VehicleLastPosition, VehicleRecord } from '../../services/vehicles/vehicles.model';
+import { sameTrackerId } from '../../services/vehicles/vehicle-rules';
+import { PHONE_TRACKER_VERSION } from '../../services/tracker/background-geolocation.service';
 
 export const VehiclesTexts = {
   searchPlaceholder: 'Qual veículo você procura?',

@@ -1,8 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TooltipTours } from '../../../components/tooltip/tooltip-tours';
-import { GlobalService } from '../../../services/global.service';
-import type { VehicleRecord } from '../../../services/vehicles.model';
+import { GlobalService } from '../../../services/core/global.service';
+import type { VehicleRecord } from '../../../services/vehicles/vehicles.model';
 import { CommandButtonStates, CommandRequest, noButtonStates } from '../home-commands';
 import { MainCommandButtonsComponent, commandLayoutFor } from './main-command-buttons.component';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, output, signal } from '@angular/core';
-import { GlobalService } from '../../../services/global.service';
-import { blockAvailable, expectedActivation } from '../../../services/vehicle-rules';
-import type { CommandType, VehicleRecord } from '../../../services/vehicles.model';
+import { GlobalService } from '../../../services/core/global.service';
+import { blockAvailable, expectedActivation } from '../../../services/vehicles/vehicle-rules';
+import type { CommandType, VehicleRecord } from '../../../services/vehicles/vehicles.model';
 import { CommandButtonStates, CommandRequest, noButtonStates, trackerVersionOf } from '../home-commands';
 
 export type CommandLayout =

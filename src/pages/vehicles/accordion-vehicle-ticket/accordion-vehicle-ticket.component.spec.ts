@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { GeocodeService } from '../../../services/geocode.service';
-import type { VehicleRecord } from '../../../services/vehicles.model';
+import { GeocodeService } from '../../../services/map/geocode.service';
+import type { VehicleRecord } from '../../../services/vehicles/vehicles.model';
 import { settle } from '../../../services/testing/overlay-fakes';
 import { AccordionVehicleTicketComponent } from './accordion-vehicle-ticket.component';
 

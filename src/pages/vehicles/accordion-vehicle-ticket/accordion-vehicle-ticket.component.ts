@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, injec
 import { IonIcon, IonSpinner } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { locationOutline, speedometerOutline, stopwatchOutline } from 'ionicons/icons';
-import { MessageCatalog } from '../../../app/message-catalog';
-import { GeocodeService } from '../../../services/geocode.service';
-import type { VehicleRecord } from '../../../services/vehicles.model';
+import { MessageCatalog } from '../../../services/config/message-catalog';
+import { GeocodeService } from '../../../services/map/geocode.service';
+import type { VehicleRecord } from '../../../services/vehicles/vehicles.model';
 import { VehiclesTexts, formatPositionTime, ignitionOn, markerIconPath, speedOf } from '../vehicles-rules';
 
 /** One vehicle of the vehicles page: name, picture, brand and model, speed, time and address of its last position. */

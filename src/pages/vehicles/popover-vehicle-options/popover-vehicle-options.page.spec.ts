@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular';
-import { AuthService } from '../../../services/auth.service';
-import { BackgroundGeolocationService } from '../../../services/background-geolocation.service';
-import { UserService } from '../../../services/user.service';
-import type { VehicleRecord } from '../../../services/vehicles.model';
+import { AuthService } from '../../../services/session/auth.service';
+import { BackgroundGeolocationService } from '../../../services/tracker/background-geolocation.service';
+import { UserService } from '../../../services/session/user.service';
+import type { VehicleRecord } from '../../../services/vehicles/vehicles.model';
 import { PopoverVehicleOptionsPage, QUORIVO_FRANCHISEE_ID } from './popover-vehicle-options.page';
 
 interface Options {

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
-import { AuthService } from '../../../services/auth.service';
-import { BackgroundGeolocationService } from '../../../services/background-geolocation.service';
-import { OWN_FRANCHISEE_ID } from '../../../services/franchisee.service';
-import { UserService } from '../../../services/user.service';
-import type { VehicleRecord } from '../../../services/vehicles.model';
+import { AuthService } from '../../../services/session/auth.service';
+import { BackgroundGeolocationService } from '../../../services/tracker/background-geolocation.service';
+import { OWN_FRANCHISEE_ID } from '../../../services/session/franchisee.service';
+import { UserService } from '../../../services/session/user.service';
+import type { VehicleRecord } from '../../../services/vehicles/vehicles.model';
 import { VehicleOptionResult, vehicleOptions } from '../vehicles-rules';
 
 /** The platform id of the product's own franchisee. */
