@@ -1,5 +1,5 @@
-import { Page, test } from '@playwright/test';
-import { expect, seedStorage, sim } from './sim';
+import { Page } from '@playwright/test';
+import { expect, seedStorage, sim, test } from './sim';
 
 const FABIO = {
   id: 6,
@@ -97,7 +97,8 @@ test('the company step, then the user step, signs ana in and leads to the vehicl
   await expect(page).toHaveURL(/\/page-vehicles/);
 });
 
-test('a wrong password is refused with its toast and the button returns to idle', async ({ page }) => {
+test('a wrong password is refused with its toast and the button returns to idle', async ({ page, failures }) => {
+  failures.allow('/api/plavex/user/auth');
   await page.goto('/login');
   await signIn(page, 'ana', 'errada');
   await expect(toast(page, 'Usuário e/ou senha incorretos.')).toBeVisible();
@@ -115,7 +116,8 @@ test('a driver account is refused by the role gate and nothing is stored', async
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test('an unreachable platform shows the connection warning', async ({ page }) => {
+test('an unreachable platform shows the connection warning', async ({ page, failures }) => {
+  failures.allow('/api/plavex/user/auth');
   await page.route('**/api/plavex/user/auth', (route) => route.abort('connectionrefused'));
   await page.goto('/login');
   await signIn(page, 'ana', 'senha123');

@@ -1,5 +1,5 @@
-import { APIRequestContext, Page, test } from '@playwright/test';
-import { SIM, expect, seedStorage, sim } from './sim';
+import { APIRequestContext, Page } from '@playwright/test';
+import { SIM, expect, seedStorage, sim, test } from './sim';
 
 const APP_TOKEN = 'simAppToken0000000000000000000Q';
 

@@ -1,5 +1,4 @@
-import { test } from '@playwright/test';
-import { SIM, expect, sim } from './sim';
+import { SIM, expect, sim, test } from './sim';
 
 // The simulated platform's own answers, asked directly (no app page): what the app and the other tests rely on.
 

@@ -1,5 +1,5 @@
-import { APIRequestContext, Page, test } from '@playwright/test';
-import { SIM, expect, seedStorage, sim } from './sim';
+import { APIRequestContext, Page } from '@playwright/test';
+import { SIM, expect, seedStorage, sim, test } from './sim';
 
 /** A push as the app hands it to the notification centre. */
 interface Push {

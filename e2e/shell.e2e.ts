@@ -1,5 +1,4 @@
-import { test } from '@playwright/test';
-import { expect, sim } from './sim';
+import { expect, sim, test } from './sim';
 
 test.beforeEach(async ({ request }) => {
   await sim.reset(request);

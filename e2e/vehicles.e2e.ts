@@ -1,5 +1,5 @@
-import { APIRequestContext, Locator, Page, test } from '@playwright/test';
-import { SIM, expect, seedStorage, sim } from './sim';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { SIM, expect, seedStorage, sim, test } from './sim';
 
 const ANA_TOKEN = 'tok-ana-1';
 /** Ana's vehicles by plate, as the cards must list them. */
@@ -133,7 +133,8 @@ test('renames a vehicle through the long-press options; a refused rename keeps t
   await expect(target.locator('.ticket__heading')).toHaveText('Carro do trabalho (QVA1B23)');
 });
 
-test('a reload without a connection keeps the cards and says so', async ({ page, request }) => {
+test('a reload without a connection keeps the cards and says so', async ({ page, request, failures }) => {
+  failures.allow('/api/vehicles');
   await openAsAna(page, request);
   await page.route('**/api/vehicles?*', (route) => route.abort('internetdisconnected'));
   await pullToRefresh(page);

@@ -17,9 +17,9 @@ export const DELETE_RESULT = 'Delete';
   `,
 })
 export class DeletePopoverComponent {
-  private readonly popover = inject(PopoverController);
+  private readonly popoverCtrl = inject(PopoverController);
 
   remove(): Promise<boolean> {
-    return this.popover.dismiss(DELETE_RESULT);
+    return this.popoverCtrl.dismiss(DELETE_RESULT);
   }
 }

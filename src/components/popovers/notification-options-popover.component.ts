@@ -22,9 +22,9 @@ export class NotificationOptionsPopover {
    */
   @Input() notification: unknown = null;
 
-  private readonly popover = inject(PopoverController);
+  private readonly popoverCtrl = inject(PopoverController);
 
   remove(): Promise<boolean> {
-    return this.popover.dismiss(DELETE_RESULT);
+    return this.popoverCtrl.dismiss(DELETE_RESULT);
   }
 }

@@ -80,7 +80,7 @@ import { formatPaymentDate, formatPrice, paymentLink, validateLink, type Payment
   `,
 })
 export class ModalPendingPaymentsPage {
-  private readonly modal = inject(ModalController);
+  private readonly modalCtrl = inject(ModalController);
   private readonly browser = inject(BrowserBridge);
 
   /** The unpaid bank slip the start-up check found. */
@@ -111,7 +111,7 @@ export class ModalPendingPaymentsPage {
 
   async close(): Promise<void> {
     try {
-      await this.modal.dismiss();
+      await this.modalCtrl.dismiss();
     } catch {
       // Reached by its page address instead of as a modal: there is no overlay to dismiss.
     }

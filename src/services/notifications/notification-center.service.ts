@@ -310,6 +310,11 @@ export class NotificationCenter {
     this.notificationsOptions = freshOptions(this.hidden);
     this.filterAllChecked = this.notificationsOptions.every((o) => o.checked);
 
+    // Before sign-in there is nothing to fetch: the platform would refuse a request without a token.
+    if (!this.users.token()) {
+      this.categorize();
+      return Promise.resolve();
+    }
     this.showLoading();
     const first = this.getNotifications()
       .catch(() => undefined)

@@ -29,7 +29,7 @@ export const QUORIVO_FRANCHISEE_ID = OWN_FRANCHISEE_ID;
   `,
 })
 export class PopoverVehicleOptionsPage {
-  private readonly popover = inject(PopoverController);
+  private readonly popoverCtrl = inject(PopoverController);
   private readonly auth = inject(AuthService);
   private readonly users = inject(UserService);
   private readonly bgGeo = inject(BackgroundGeolocationService);
@@ -48,6 +48,6 @@ export class PopoverVehicleOptionsPage {
   });
 
   choose(result: VehicleOptionResult): Promise<boolean> {
-    return this.popover.dismiss(result);
+    return this.popoverCtrl.dismiss(result);
   }
 }
