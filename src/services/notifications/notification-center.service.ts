@@ -311,7 +311,7 @@ export class NotificationCenter {
     this.filterAllChecked = this.notificationsOptions.every((o) => o.checked);
 
     // Before sign-in there is nothing to fetch: the platform would refuse a request without a token.
-    if (!this.users.token()) {
+    if (!this.users.get()?.api_token) {
       this.categorize();
       return Promise.resolve();
     }
