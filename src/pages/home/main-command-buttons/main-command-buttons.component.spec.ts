@@ -4,7 +4,7 @@ import { TooltipTours } from '../../../components/tooltip/tooltip-tours';
 import { GlobalService } from '../../../services/core/global.service';
 import type { VehicleRecord } from '../../../services/vehicles/vehicles.model';
 import { CommandButtonStates, CommandRequest, noButtonStates } from '../home-commands';
-import { MainCommandButtonsComponent, commandLayoutFor } from './main-command-buttons.component';
+import { COMMAND_BUTTON_ROWS, MainCommandButtonsComponent, commandLayoutFor } from './main-command-buttons.component';
 
 const vehicle = (fields: Partial<VehicleRecord>): VehicleRecord => ({ id: 101, placas: 'QVA1B23', ativo: 1, ...fields });
 
@@ -154,6 +154,29 @@ describe('MainCommandButtonsComponent', () => {
     ]);
     expect(root.querySelector('button[aria-label="Bloquear"]')!.getAttribute('aria-pressed')).toBe('true');
   });
+
+  // Every button of the table on a panel that offers them all (version 9): one flag lights its own button only.
+  it.each(COMMAND_BUTTON_ROWS.flatMap((row) => row.buttons).filter((b) => b.state !== null))(
+    'flag $state lights "$label" alone',
+    async (lit) => {
+      const { fixture, host, root } = await render(vehicle({ fabricanteRastreador: 9 }));
+      host.states.set({ ...noButtonStates(), [lit.state!]: true });
+      await fixture.whenStable();
+      for (const button of COMMAND_BUTTON_ROWS.flatMap((row) => row.buttons)) {
+        const element = root.querySelector(`button[aria-label="${button.label}"]`);
+        if (button.right === 'position') {
+          expect(element).toBeNull();
+          continue;
+        }
+        const on = button === lit;
+        expect([button.label, element!.getAttribute('aria-pressed'), element!.querySelector('img.idle')!.getAttribute('src')]).toEqual([
+          button.label,
+          String(on),
+          on ? button.icon.on : button.icon.off,
+        ]);
+      }
+    },
+  );
 
   // A tour step whose target is missing is dropped from the tour for the rest of the run.
   it.each([

@@ -81,6 +81,71 @@ export const CommandButtonTexts = {
   notAllowed: 'Este comando não está disponível para este modelo de rastreador.',
 } as const;
 
+/** What a command button does when pressed. */
+export type CommandAction = 'alarm_on' | 'alarm_off' | 'zone' | 'position' | 'block' | 'unblock';
+
+export interface CommandButton {
+  action: CommandAction;
+  label: string;
+  cssClass: string;
+  /** The row flag of the layout (and permissions) that offers the button. */
+  right: keyof CommandRows;
+  /** The state flag that lights the button; none for a button without an on state. */
+  state: keyof CommandButtonStates | null;
+  /** Pictures lit and unlit, and the one shown while pressed where the button has one. */
+  icon: { on: string; off: string; pressed?: string };
+}
+
+export interface CommandButtonRow {
+  cssClass: string;
+  buttons: readonly CommandButton[];
+}
+
+const HOME_IMAGES = 'assets/images/home/';
+
+/** The panel's rows and buttons in screen order; a row shows the buttons its layout offers. */
+export const COMMAND_BUTTON_ROWS: readonly CommandButtonRow[] = [
+  {
+    cssClass: 'alarm-row',
+    buttons: [
+      {
+        action: 'alarm_on', label: CommandButtonTexts.alarmOn, cssClass: 'alarm-on', right: 'alarm', state: 'alarm_on',
+        icon: { on: HOME_IMAGES + 'alarmon_green.svg', off: HOME_IMAGES + 'alarmon_grey.svg', pressed: HOME_IMAGES + 'alarmon_pressed.svg' },
+      },
+      {
+        action: 'alarm_off', label: CommandButtonTexts.alarmOff, cssClass: 'alarm-off', right: 'alarm', state: 'alarm_off',
+        icon: { on: HOME_IMAGES + 'alarmoff_green.svg', off: HOME_IMAGES + 'alarmoff_grey.svg', pressed: HOME_IMAGES + 'alarmoff_pressed.svg' },
+      },
+    ],
+  },
+  {
+    cssClass: 'zone-row',
+    buttons: [
+      {
+        action: 'zone', label: CommandButtonTexts.zone, cssClass: 'zone toggle-fance', right: 'zone', state: 'security_zone',
+        icon: { on: HOME_IMAGES + 'fance_on.svg', off: HOME_IMAGES + 'fance_off.svg', pressed: HOME_IMAGES + 'fance_pressed.svg' },
+      },
+      {
+        action: 'position', label: CommandButtonTexts.position, cssClass: 'position update-position', right: 'position', state: null,
+        icon: { on: HOME_IMAGES + 'refresh-grey.png', off: HOME_IMAGES + 'refresh-grey.png', pressed: HOME_IMAGES + 'refresh-green.png' },
+      },
+    ],
+  },
+  {
+    cssClass: 'block-row',
+    buttons: [
+      {
+        action: 'block', label: CommandButtonTexts.block, cssClass: 'block', right: 'block', state: 'block',
+        icon: { on: HOME_IMAGES + 'block/block_red.svg', off: HOME_IMAGES + 'block/block_gray.svg' },
+      },
+      {
+        action: 'unblock', label: CommandButtonTexts.unblock, cssClass: 'unblock', right: 'block', state: 'unblock',
+        icon: { on: HOME_IMAGES + 'block/unblock_green.svg', off: HOME_IMAGES + 'block/unblock_gray.svg' },
+      },
+    ],
+  },
+];
+
 /** The command panel of the selected vehicle: which buttons it gets and what each press asks for. */
 @Component({
   selector: 'main-command-buttons',
@@ -120,6 +185,32 @@ export class MainCommandButtonsComponent implements OnInit {
     const rows = LAYOUT_ROWS[this.layout()];
     return { ...rows, block: rows.block && !this.denyBlock() && blockAvailable(this.selectedVehicle()) };
   });
+
+  /** The rows with the buttons the layout and permissions offer; a row left without buttons is not drawn. */
+  protected readonly shownRows = computed<CommandButtonRow[]>(() => {
+    const rows = this.rows();
+    return COMMAND_BUTTON_ROWS.map((row) => ({ ...row, buttons: row.buttons.filter((b) => rows[b.right]) })).filter(
+      (row) => row.buttons.length > 0,
+    );
+  });
+
+  protected lit(button: CommandButton): boolean {
+    return button.state !== null && this.btnStates()[button.state];
+  }
+
+  press(button: CommandButton): void {
+    switch (button.action) {
+      case 'zone':
+        this.toggleFance();
+        return;
+      case 'block':
+      case 'unblock':
+        this.sendCriticalCommand(button.action);
+        return;
+      default:
+        this.sendCommand(button.action);
+    }
+  }
 
   ngOnInit(): void {
     this.defineLayoutType();
