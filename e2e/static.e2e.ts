@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { notificationSounds } from '../src/services/notifications/notification-sounds';
 import { SIM, expect, test } from './sim';
 
 // How the simulated platform serves the built app: as a deployment would, so that a missing file shows.
@@ -68,4 +71,28 @@ test('the install icons are real PNG files of the sizes the manifest and the sta
     expect(icon.type).toBe('image/png');
     expect(pngSize(await reply.body()), icon.src).toBe(icon.sizes);
   }
+});
+
+/** Every file path under assets/ written out in the app's sources (templates, styles, code, texts). */
+function assetPathsInSources(dir: string): string[] {
+  const found = new Set<string>();
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !/\.(ts|html|scss|json|webmanifest)$/.test(entry.name) || entry.name.endsWith('.spec.ts')) continue;
+    const text = fs.readFileSync(path.join(entry.parentPath, entry.name), 'utf8');
+    for (const m of text.matchAll(/assets\/[\w./-]+\.(?:png|jpe?g|svg|gif|webp|mp3)/g)) found.add(m[0]);
+  }
+  return [...found].sort();
+}
+
+test('every picture and sound the app names is served', async ({ request }) => {
+  const named = assetPathsInSources(path.resolve(__dirname, '../src'));
+  // Sounds are named by id: the file the app plays itself is "assets/sounds/<id>.mp3".
+  const sounds = notificationSounds.filter((s) => s.name !== 'default' && s.name !== 'no_sound').map((s) => `assets/sounds/${s.name}.mp3`);
+  expect(named).toContain('assets/images/bg-geo-wizard/settings.jpg');
+  const missing: string[] = [];
+  for (const asset of [...named, ...sounds]) {
+    const reply = await request.head(`${SIM}/${asset}`);
+    if (reply.status() !== 200) missing.push(`${asset} (${reply.status()})`);
+  }
+  expect(missing).toEqual([]);
 });
