@@ -3,12 +3,16 @@ import { SIM, expect, PHONE_VIEWPORTS, expectAccessible, seedStorage, sim, test 
 
 const lock = (page: Page) => page.locator('page-intro');
 
-/** Starts the app with Ana signed in and no way of locking chosen yet: the lock chooser comes first. */
-async function openChooser(page: Page, request: APIRequestContext): Promise<void> {
+async function startAsAna(page: Page, request: APIRequestContext, stored: Record<string, unknown> = {}): Promise<void> {
   const answer = await request.get(`${SIM}/api/my/user`, { headers: { 'X-TOKEN': 'tok-ana-1' } });
   expect(answer.ok()).toBe(true);
-  await seedStorage(page, { user: await answer.json() });
+  await seedStorage(page, { user: await answer.json(), ...stored });
   await page.goto('/page-vehicles');
+}
+
+/** Starts the app with Ana signed in and no way of locking chosen yet: the lock chooser comes first. */
+async function openChooser(page: Page, request: APIRequestContext): Promise<void> {
+  await startAsAna(page, request);
   await expect(lock(page).locator('.chooser__title')).toHaveText('Escolha uma forma de segurança.');
 }
 
@@ -45,6 +49,17 @@ for (const viewport of PHONE_VIEWPORTS) {
       await lock(page).locator('[data-kind="numeric"]').click();
       await expect(lock(page).locator('.numeric__field')).toBeVisible();
       await expect(lock(page).locator('ion-footer .btn-confirm')).toBeInViewport();
+      await expectAccessible(page);
+    });
+
+    test('the numeric check at start passes the accessibility check, with its error', async ({ page, request }) => {
+      await startAsAna(page, request, { access_password_type: 'numeric', access_password: '1234' });
+      const field = lock(page).locator('.numeric__field input');
+      await expect(field).toBeVisible();
+      await expectAccessible(page);
+      await field.fill('9999');
+      await field.press('Enter');
+      await expect(lock(page).locator('.error-text')).toBeVisible();
       await expectAccessible(page);
     });
   });
