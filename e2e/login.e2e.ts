@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, seedStorage, sim, test } from './sim';
+import { expect, PHONE_VIEWPORTS, expectAccessible, seedStorage, sim, test } from './sim';
 
 const FABIO = {
   id: 6,
@@ -148,3 +148,29 @@ test('starting with an unpaid bank slip warns once', async ({ page, request }) =
   await expect(page.locator('modal-pending-payments')).toHaveCount(0);
   expect(await sim.requests(request, '/api/payment/history/v2')).toHaveLength(1);
 });
+
+for (const viewport of PHONE_VIEWPORTS) {
+  test.describe(`on a ${viewport.width}×${viewport.height} phone`, () => {
+    test.use({ viewport });
+
+    test('the user step passes the accessibility check with the password hidden and shown', async ({ page }) => {
+      await page.goto('/login');
+      await expect(login(page).locator('[data-step="user"]')).toBeVisible();
+      await expect(login(page).locator('.submit-button')).toBeInViewport();
+      await expectAccessible(page);
+      await login(page).locator('.field--password input').fill('senha123');
+      await login(page).getByRole('button', { name: 'Mostrar senha' }).click();
+      await expect(login(page).locator('.field--password input')).toHaveAttribute('type', 'text');
+      await expectAccessible(page);
+    });
+
+    test('the company step passes the accessibility check', async ({ page, request }) => {
+      await seedStorage(page, { franchisee: { id: 99, name: 'Sem chave', name_safe: 'semchave', key: '', logo: 'x', main_color: '#000', active: 1, google_maps: 0 } });
+      await sim.fault(request, { path: '/api/plavex/quorivo/franchisee', method: 'GET', kind: 'http', status: 500 });
+      await page.goto('/');
+      await expect(login(page).locator('[data-step="company"]')).toBeVisible();
+      await expect(login(page).locator('.company-submit')).toBeInViewport();
+      await expectAccessible(page);
+    });
+  });
+}

@@ -33,6 +33,12 @@ export async function seedStorage(page: Page, values: Record<string, unknown>): 
 
 export { expect };
 
+/** The phone screens every new screen is tried on: a common large phone and a small one. */
+export const PHONE_VIEWPORTS = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+] as const;
+
 // ------------------------------------------------------------------ guards every test runs under
 
 /** Paths whose failure the running test provoked (faults it armed, refusals it expects). */

@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { SIM, expect, seedStorage, sim, test } from './sim';
+import { SIM, expect, PHONE_VIEWPORTS, expectAccessible, seedStorage, sim, test } from './sim';
 
 const ANA_TOKEN = 'tok-ana-1';
 /** Ana's vehicles by plate, as the cards must list them. */
@@ -177,3 +177,24 @@ test('when the list cannot be read at start, the vehicles page is not entered', 
   await expect(page).toHaveURL(/\/login/);
   await expect(cards(page)).toHaveCount(0);
 });
+
+for (const viewport of PHONE_VIEWPORTS) {
+  test.describe(`on a ${viewport.width}×${viewport.height} phone`, () => {
+    test.use({ viewport });
+
+    test('the vehicles page passes the accessibility check, its pictures drawn', async ({ page, request }) => {
+      await openAsAna(page, request);
+      await expect(page.locator('.ticket__address ion-spinner')).toHaveCount(0);
+      for (const picture of await page.locator('page-vehicles img').all()) {
+        await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      }
+      // The inactive card is greyed out on purpose, light on white, to show that it cannot be followed:
+      // that prescribed look is the one part left out of the contrast rules.
+      const exclude = ['accordion-vehicle-ticket.vehicle-ticket--disabled'];
+      await expectAccessible(page, exclude);
+      // Colours are only judged on what is on screen: the cards below the fold too.
+      await cards(page).last().scrollIntoViewIfNeeded();
+      await expectAccessible(page, exclude);
+    });
+  });
+}

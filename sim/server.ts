@@ -1,9 +1,9 @@
 import Fastify, { FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import fs from 'node:fs';
 import path from 'node:path';
 import { SimContext } from './context';
 import { Faults } from './faults';
+import { registerAppFiles } from './static';
 import { registerControl } from './routes/control';
 import { registerAccount } from './routes/account';
 import { registerPublic } from './routes/public';
@@ -57,18 +57,7 @@ export function buildServer(appDir = path.resolve(__dirname, '../dist/app/browse
   registerGeocoder(app);
   for (const register of extraRoutes) register(app, ctx);
 
-  if (fs.existsSync(appDir)) {
-    app.register(fastifyStatic, { root: appDir, wildcard: false });
-    const index = fs.readFileSync(path.join(appDir, 'index.html'), 'utf8');
-    app.setNotFoundHandler((req, reply) => {
-      const isApi = API_PREFIXES.some((p) => req.url.startsWith(p));
-      if (req.method !== 'GET' || isApi) return reply.code(404).send({ message: 'Not Found' });
-      // Web addresses of pages: the app's router takes them from here.
-      const file = path.join(appDir, decodeURIComponent(req.url.split('?')[0]));
-      if (file.startsWith(appDir) && fs.existsSync(file) && fs.statSync(file).isFile()) return reply.sendFile(path.relative(appDir, file));
-      return reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-cache').send(index);
-    });
-  }
+  if (fs.existsSync(path.join(appDir, 'index.html'))) registerAppFiles(app, appDir, (url) => API_PREFIXES.some((p) => url.startsWith(p)));
   return { app, ctx, faults };
 }
 

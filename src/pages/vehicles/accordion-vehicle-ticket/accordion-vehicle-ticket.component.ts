@@ -102,7 +102,8 @@ import { VehiclesTexts, formatPositionTime, ignitionOn, markerIconPath, speedOf 
       gap: 6px;
     }
     .ticket__speed--on {
-      color: #2e9e44;
+      // A green dark enough to read on the white card (4.5:1).
+      color: #1e7b34;
     }
     :host(.vehicle-ticket--disabled) .ticket__speed--on {
       color: inherit;

@@ -1,0 +1,53 @@
+/**
+ * Draws the app's raster pictures (install icons, favicon, the location-settings picture) from the
+ * SVG sources in scripts/pictures, with the same Chromium the browser tests use. Run after editing a
+ * source: `npx tsx scripts/raster-pictures.ts`. The results are committed under src/assets.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+
+const ROOT = path.resolve(__dirname, '..');
+const source = (name: string) => fs.readFileSync(path.join(ROOT, 'scripts/pictures', name), 'utf8');
+
+interface Picture {
+  out: string;
+  svg: string;
+  size: [number, number];
+  type: 'png' | 'jpeg';
+}
+
+// "any" icons keep rounded corners; maskable and touch icons fill the square (the phone cuts its own shape).
+const icon = (radius: number) => source('app-icon.svg').replace('{{RADIUS}}', String(radius));
+const pictures: Picture[] = [
+  { out: 'src/assets/icon/icon-192.png', svg: icon(96), size: [192, 192], type: 'png' },
+  { out: 'src/assets/icon/icon-512.png', svg: icon(96), size: [512, 512], type: 'png' },
+  { out: 'src/assets/icon/icon-maskable-512.png', svg: icon(0), size: [512, 512], type: 'png' },
+  { out: 'src/assets/icon/apple-touch-icon.png', svg: icon(0), size: [180, 180], type: 'png' },
+  { out: 'src/assets/icon/favicon.png', svg: icon(96), size: [32, 32], type: 'png' },
+  { out: 'src/assets/images/bg-geo-wizard/settings.jpg', svg: source('settings.svg'), size: [540, 380], type: 'jpeg' },
+];
+
+(async () => {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    for (const p of pictures) {
+      const [width, height] = p.size;
+      const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+      const svg = p.svg.replace(/<svg([^>]*?) width="\d+" height="\d+"/, `<svg$1 width="${width}" height="${height}"`);
+      await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+      fs.mkdirSync(path.dirname(path.join(ROOT, p.out)), { recursive: true });
+      await page.screenshot({
+        path: path.join(ROOT, p.out),
+        type: p.type,
+        clip: { x: 0, y: 0, width, height },
+        ...(p.type === 'png' ? { omitBackground: true } : { quality: 88 }),
+      });
+      await page.close();
+      console.log(`${p.out} ${width}x${height}`);
+    }
+  } finally {
+    await browser.close();
+  }
+})();
