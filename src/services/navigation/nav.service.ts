@@ -24,6 +24,7 @@ import { GlobalService } from '../core/global.service';
 import { AuthService, ROLE_GATE_ERROR } from '../session/auth.service';
 import { VehiclesService } from '../vehicles/vehicles.service';
 import { NotificationsService } from '../notifications/notifications.service';
+import { RefusedEntry } from '../session/refused-entry';
 
 /** The parameter object a page is opened with. */
 export type NavParamsObject = Record<string, unknown>;
@@ -104,7 +105,6 @@ const TEXT = {
     'Os serviços ainda não estão disponíveis na sua região.<br><br>' +
     `Ligue para ${phone} caso precise de ajuda ou caso tenha alguma dúvida.`,
   login: {
-    vehiclesPageFailed: 'Falha ao efetuar login, entre em contato com o suporte.',
     noConnection: 'Falha na conexão, tente novamente.',
     forbidden: 'Acesso indisponível. Contate seu fornecedor.',
     wrongCredentials: 'Usuário e/ou senha incorretos.',
@@ -430,11 +430,21 @@ export class NavService {
     if (vehicle && String(vehicle.placas ?? '').trim() !== '') {
       if (await this.completes(() => this.setRoot('page-home'))) return true;
       if (await this.completes(() => this.openVehiclesPage())) return true;
-      return this.goLogin();
+      return this.endRefusedSession();
     }
     this.vehicles.setVehiclesCache(null);
     if (await this.completes(() => this.setRoot('page-vehicles'))) return true;
-    return this.goLogin();
+    return this.endRefusedSession();
+  }
+
+  /** No first page lets the stored user in: sign out on the login page and say why (unless already signed out). */
+  private async endRefusedSession(): Promise<boolean> {
+    if (!this.users.get()) return this.goLogin();
+    const notice = await this.injector.get(RefusedEntry).end();
+    const shown = await this.goLogin();
+    this.vibrateError();
+    this.toast(notice, 'error', LOGIN_TOAST_MS);
+    return shown;
   }
 
   // ---------------------------------------------------------------- menu state
@@ -873,12 +883,7 @@ export class NavService {
     type: 'access' | 'command' = 'access',
     callback?: (result: unknown) => unknown,
     onlyPassword?: boolean,
-  ): Promise<HTMLIonModalElement> {
-    const modal = await this.createModal('page-intro', { type, onlyPassword }, {
-      backdropDismiss: false,
-      showBackdrop: false,
-      cssClass: 'page-intro',
-    });
+  ): Promise<HTMLIonModalElement | null> {
     const finish = (result: unknown) => {
       if (result === 'success') this.events.publish('introDismissed');
       if (!callback || (result !== 'success' && this.users.get())) return;
@@ -888,10 +893,16 @@ export class NavService {
         console.error('lock screen callback failed', err);
       }
     };
+    // Without a lock no modal is made at all: one created and never shown would stay in the page.
     if (this.users.getAccessPasswordType() === 'none') {
       finish('success');
-      return modal;
+      return null;
     }
+    const modal = await this.createModal('page-intro', { type, onlyPassword }, {
+      backdropDismiss: false,
+      showBackdrop: false,
+      cssClass: 'page-intro',
+    });
     void modal.onDidDismiss().then((detail) => finish(detail?.data));
     await modal.present();
     return modal;
@@ -959,9 +970,10 @@ export class NavService {
       console.error('vehicles page after login failed', err);
       opened = false;
     }
-    if (!opened) {
+    if (!opened && this.users.get()) {
+      const notice = await this.injector.get(RefusedEntry).end();
       this.vibrateError();
-      this.toast(TEXT.login.vehiclesPageFailed, 'error', LOGIN_TOAST_MS);
+      this.toast(notice, 'error', LOGIN_TOAST_MS);
     }
   }
 
