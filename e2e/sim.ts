@@ -10,6 +10,14 @@ export const sim = {
     if (typeof fault['path'] === 'string') provoked.push(fault['path']);
     return request.post(`${SIM}/__sim/fault`, { data: fault });
   },
+  /** Requests of the path wait in the platform until `release`. */
+  hold: (request: APIRequestContext, path: string, method?: string) => {
+    provoked.push(path);
+    return request.post(`${SIM}/__sim/hold`, { data: { path, ...(method ? { method } : {}) } });
+  },
+  release: (request: APIRequestContext, path?: string) => request.post(`${SIM}/__sim/release`, { data: path ? { path } : {} }),
+  held: async (request: APIRequestContext, path?: string) =>
+    ((await (await request.get(`${SIM}/__sim/held`, { params: path ? { path } : {} })).json()) as { held: number }).held,
   patch: (request: APIRequestContext, patch: Record<string, unknown>) => request.post(`${SIM}/__sim/patch`, { data: patch }),
   requests: async (request: APIRequestContext, path?: string, since = 0) =>
     (await (await request.get(`${SIM}/__sim/requests`, { params: { since, ...(path ? { path } : {}) } })).json()) as {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
-import type { Fault, Faults } from '../faults';
+import type { Fault, Faults, Hold } from '../faults';
 
 /** Test-only controls: reset, fault injection and the request log. Never part of the platform. */
 export function registerControl(app: FastifyInstance, ctx: SimContext, faults: Faults): void {
@@ -13,6 +13,14 @@ export function registerControl(app: FastifyInstance, ctx: SimContext, faults: F
     faults.arm(req.body);
     return { ok: true };
   });
+  app.post<{ Body: Hold }>('/__sim/hold', async (req) => {
+    faults.hold(req.body);
+    return { ok: true };
+  });
+  app.post<{ Body: { path?: string } | null }>('/__sim/release', async (req) => {
+    return { ok: true, released: faults.release(req.body?.path) };
+  });
+  app.get<{ Querystring: { path?: string } }>('/__sim/held', async (req) => ({ held: faults.heldCount(req.query.path) }));
   app.get<{ Querystring: { since?: string; path?: string } }>('/__sim/requests', async (req) => {
     const since = Number(req.query.since ?? 0);
     return ctx.log.filter((r) => r.at >= since && (!req.query.path || r.path.startsWith(req.query.path)));

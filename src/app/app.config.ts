@@ -1,7 +1,7 @@
 import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { provideRouter, withNavigationErrorHandler } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { RouteReuseStrategy } from '@angular/router';
@@ -9,6 +9,7 @@ import { routes } from './app.routes';
 import { provideBridge } from '../bridge/providers';
 import { DeepLinkRegistry } from './page-registry';
 import { PAGE_REGISTRY } from '../services/navigation/page-directory';
+import { SESSION_HTTP_INTERCEPTORS } from '../services/session/session-generation';
 
 registerLocaleData(localePt, 'pt');
 
@@ -17,7 +18,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     { provide: LOCALE_ID, useValue: 'pt' },
-    provideHttpClient(withFetch()),
+    provideHttpClient(withFetch(), withInterceptors(SESSION_HTTP_INTERCEPTORS)),
     provideIonicAngular({
       mode: 'md',
       backButtonText: '',

@@ -8,6 +8,8 @@ const SIM = loopbackOrigin ?? 'http://127.0.0.1:8100';
 export const environment: DeploymentSettings = {
   production: false,
   simulated: true,
+  // Short, so the browser tests of a platform that does not answer stay quick.
+  httpTimeoutMs: 5000,
   api: `${SIM}/api`,
   auth_token: 'simAppToken0000000000000000000Q',
   nominatim: `${SIM}/geo`,

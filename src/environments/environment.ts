@@ -4,6 +4,7 @@ import { DeploymentSettings } from './environment.types';
 export const environment: DeploymentSettings = {
   production: true,
   simulated: false,
+  httpTimeoutMs: 30000,
   api: 'https://api.example.invalid',
   auth_token: 'REPLACE_WITH_APPLICATION_TOKEN',
   nominatim: 'https://geocoder.example.invalid:443',

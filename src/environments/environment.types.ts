@@ -4,6 +4,8 @@ export interface DeploymentSettings {
   /** true for the build served by the simulated platform (tests and local runs). */
   simulated: boolean;
   api: string;
+  /** How long the HTTP client waits for an answer to a request that has no limit of its own. */
+  httpTimeoutMs: number;
   auth_token: string;
   nominatim: string;
   tileServerUrl: string;

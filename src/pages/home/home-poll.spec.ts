@@ -10,7 +10,7 @@ describe('HomePoll', () => {
     const cycle = vi.fn(
       (isCurrent: () => boolean) => new Promise<void>((resolve) => pending.push({ resolve, isCurrent })),
     );
-    const poll = new HomePoll({ intervalMs: 4000, shouldRun: () => state.vehicle && !state.paused, cycle });
+    const poll = new HomePoll({ intervalMs: 4000, maxCycleMs: 30000, shouldRun: () => state.vehicle && !state.paused, cycle });
     return { state, pending, cycle, poll };
   }
 
@@ -64,7 +64,33 @@ describe('HomePoll', () => {
     await vi.advanceTimersByTimeAsync(4000);
     expect(cycle).toHaveBeenCalledTimes(1);
     pending[0].resolve();
+    // The ended cycle's time limit goes with it: only the one interval is left.
+    await vi.advanceTimersByTimeAsync(0);
     expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('gives a hung cycle up after the time limit: the next tick runs and the late reply is not current', async () => {
+    const { poll, cycle, pending } = setup();
+    poll.start();
+    await vi.advanceTimersByTimeAsync(4000);
+    await vi.advanceTimersByTimeAsync(29999);
+    expect(cycle).toHaveBeenCalledTimes(1);
+    expect(poll.busy).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(poll.busy).toBe(false);
+    expect(pending[0].isCurrent()).toBe(false);
+    // Ticks fall every 4 s: the first one after the limit sends again.
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(cycle).toHaveBeenCalledTimes(2);
+    expect(pending[1].isCurrent()).toBe(true);
+    // The given-up reply landing late frees nothing that belongs to the new cycle.
+    pending[0].resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(poll.busy).toBe(true);
+    poll.stop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(poll.busy).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('a failed cycle does not stop the poll', async () => {

@@ -1,5 +1,12 @@
+import { EnvSettings } from '../../services/config/settings';
+
 export interface HomePollOptions {
   intervalMs: number;
+  /**
+   * A cycle still out after this long is given up (its reply is no longer current) so the next tick
+   * can run: the HTTP client's default timeout unless given.
+   */
+  maxCycleMs?: number;
   /** Checked on every tick: false skips it (no vehicle selected, app paused). */
   shouldRun: () => boolean;
   /**
@@ -17,6 +24,8 @@ export class HomePoll {
   private timer: ReturnType<typeof setInterval> | null = null;
   private inFlight = false;
   private generation = 0;
+  /** Gives the cycle in flight up at once. */
+  private abandon: (() => void) | null = null;
 
   constructor(private readonly options: HomePollOptions) {}
 
@@ -38,18 +47,36 @@ export class HomePoll {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
     this.generation++;
+    // A cycle still out belongs to the poll that ended: it must not hold the next one back.
+    this.abandon?.();
   }
 
-  /** Runs one cycle now unless one is in flight; resolves when it is done. */
+  /** Runs one cycle now unless one is in flight; resolves when it is done or given up. */
   async tick(): Promise<void> {
     if (this.inFlight || !this.options.shouldRun()) return;
     const generation = this.generation;
+    let givenUp = false;
+    const isCurrent = () => !givenUp && generation === this.generation;
     this.inFlight = true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let giveUp: () => void = () => undefined;
+    const cap = new Promise<void>((resolve) => {
+      giveUp = () => {
+        if (timer !== null) clearTimeout(timer);
+        givenUp = true;
+        resolve();
+      };
+    });
+    this.abandon = giveUp;
+    timer = setTimeout(giveUp, this.options.maxCycleMs ?? EnvSettings.httpTimeoutMs);
     try {
-      await this.options.cycle(() => generation === this.generation);
+      // A given-up cycle may still end later; the race has stopped listening to it by then.
+      await Promise.race([this.options.cycle(isCurrent), cap]);
     } catch (err) {
       console.error('status poll cycle failed', err);
     } finally {
+      if (timer !== null) clearTimeout(timer);
+      if (this.abandon === giveUp) this.abandon = null;
       this.inFlight = false;
     }
   }

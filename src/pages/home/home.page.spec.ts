@@ -183,8 +183,8 @@ describe('HomePage', () => {
     await h.settle(4000);
     expect(h.vehicles.getStatus).toHaveBeenCalledTimes(1);
     expect(h.vehicles.getStatus).toHaveBeenLastCalledWith(false, '2024-05-01 10:00:04');
-    // While the reply is out no second request is sent.
-    await h.settle(8000);
+    // While the reply is out no second request is sent (within the HTTP client's timeout, which gives the cycle up).
+    await h.settle(4000);
     expect(h.vehicles.getStatus).toHaveBeenCalledTimes(1);
     h.reply(newestFirst([8, 6]));
     await h.settle(4000);

@@ -101,8 +101,12 @@ export class LoginPage {
   constructor() {
     addIcons({ arrowForward, eyeOutline, eyeOffOutline });
     const events = inject(Events);
-    const unsubscribe = events.subscribe(FRANCHISEE_CHANGED, () => this.franchisee.set(this.auth.franchisee));
-    inject(DestroyRef).onDestroy(unsubscribe);
+    const offs = [
+      events.subscribe(FRANCHISEE_CHANGED, () => this.franchisee.set(this.auth.franchisee)),
+      // A sign-in whose first page could not be opened ends the session again: the form is usable once more.
+      events.subscribe('clearData', () => this.submiting.set(0)),
+    ];
+    inject(DestroyRef).onDestroy(() => offs.forEach((off) => off()));
   }
 
   /** The desktop site of the stored franchisee, read at every display. */

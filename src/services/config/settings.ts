@@ -3,6 +3,7 @@ import { environment } from '../../environments/environment';
 export const EnvSettings = {
   api: environment.api,
   auth_token: environment.auth_token,
+  httpTimeoutMs: environment.httpTimeoutMs,
   nominatim: environment.nominatim,
   tileServerUrl: environment.tileServerUrl,
   gerencianetUrl: environment.gerencianetUrl,

@@ -112,9 +112,14 @@ describe('account standing', () => {
 
   it.each([
     [1, true],
-    ['1', true],
+    ['1', false],
+    [true, false],
+    [1.0, true],
+    [2, false],
     [0, false],
     ['0', false],
+    ['', false],
+    [null, false],
     [undefined, false],
   ])('franchisee active %j: %s', (active, expected) => {
     expect(isFranchiseeActive(active)).toBe(expected);

@@ -141,9 +141,9 @@ export function isArrears(financ: unknown): boolean {
   return Number(financ) === 0;
 }
 
-/** The platform sends the franchisee's `active` as a number or as text, so "1" is active too. */
+/** Only the number 1 is active: "1" as text, true or anything else counts as inactive. */
 export function isFranchiseeActive(active: unknown): boolean {
-  return active === 1 || active === '1' || active === true;
+  return active === 1;
 }
 
 export const DEFAULT_MAIN_COLOR = '#be202e';

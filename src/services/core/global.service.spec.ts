@@ -392,13 +392,13 @@ describe('GlobalService', () => {
       global.checkFranchiseeActiveAndSetLocalStorage();
       const req = http.expectOne(`${API}/plavex/2/franchisee`);
       expect(req.request.headers.get('X-TOKEN')).toBe(EnvSettings.auth_token);
-      req.flush({ entity: [{ ...QUORIVO, id: 2, name_safe: 'rastrosul', main_color: '#1E6BB8', active: '1' }] });
+      req.flush({ entity: [{ ...QUORIVO, id: 2, name_safe: 'rastrosul', main_color: '#1E6BB8', active: 1 }] });
       expect(fakes.store.getJson('franchisee')).toMatchObject({ id: 2, main_color: '#1E6BB8' });
       expect(changes).toBe(1);
       expect(alerts.created).toHaveLength(0);
     });
 
-    it.each([[1], ['1']])('counts active %j as active', (active) => {
+    it.each([[1]])('counts active %j as active', (active) => {
       const global = create();
       global.checkFranchiseeActiveAndSetLocalStorage();
       answerLookups({ ...QUORIVO, active, main_color: '#123456' });
@@ -406,7 +406,7 @@ describe('GlobalService', () => {
       expect(fakes.store.getJson('franchisee')).toMatchObject({ main_color: '#123456' });
     });
 
-    it.each([[0], ['0']])('with active %j tells the user every 2 minutes after "Fechar", keeping the stored record', async (active) => {
+    it.each([[0], ['0'], ['1'], [true]])('with active %j tells the user every 2 minutes after "Fechar", keeping the stored record', async (active) => {
       vi.useFakeTimers();
       const global = create({ user: JSON.stringify(ana), franchisee: JSON.stringify(QUORIVO) });
       global.checkFranchiseeActiveAndSetLocalStorage();

@@ -7,6 +7,8 @@ export interface FirstPageSteps {
   setRoot(name: string): Promise<boolean>;
   openVehiclesPage(): Promise<boolean>;
   goLogin(): Promise<boolean>;
+  /** No page lets the stored user in: sign out on the login page and say why. */
+  endRefusedSession(): Promise<boolean>;
 }
 
 /** A change whose failure only means "try the next page". */
@@ -29,9 +31,9 @@ export async function openFirstPage(steps: FirstPageSteps): Promise<boolean> {
   if (vehicle && String(vehicle.placas ?? '').trim() !== '') {
     if (await completes(() => steps.setRoot('page-home'))) return true;
     if (await completes(() => steps.openVehiclesPage())) return true;
-    return steps.goLogin();
+    return steps.endRefusedSession();
   }
   steps.clearVehiclesCache();
   if (await completes(() => steps.setRoot('page-vehicles'))) return true;
-  return steps.goLogin();
+  return steps.endRefusedSession();
 }

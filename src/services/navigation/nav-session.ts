@@ -5,12 +5,13 @@ import { VehiclesService } from '../vehicles/vehicles.service';
 import { NotificationsService } from '../notifications/notifications.service';
 import { NavOverlays, noop } from './nav-overlays';
 import { NavService } from './nav.service';
+import { RefusedEntry } from '../session/refused-entry';
+import { UserService } from '../session/user.service';
 
 const INACTIVE_USER = 'Inactive user';
 const NOT_AUTHENTICATED = 'Authentication credentials could not be found.';
 
 const TEXT = {
-  vehiclesPageFailed: 'Falha ao efetuar login, entre em contato com o suporte.',
   noConnection: 'Falha na conexão, tente novamente.',
   forbidden: 'Acesso indisponível. Contate seu fornecedor.',
   wrongCredentials: 'Usuário e/ou senha incorretos.',
@@ -73,6 +74,9 @@ export class NavSession {
   private get notifications(): NotificationsService {
     return this.injector.get(NotificationsService);
   }
+  private get users(): UserService {
+    return this.injector.get(UserService);
+  }
 
   /**
    * Signs in and leads to the vehicles page. Resolves once the credentials were accepted; rejects with the
@@ -105,10 +109,21 @@ export class NavSession {
       console.error('vehicles page after login failed', err);
       opened = false;
     }
-    if (!opened) {
+    if (!opened && this.users.get()) {
+      const notice = await this.injector.get(RefusedEntry).end();
       this.ui.vibrateError();
-      this.ui.toast(TEXT.vehiclesPageFailed, 'error', LOGIN_TOAST_MS);
+      this.ui.toast(notice, 'error', LOGIN_TOAST_MS);
     }
+  }
+
+  /** No first page lets the stored user in: sign out on the login page and say why (unless already signed out). */
+  async endRefusedSession(): Promise<boolean> {
+    if (!this.users.get()) return this.nav.goLogin();
+    const notice = await this.injector.get(RefusedEntry).end();
+    const shown = await this.nav.goLogin();
+    this.ui.vibrateError();
+    this.ui.toast(notice, 'error', LOGIN_TOAST_MS);
+    return shown;
   }
 
   private reportLoginFailure(err: unknown): void {

@@ -219,7 +219,12 @@ describe('NavService.init', () => {
 
   it.each([
     ['home refuses', { 'page-home': false }, ['root /page-home', 'menu close', 'root /page-vehicles']],
-    ['home and vehicles refuse', { 'page-home': false, 'page-vehicles': false }, ['root /page-home', 'menu close', 'root /page-vehicles', 'root /login']],
+    [
+      'home and vehicles refuse',
+      { 'page-home': false, 'page-vehicles': false },
+      // No half-alive session: signed out before the login page, then told why.
+      ['root /page-home', 'menu close', 'root /page-vehicles', 'auth.logout', 'root /login', 'vibrate [400,200,400]'],
+    ],
   ])('falls back when %s', async (_label, outcomes, expected) => {
     const { h, nav } = setup();
     h.global.selected_vehicle = { placas: 'ABC1D23' };
@@ -392,13 +397,30 @@ describe('NavService.doLogin', () => {
     expect(h.global.showMsg).not.toHaveBeenCalled();
   });
 
-  it('reports a vehicles page that refuses after the credentials were accepted', async () => {
-    const { h, nav } = setup({});
+  it.each([
+    ['an answer', { status: 500 }, 'Falha ao efetuar login, entre em contato com o suporte.'],
+    ['a list that was no list', new Error('no list'), 'Falha ao efetuar login, entre em contato com o suporte.'],
+    ['no answer in time', { status: 0 }, 'Falha na conexão, tente novamente.'],
+    ['an inactive user', { status: 403, error: { message: 'Inactive user' } }, MessageCatalog.global.userInactive],
+    ['a token the platform no longer knows', { status: 403, error: '{"message":"Authentication credentials could not be found."}' }, MessageCatalog.global.forceLogout],
+  ])('signs out and says why when the vehicles page refuses after sign-in, for %s', async (_label, failure, notice) => {
+    // The credentials were accepted, so the user is stored by the time the page refuses.
+    const { h, nav } = setup({ user: JSON.stringify(USER) });
     h.outcomes.set('page-vehicles', false);
+    (h.vehicles as { lastListFailure?: unknown }).lastListFailure = failure;
     await expect(nav.doLogin('ana', 'senha123', true)).resolves.toBeUndefined();
     await settle();
-    expect(h.log).toContain('vibrate [400,200,400]');
-    expect(h.global.showMsg).toHaveBeenCalledWith('Falha ao efetuar login, entre em contato com o suporte.', 'error', 4000);
+    expect(h.log.slice(-2)).toEqual(['auth.logout', 'vibrate [400,200,400]']);
+    expect(h.global.showMsg.mock.calls).toEqual([[notice, 'error', 4000]]);
+  });
+
+  it('adds nothing when the user was already signed out while the vehicles page refused', async () => {
+    const { h, nav } = setup({});
+    h.outcomes.set('page-vehicles', false);
+    await nav.doLogin('ana', 'senha123', true);
+    await settle();
+    expect(h.auth.logout).not.toHaveBeenCalled();
+    expect(h.global.showMsg).not.toHaveBeenCalled();
   });
 
   it('does not report a failure when the vehicles page moved on to the home page by itself', async () => {
@@ -556,12 +578,16 @@ describe('NavService.openIntroPage', () => {
     const results: unknown[] = [];
     const modal = await nav.openIntroPage('command', (r) => results.push(r), true);
     await settle();
-    expect(modal).toBeTruthy();
     expect(results).toEqual(heard);
     expect(h.log.includes('modal present')).toBe(presented);
     expect(dismissedEvents).toBe(published);
-    expect(h.modals[0]).toMatchObject({ backdropDismiss: false, showBackdrop: false, cssClass: 'page-intro', componentProps: { type: 'command', onlyPassword: true } });
-    expect(nav.getParams('page-intro')).toEqual({ type: 'command', onlyPassword: true });
+    // Without a lock no modal is made, so none can be left hidden in the page.
+    expect(h.modals).toHaveLength(presented ? 1 : 0);
+    expect(modal === null).toBe(!presented);
+    if (presented) {
+      expect(h.modals[0]).toMatchObject({ backdropDismiss: false, showBackdrop: false, cssClass: 'page-intro', componentProps: { type: 'command', onlyPassword: true } });
+      expect(nav.getParams('page-intro')).toEqual({ type: 'command', onlyPassword: true });
+    }
   });
 });
 

@@ -151,6 +151,7 @@ export class NavService {
       setRoot: (name) => this.setRoot(name),
       openVehiclesPage: () => this.openVehiclesPage(),
       goLogin: () => this.goLogin(),
+      endRefusedSession: () => this.session.endRefusedSession(),
     });
   }
 
@@ -473,12 +474,7 @@ export class NavService {
     type: 'access' | 'command' = 'access',
     callback?: (result: unknown) => unknown,
     onlyPassword?: boolean,
-  ): Promise<HTMLIonModalElement> {
-    const modal = await this.createModal('page-intro', { type, onlyPassword }, {
-      backdropDismiss: false,
-      showBackdrop: false,
-      cssClass: 'page-intro',
-    });
+  ): Promise<HTMLIonModalElement | null> {
     const finish = (result: unknown) => {
       if (result === 'success') this.events.publish('introDismissed');
       if (!callback || (result !== 'success' && this.users.get())) return;
@@ -488,10 +484,16 @@ export class NavService {
         console.error('lock screen callback failed', err);
       }
     };
+    // Without a lock no modal is made at all: one created and never shown would stay in the page.
     if (this.users.getAccessPasswordType() === 'none') {
       finish('success');
-      return modal;
+      return null;
     }
+    const modal = await this.createModal('page-intro', { type, onlyPassword }, {
+      backdropDismiss: false,
+      showBackdrop: false,
+      cssClass: 'page-intro',
+    });
     void modal.onDidDismiss().then((detail) => finish(detail?.data));
     await modal.present();
     return modal;

@@ -325,31 +325,45 @@ describe('NotificationCenter pushes and actions', () => {
     expect(seen[0].notification).toBe(text);
   });
 
+  const ways = {
+    tapped: (t: ReturnType<typeof setup>, p: PushNotificationPayload) => t.center.receive(p),
+    arrived: (t: ReturnType<typeof setup>, p: PushNotificationPayload) => t.center.arrived(p),
+  };
+
   it.each([
     ['without a logged user', () => push({ category: 'panic' }), true],
     ['without data', () => ({ title: 'x', body: 'y' }), false],
     ['without a payload', () => ({ title: 'x', body: 'y', data: { sound: 'alarm' } }), false],
     ['with a payload that is not JSON', () => push('{broken'), false],
-  ])('ignores a push %s: no count, no banner', async (_label, make, loggedOut) => {
-    const t = setup();
-    await t.start();
-    if (loggedOut) t.logout();
-    const seen = vi.fn();
-    t.events.subscribe('local-notification-popup', seen);
-    await t.center.receive(make() as never);
-    expect(t.center.unread_number).toBe(0);
-    expect(seen).not.toHaveBeenCalled();
+  ])('ignores a push %s, tapped or arrived in the foreground: no count, no banner', async (_label, make, loggedOut) => {
+    for (const way of Object.values(ways)) {
+      const t = setup();
+      await t.start();
+      if (loggedOut) t.logout();
+      const seen = vi.fn();
+      t.events.subscribe('local-notification-popup', seen);
+      await way(t, make() as never);
+      expect(t.center.unread_number).toBe(0);
+      expect(seen).not.toHaveBeenCalled();
+      TestBed.resetTestingModule();
+    }
   });
 
-  it('on iOS counts the push but shows no banner', async () => {
+  it.each([
+    ['android', 'tapped', true],
+    ['android', 'arrived', true],
+    // The phone shows a tapped push itself on iOS; one that arrives in the open app only the banner shows.
+    ['ios', 'tapped', false],
+    ['ios', 'arrived', true],
+  ] as const)('on %s a push %s is counted; banner: %s', async (platform, way, banner) => {
     const t = setup();
-    t.fakes.device.platform = 'ios';
+    t.fakes.device.platform = platform;
     await t.start();
-    const seen = vi.fn();
-    t.events.subscribe('local-notification-popup', seen);
-    await t.center.receive(push({ category: 'panic' }));
+    const seen: LocalNotificationPopupEvent[] = [];
+    t.events.subscribe('local-notification-popup', (e) => seen.push(e));
+    await ways[way](t, push({ category: 'alarm_on' }));
     expect(t.center.unread_number).toBe(1);
-    expect(seen).not.toHaveBeenCalled();
+    expect(seen.map((e) => e.supressSound)).toEqual(banner ? [true] : []);
   });
 
   it.each([

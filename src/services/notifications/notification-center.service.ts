@@ -318,15 +318,30 @@ export class NotificationCenter {
 
   /** A push the user opened: counted, and shown by the in-app banner except on iOS. */
   async receive(payload: PushNotificationPayload): Promise<void> {
+    const category = this.countPush(payload);
+    if (category === null || this.device.platform === 'ios') return;
+    this.publishPopup(payload, category);
+  }
+
+  /** A push that arrived while the app was open, which the phone does not show itself: counted and shown by the banner. */
+  arrived(payload: PushNotificationPayload): void {
+    const category = this.countPush(payload);
+    if (category !== null) this.publishPopup(payload, category);
+  }
+
+  /** The push's category once counted; null (and nothing counted) without a user or a readable payload. */
+  private countPush(payload: PushNotificationPayload): string | null {
     const user = this.global ? this.global.user : this.users.get();
-    if (!user) return;
+    if (!user) return null;
     const data = payload?.data;
-    if (!data || typeof data !== 'object') return;
+    if (!data || typeof data !== 'object') return null;
     const inner = parsePushPayload(data.payload);
-    if (!inner) return;
-    const category = typeof inner.category === 'string' ? inner.category : '';
+    if (!inner) return null;
     this.unreadNumberIncrementBehaviors();
-    if (this.device.platform === 'ios') return;
+    return typeof inner.category === 'string' ? inner.category : '';
+  }
+
+  private publishPopup(payload: PushNotificationPayload, category: string): void {
     const event: LocalNotificationPopupEvent = { notification: payload, supressSound: COMMAND_CATEGORIES.includes(category) };
     this.events.publish('local-notification-popup', event);
   }

@@ -146,7 +146,7 @@ describe('NotificationsService phone push set-up', () => {
     ctx.fakes.device.platform = platform;
     ctx.push.isNative = platform !== 'web';
     const global = { checkAPPVersion: vi.fn(async () => undefined) };
-    const center = { receive: vi.fn(async () => undefined) };
+    const center = { receive: vi.fn(async () => undefined), arrived: vi.fn() };
     return { ...ctx, global, center };
   }
 
@@ -176,7 +176,7 @@ describe('NotificationsService phone push set-up', () => {
     expect(fakes.store.get('push_token')).toBe('fcm-from-bridge');
   });
 
-  it('hands tapped and foreground pushes to the centre, and installs its listeners once', async () => {
+  it('hands a tapped push to the centre as received and a foreground one as arrived, and installs its listeners once', async () => {
     const { service, push, global, center } = pushSetup('android');
     await service.pushBehaviors(global, center);
     const listeners = push.listenerCount();
@@ -184,10 +184,12 @@ describe('NotificationsService phone push set-up', () => {
     expect(push.listenerCount()).toBe(listeners);
 
     const payload = { title: 'T', body: 'B', data: { payload: '{"category":"panic"}' } };
-    push.deliverTap(payload);
     push.deliverForeground(payload);
-    expect(center.receive).toHaveBeenCalledTimes(2);
-    expect(center.receive).toHaveBeenCalledWith(payload);
+    expect(center.receive).not.toHaveBeenCalled();
+    expect(center.arrived).toHaveBeenCalledExactlyOnceWith(payload);
+    push.deliverTap(payload);
+    expect(center.receive).toHaveBeenCalledExactlyOnceWith(payload);
+    expect(center.arrived).toHaveBeenCalledTimes(1);
   });
 
   it('keeps going when permission or registration fails: the error only reaches the console', async () => {

@@ -64,7 +64,10 @@ export interface PushVersionCheck {
 
 /** What `pushBehaviors` needs of the notification centre. */
 export interface PushReceiver {
+  /** A push the user tapped. */
   receive(payload: PushNotificationPayload): Promise<void>;
+  /** A push that arrived while the app was open. */
+  arrived(payload: PushNotificationPayload): void;
 }
 
 export const PUSH_TOKEN_KEY = 'push_token';
@@ -232,7 +235,7 @@ export class NotificationsService {
     this.push.onRegistration((token) => void this.onRegistered(token));
     this.push.onRegistrationError((error) => console.error('push registration failed', error));
     // The phone shows no notification for a push that arrives in the foreground: the banner does.
-    this.push.onReceived(hand);
+    this.push.onReceived((payload) => this.center?.arrived(payload));
 
     if (this.device.platform === 'android') {
       for (const channel of androidChannels()) {

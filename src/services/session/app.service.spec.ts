@@ -116,6 +116,25 @@ describe('AppService.registerCellphoneTracker', () => {
     }
   });
 
+  it('runs once at a time: a second call while the first is out joins it, a later one may try again', async () => {
+    const { app, http } = setup({ unique_device_id: 'u-1', user: JSON.stringify(USER) });
+    const first = app.registerCellphoneTracker();
+    const second = app.registerCellphoneTracker();
+    expect(second).toBe(first);
+    await settle();
+    http.expectOne(() => true).flush({ message: 'x' }, { status: 500, statusText: 'err' });
+    await expect(first).rejects.toMatchObject({ status: 500 });
+    http.verify();
+    // The failed attempt is over: the next call sends again, once.
+    const third = app.registerCellphoneTracker();
+    void app.registerCellphoneTracker();
+    await settle();
+    http.expectOne(() => true).flush({ id: 9 });
+    await third;
+    expect(app.getCellphoneTrackerId()).toBe('9');
+    http.verify();
+  });
+
   it('posts the phone and stores the reply id as text', async () => {
     const { app, http, fakes } = setup({ unique_device_id: 'u-1', user: JSON.stringify(USER) });
     const published: unknown[] = [];

@@ -8,6 +8,7 @@ import { Events } from '../../bridge/events';
 import { DeviceBridge } from '../../bridge/device';
 import { EnvSettings } from '../config/settings';
 import { USER_CACHE_GROUP, UserService } from './user.service';
+import { SessionGeneration } from './session-generation';
 
 export type TimedServiceKind = 'tuvela' | 'galvor';
 
@@ -43,6 +44,8 @@ export class AppService {
   private readonly events = inject(Events);
   private readonly device = inject(DeviceBridge);
   private readonly user = inject(UserService);
+  private readonly sessions = inject(SessionGeneration);
+  private trackerRegistration: Promise<unknown> | null = null;
 
   readonly tuvelaTotal = 5;
   readonly galvorTotal = 1;
@@ -135,7 +138,15 @@ export class AppService {
     else this.tuvelaStartTime = value;
   }
 
-  async registerCellphoneTracker(): Promise<unknown> {
+  /** One registration at a time: a call while one is under way gets that one's outcome. */
+  registerCellphoneTracker(): Promise<unknown> {
+    if (!this.trackerRegistration) {
+      this.trackerRegistration = this.registerOnce().finally(() => (this.trackerRegistration = null));
+    }
+    return this.trackerRegistration;
+  }
+
+  private async registerOnce(): Promise<unknown> {
     const uuid = this.getUniqueDeviceId();
     if (this.getCellphoneTrackerId() || !uuid) return undefined;
     const info = await this.device.getInfo();
@@ -174,6 +185,8 @@ export class AppService {
 
   /** The logout wipe: subscribers first (they still see the data), then the user's keys, then the session store. */
   clearData(): void {
+    // First: a reply still on its way must find the session over, even while the subscribers run.
+    this.sessions.bump();
     this.events.publish('clearData');
     this.cache.clearGroup(USER_CACHE_GROUP);
     // Replies of getFromCache were fetched with this user's token: the next user must ask again.

@@ -109,6 +109,21 @@ describe('UserService', () => {
     expect(published).toEqual([]);
   });
 
+  it.each([
+    ['no token', { financ: 1 }, 'tok-1'],
+    ['an empty token', { ...USER, api_token: '', financ: 1 }, 'tok-1'],
+    ['a token that is not text', { ...USER, api_token: 42, financ: 1 }, 'tok-1'],
+    ['a new token', { ...USER, api_token: 'tok-2', financ: 1 }, 'tok-2'],
+  ])('a user record with %s replaces the stored one, the session keeping its token unless a new one came', async (_label, body, token) => {
+    const { users, http } = setup({ user: JSON.stringify(USER) });
+    const done = users.getFromApi();
+    http.expectOne(`${EnvSettings.api}/my/user`).flush(body);
+    expect(await done).toMatchObject({ financ: 1, api_token: token });
+    expect(users.get()).toMatchObject({ financ: 1, api_token: token });
+    expect(users.token()).toBe(token);
+    expect(users.getHeaders().headers.get('X-TOKEN')).toBe(token);
+  });
+
   it('encodes the invoice query', () => {
     const { users, http } = setup({ user: JSON.stringify(USER) });
     void users.getInvoiceWithInterest({ price: 99.9, date_due: '2026-12-01' });

@@ -36,6 +36,18 @@ export interface UserCore {
 }
 
 export const USER_CACHE_GROUP = 'user';
+
+/**
+ * The record a `/my/user` reply stands for: null when it is no record at all. A reply without a token
+ * of its own keeps the session's; one that carries a new token replaces it.
+ */
+export function userWithSessionToken(reply: unknown, sessionToken: string | null): LoggedUser | null {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return null;
+  const record = reply as LoggedUser;
+  const own = typeof record.api_token === 'string' && record.api_token !== '' ? record.api_token : null;
+  if (own || !sessionToken) return record;
+  return { ...record, api_token: sessionToken };
+}
 const USER_CACHE_TTL = 86400;
 
 @Injectable({ providedIn: 'root' })
@@ -64,9 +76,10 @@ export class UserService {
   }
 
   async getFromApi(): Promise<LoggedUser> {
-    const user = await firstValueFrom(this.http.get<LoggedUser>(`${EnvSettings.api}/my/user`, this.getHeaders()));
+    const reply = await firstValueFrom(this.http.get<unknown>(`${EnvSettings.api}/my/user`, this.getHeaders()));
+    const user = userWithSessionToken(reply, this.token());
     // An empty or odd body must not replace the stored user (and with it the session's token).
-    if (!user || typeof user !== 'object' || Array.isArray(user)) throw new Error('the platform sent no user record');
+    if (!user) throw new Error('the platform sent no user record');
     this.set(user);
     return user;
   }

@@ -29,9 +29,11 @@ interface Setup {
   user?: object | null;
   platform?: 'android' | 'ios' | 'web';
   trackerId?: string | null;
+  /** When the native shell reports ready. */
+  shellReady?: Promise<string>;
 }
 
-function setup({ status = '1', vehicles = [OTHER, phoneVehicle(1)], user = ANA, platform = 'android', trackerId = TRACKER_ID }: Setup = {}) {
+function setup({ status = '1', vehicles = [OTHER, phoneVehicle(1)], user = ANA, platform = 'android', trackerId = TRACKER_ID, shellReady = Promise.resolve('dom') }: Setup = {}) {
   const seed: Record<string, string> = { cellphone_tracker_status: status };
   if (trackerId) seed['cellphone_tracker_id'] = trackerId;
   if (vehicles) seed['vehicles'] = JSON.stringify(vehicles);
@@ -47,7 +49,7 @@ function setup({ status = '1', vehicles = [OTHER, phoneVehicle(1)], user = ANA, 
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: BackgroundGeolocationBridge, useValue: bg },
-      { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+      { provide: Platform, useValue: { ready: () => shellReady } },
       {
         provide: AlertController,
         useValue: {
@@ -84,6 +86,23 @@ describe('phonePositionUrl', () => {
 });
 
 describe('BackgroundGeolocationService', () => {
+  it.each([
+    ['android', 'android', ['configure', 'start']],
+    ['ios', 'ios', ['configure', 'start']],
+    ['web', 'other', []],
+  ] as const)('set up before the hub knows the platform (%s): waits for the shell, then counts as set up', async (platform, name, ops) => {
+    let shellIsReady: (v: string) => void = () => undefined;
+    const { service, bg } = setup({ platform, shellReady: new Promise<string>((r) => (shellIsReady = r)) });
+    const done = service.init('other');
+    await settle();
+    expect(bg.ops).toEqual([]);
+    shellIsReady('dom');
+    await done;
+    await settle();
+    expect(service.platformName).toBe(name);
+    expect(bg.ops).toEqual(ops);
+  });
+
   it('starts with the whole configuration, the position address and the current token', async () => {
     const { service, bg } = setup();
     service.init('android');

@@ -123,10 +123,23 @@ export class BackgroundGeolocationService {
     });
   }
 
-  /** Once per login, from the after-login sequence. */
-  init(platformName: string): void {
+  /**
+   * Once per login, from the after-login sequence. Inside the native shell the hub may not know the
+   * platform yet ("other" until its device query answers): then the name is awaited from the shell,
+   * and only then does the service count as set up. Never rejects.
+   */
+  async init(platformName: string): Promise<void> {
+    let name = platformName;
+    if (name !== 'ios' && name !== 'android' && this.device.isNative) {
+      try {
+        await this.pluginReady;
+        name = this.getPlatform();
+      } catch (error) {
+        this.logger.error({ short_message: 'background-geolocation.service.init', full_message: error });
+      }
+    }
     this.initialised = true;
-    this.platformName = platformName === 'ios' || platformName === 'android' ? platformName : 'other';
+    this.platformName = name === 'ios' || name === 'android' ? name : 'other';
     if (this.platformName === 'other') return;
     this.vehicle = this.findVehicle();
     this.shouldEnable();

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { VehiclesService, VehicleRecord } from './vehicles.service';
+import { VehicleListMalformed, VehiclesService, VehicleRecord } from './vehicles.service';
 import { LoggerService } from '../core/logger.service';
 import { Geofence } from './geofence.service';
 import { Events } from '../../bridge/events';
@@ -146,6 +146,36 @@ describe('VehiclesService requests', () => {
     expect(vehicles.getVehiclesCache()![0].placas).toBe('QVA1B23');
     expect(published).toEqual([['setVehicles', [CAR, OLD]]]);
     expect((published[0][1] as VehicleRecord[])[0].placas).toBe('QVA1B23');
+  });
+
+  it.each([
+    ['an empty body', null],
+    ['an empty object', {}],
+    ['an object holding a list', { vehicles: [CAR] }],
+    ['text', 'ok'],
+    ['a number', 0],
+  ])('getAll fails on a reply that is no list (%s), keeping the cached cards and announcing nothing', async (_label, body) => {
+    const { vehicles, http, published } = setup();
+    vehicles.setVehiclesCache([CAR]);
+    published.length = 0;
+    const done = vehicles.getAll().catch((e: unknown) => e);
+    http.expectOne(`${API}/vehicles?state=all`).flush(body as never);
+    expect(await done).toBeInstanceOf(VehicleListMalformed);
+    expect(vehicles.getVehiclesCache()).toEqual([CAR]);
+    expect(vehicles.lastListFailure).toBeInstanceOf(VehicleListMalformed);
+    expect(published).toEqual([]);
+  });
+
+  it('getAll takes an empty list as a list, and forgets an earlier failure', async () => {
+    const { vehicles, http } = setup();
+    const failed = vehicles.getAll().catch(() => undefined);
+    http.expectOne(`${API}/vehicles?state=all`).flush({});
+    await failed;
+    const done = vehicles.getAll();
+    http.expectOne(`${API}/vehicles?state=all`).flush([]);
+    expect(await done).toEqual([]);
+    expect(vehicles.getVehiclesCache()).toEqual([]);
+    expect(vehicles.lastListFailure).toBeNull();
   });
 
   it.each([

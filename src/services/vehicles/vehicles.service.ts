@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpParams, HttpResponse } from '@angular/common/http';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom, map } from 'rxjs';
 import { EnvSettings } from '../config/settings';
 import { KeyValueStore } from '../../bridge/key-value-store';
 import { SessionStore } from '../../bridge/session-store';
@@ -32,6 +32,14 @@ export interface StoredGeofence {
 
 const LOG = 'vehicles.service.';
 
+/** The vehicle list request was answered with something that is not a list. */
+export class VehicleListMalformed extends Error {
+  constructor(readonly reply: unknown) {
+    super('the platform sent no vehicle list');
+    this.name = 'VehicleListMalformed';
+  }
+}
+
 /**
  * Everything the app knows about the user's vehicles. It keeps nothing in memory: every
  * getter reads the store afresh, so all pages see the same selection and list.
@@ -44,6 +52,9 @@ export class VehiclesService {
   private readonly events = inject(Events);
   private readonly logger = inject(LoggerService);
   private readonly user = inject(UserService);
+
+  /** Why the last vehicle list request failed; null after one that succeeded. */
+  lastListFailure: unknown = null;
 
   // ---- store ----
 
@@ -130,11 +141,31 @@ export class VehiclesService {
 
   // ---- requests ----
 
+  /**
+   * The platform's list, stored as the cache. A reply that is not a list (an empty body, `{}`) is a
+   * failure that leaves the cache as it was.
+   */
   async getAll(): Promise<VehicleRecord[]> {
-    const list = await this.logged('getAll', this.http.get<VehicleRecord[]>(this.url('/vehicles'), this.options({ state: 'all' })));
+    let list: VehicleRecord[];
+    try {
+      list = await this.fetchList();
+    } catch (error) {
+      this.lastListFailure = error;
+      throw error;
+    }
+    this.lastListFailure = null;
     this.setVehiclesCache(list);
     // Callers sort and decorate their copy; the stored list and the event payload stay as received.
-    return JSON.parse(JSON.stringify(list ?? null));
+    return JSON.parse(JSON.stringify(list));
+  }
+
+  private fetchList(): Promise<VehicleRecord[]> {
+    return this.logged('getAll', this.http.get<unknown>(this.url('/vehicles'), this.options({ state: 'all' })).pipe(
+      map((reply) => {
+        if (!Array.isArray(reply)) throw new VehicleListMalformed(reply);
+        return reply as VehicleRecord[];
+      }),
+    ));
   }
 
   findById(id: number | string): Promise<{ vehicle: VehicleRecord }> {
