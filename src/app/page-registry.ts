@@ -70,7 +70,7 @@ export const DeepLinkRegistry: readonly PageEntry[] = [
   page('modal-notification-sound', 'pages/profile/modal-notification-sound/modal-notification-sound.module#ModalNotificationSoundPageModule'),
   page('modal-payment-details-large', 'pages/profile/modal-payment-details-large/modal-payment-details-large.module#ModalPaymentDetailsLargePageModule'),
   page('modal-payment-details', 'pages/profile/modal-payment-details/modal-payment-details.module#ModalPaymentDetailsPageModule'),
-  page('page-route-history', 'pages/route-history/route-history.module#RouteHistoryPageModule'),
+  page('page-route-history', 'pages/route-history/route-history.module#RouteHistoryPageModule', undefined, () => import('../pages/route-history/route-history.page').then((m) => m.RouteHistoryPage)),
   page('page-service-detail', 'pages/services/service-detail/service-detail.module#ServiceDetailPageModule'),
   page('page-profile', 'pages/profile/profile.module#ProfilePageModule'),
   page('page-tip-types', 'pages/tip-types/tip-types.module#TipTypesPageModule'),
