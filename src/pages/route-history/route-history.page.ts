@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnDestroy, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, Injector, OnDestroy, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -29,7 +29,7 @@ import {
   shiftHours,
   toQueryDate,
 } from '../../services/reports/platform-clock';
-import { WallClockPickerComponent } from '../../components/wall-clock-picker/wall-clock-picker.component';
+import { RangeFooterComponent } from '../../components/wall-clock-picker/range-footer.component';
 import { RouteHistoryMap } from './route-history-map';
 import { LatLngPair, coordinatesOf, routeDrawing, vehicleLine } from './route-history-rules';
 
@@ -44,7 +44,7 @@ const NO_PATH_TOAST_MS = 5000;
 @Component({
   selector: 'page-route-history',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonMenuButton, IonContent, IonFooter, WallClockPickerComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonMenuButton, IonContent, IonFooter, RangeFooterComponent],
   templateUrl: './route-history.page.html',
   styleUrl: './route-history.page.scss',
 })
@@ -68,6 +68,15 @@ export class RouteHistoryPage implements OnDestroy {
   readonly initialDateMaxDate = signal('');
   readonly finalDateMinDate = signal('');
   readonly finalDateMaxDate = signal('');
+
+  readonly range = computed(() => ({
+    initialDateTxt: this.initialDateTxt(),
+    finalDateTxt: this.finalDateTxt(),
+    initialDateMinDate: this.initialDateMinDate(),
+    initialDateMaxDate: this.initialDateMaxDate(),
+    finalDateMinDate: this.finalDateMinDate(),
+    finalDateMaxDate: this.finalDateMaxDate(),
+  }));
 
   positions: unknown[] = [];
   private routeMap: RouteHistoryMap | null = null;
