@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Signal, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { MessageCatalog } from '../../services/config/message-catalog';
 import { WallClockPickerComponent } from './wall-clock-picker.component';
@@ -11,6 +11,18 @@ export interface RangeFields {
   initialDateMaxDate: string;
   finalDateMinDate: string;
   finalDateMaxDate: string;
+}
+
+/** One value of the fields, following the page's signals of the same names. */
+export function rangeOf(page: { [K in keyof RangeFields]: Signal<string> }): Signal<RangeFields> {
+  return computed(() => ({
+    initialDateTxt: page.initialDateTxt(),
+    finalDateTxt: page.finalDateTxt(),
+    initialDateMinDate: page.initialDateMinDate(),
+    initialDateMaxDate: page.initialDateMaxDate(),
+    finalDateMinDate: page.finalDateMinDate(),
+    finalDateMaxDate: page.finalDateMaxDate(),
+  }));
 }
 
 /**

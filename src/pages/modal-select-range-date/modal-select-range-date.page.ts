@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular';
 import { MessageCatalog } from '../../services/config/message-catalog';
 import { NavService } from '../../services/navigation/nav.service';
@@ -10,7 +10,7 @@ import {
   rangeInitialMax,
   todayRange,
 } from '../../services/reports/platform-clock';
-import { RangeFooterComponent } from '../../components/wall-clock-picker/range-footer.component';
+import { RangeFooterComponent, rangeOf } from '../../components/wall-clock-picker/range-footer.component';
 
 /**
  * The two ends of a positions report, on the platform's wall clock. It opens on today up to the
@@ -48,14 +48,7 @@ export class ModalSelectRangeDatePage {
   readonly initialDateMaxDate = signal(phoneNowText());
   readonly finalDateMinDate = signal(phoneYearBack());
   readonly finalDateMaxDate = signal(phoneToday());
-  readonly range = computed(() => ({
-    initialDateTxt: this.initialDateTxt(),
-    finalDateTxt: this.finalDateTxt(),
-    initialDateMinDate: this.initialDateMinDate(),
-    initialDateMaxDate: this.initialDateMaxDate(),
-    finalDateMinDate: this.finalDateMinDate(),
-    finalDateMaxDate: this.finalDateMaxDate(),
-  }));
+  readonly range = rangeOf(this);
 
   initialDatetimeChange(value: string): void {
     this.initialDateTxt.set(value);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, Injector, OnDestroy, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnDestroy, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -29,7 +29,7 @@ import {
   shiftHours,
   toQueryDate,
 } from '../../services/reports/platform-clock';
-import { RangeFooterComponent } from '../../components/wall-clock-picker/range-footer.component';
+import { RangeFooterComponent, rangeOf } from '../../components/wall-clock-picker/range-footer.component';
 import { RouteHistoryMap } from './route-history-map';
 import { LatLngPair, coordinatesOf, routeDrawing, vehicleLine } from './route-history-rules';
 
@@ -69,14 +69,7 @@ export class RouteHistoryPage implements OnDestroy {
   readonly finalDateMinDate = signal('');
   readonly finalDateMaxDate = signal('');
 
-  readonly range = computed(() => ({
-    initialDateTxt: this.initialDateTxt(),
-    finalDateTxt: this.finalDateTxt(),
-    initialDateMinDate: this.initialDateMinDate(),
-    initialDateMaxDate: this.initialDateMaxDate(),
-    finalDateMinDate: this.finalDateMinDate(),
-    finalDateMaxDate: this.finalDateMaxDate(),
-  }));
+  readonly range = rangeOf(this);
 
   positions: unknown[] = [];
   private routeMap: RouteHistoryMap | null = null;
