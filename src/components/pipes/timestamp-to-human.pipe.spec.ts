@@ -1,8 +1,8 @@
 import { TimestampToHumanPipe, timestampToHumanText } from './timestamp-to-human.pipe';
 
 describe('timestampToHuman', () => {
-  // Local wall-clock times, so the expected date text holds in any time zone.
-  const at = new Date(2024, 11, 25, 14, 30).getTime();
+  // The clock time is shown at offset 0, whatever zone the phone is in.
+  const at = Date.UTC(2024, 11, 25, 14, 30);
   const seconds = at / 1000;
 
   it.each([
@@ -12,6 +12,20 @@ describe('timestampToHuman', () => {
     [3 * 86400 * 1000, 'há 3 dias'],
   ])('%d ms later reads %j with the date and time', (later, relative) => {
     expect(timestampToHumanText(seconds, at + later)).toBe(`${relative}, 25/12/2024 às 14:30`);
+  });
+
+  it('shows the same clock time whatever zone the phone is in', () => {
+    const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+    const before = env['TZ'];
+    try {
+      for (const zone of ['America/Sao_Paulo', 'Asia/Tokyo']) {
+        env['TZ'] = zone;
+        expect(timestampToHumanText(seconds, at), zone).toBe('há poucos segundos, 25/12/2024 às 14:30');
+      }
+    } finally {
+      if (before === undefined) delete env['TZ'];
+      else env['TZ'] = before;
+    }
   });
 
   it('reads a seconds text and a milliseconds value as the same time', () => {

@@ -1,23 +1,26 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
+import utc from 'dayjs/plugin/utc';
 import 'dayjs/locale/pt-br';
 
 dayjs.extend(relativeTime);
+dayjs.extend(utc);
 
 /** Above this a "seconds" value is taken for milliseconds, which some records carry. */
 const MILLISECONDS_FROM = 1e11;
 
 /**
- * A seconds timestamp as pt-BR text: how long ago, then the date and time,
+ * A seconds timestamp as pt-BR text: how long ago, then the date and time at offset 0,
  * e.g. "há 2 horas, 25/12/2024 às 14:30". Anything that is not a time gives "".
  */
 export function timestampToHumanText(timestamp: unknown, now: number = Date.now()): string {
   if (timestamp === null || timestamp === undefined || timestamp === '') return '';
   const n = Number(timestamp);
   if (!Number.isFinite(n) || n <= 0) return '';
-  const when = dayjs(n >= MILLISECONDS_FROM ? n : n * 1000).locale('pt-br');
-  return `${when.from(dayjs(now))}, ${when.format('DD/MM/YYYY [às] HH:mm')}`;
+  // The clock time at offset 0, as the platform stamped it: the same digits as the notification list.
+  const when = dayjs.utc(n >= MILLISECONDS_FROM ? n : n * 1000).locale('pt-br');
+  return `${when.from(dayjs.utc(now))}, ${when.format('DD/MM/YYYY [às] HH:mm')}`;
 }
 
 /**

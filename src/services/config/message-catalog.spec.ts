@@ -18,7 +18,7 @@ describe('MessageCatalog', () => {
       'forgotPassPage', 'vehiclesPage', 'routeHistoryPage', 'lockScreenPage', 'videoRecordPage', 'mediaPage',
       'formErrors', 'createGroupPage', 'invitePage', 'serviceSchedulePage', 'serviceLocationPage', 'Service',
       'modalGroupSearch', 'modalAddCard', 'modalSelectCard', 'groupPage', 'invoicePage', 'ServiceOrderedPage',
-      'ServiceChooseComponent', 'global', 'translate', 'modalConfigureFendra',
+      'ServiceChooseComponent', 'global', 'translate', 'modalConfigureFendra', 'lastPositionsPage', 'notificationsPage',
     ]);
   });
 

@@ -1,0 +1,159 @@
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import { IonButton, IonButtons, IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption, IonToolbar } from '@ionic/angular';
+import { MessageCatalog } from '../../services/config/message-catalog';
+import { boundLimits, clampToBounds, readWallClock, writeWallClock } from '../../services/reports/platform-clock';
+
+/** Month short names of the picker's month column. */
+export const MONTH_SHORT_NAMES = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'] as const;
+
+interface Parts {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const range = (from: number, to: number) => Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
+
+function partsOf(text: string): Parts | null {
+  const ms = readWallClock(text);
+  if (ms === null) return null;
+  const t = new Date(ms);
+  return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate(), hour: t.getUTCHours(), minute: t.getUTCMinutes() };
+}
+
+function daysIn(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/** "DD/MM/YYYY HH:mm" of a wall-clock text; the text itself when it is not one. */
+export function pickerDisplay(text: string): string {
+  const p = partsOf(text);
+  return p ? `${pad(p.day)}/${pad(p.month)}/${p.year} ${pad(p.hour)}:${pad(p.minute)}` : text;
+}
+
+/**
+ * The chosen wheels as one wall-clock text inside the bounds: a day past the month's end becomes its
+ * last day, and a value outside [min, max] moves to the nearest end.
+ */
+export function composePicked(parts: Parts, min?: string | null, max?: string | null): string {
+  const day = Math.min(parts.day, daysIn(parts.year, parts.month));
+  const text = writeWallClock(Date.UTC(parts.year, parts.month - 1, day, parts.hour, parts.minute));
+  return clampToBounds(text, min, max);
+}
+
+/**
+ * A date-time field of the history screens: shows its value as "DD/MM/YYYY HH:mm" and opens wheels
+ * of day, month, year, hour and minute with "Cancelar" and "OK". Values are platform wall-clock texts
+ * "YYYY-MM-DDTHH:mm"; nothing here converts zones. Only "OK" changes the value.
+ */
+@Component({
+  selector: 'qv-wall-clock-picker',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonButtons, IonModal, IonToolbar, IonPicker, IonPickerColumn, IonPickerColumnOption],
+  template: `
+    <button type="button" class="picker-value" [attr.aria-label]="label() + ' ' + display()" (click)="openWheels()">
+      {{ display() }}
+    </button>
+    <ion-modal class="wall-clock-picker-modal" [isOpen]="open()" [initialBreakpoint]="1" [breakpoints]="[0, 1]" (didDismiss)="open.set(false)">
+      <ng-template>
+        <div class="picker-sheet">
+          <ion-toolbar>
+            <ion-buttons slot="start">
+              <ion-button class="picker-cancel" (click)="open.set(false)">{{ texts.cancel_button }}</ion-button>
+            </ion-buttons>
+            <ion-buttons slot="end">
+              <ion-button class="picker-ok" strong="true" (click)="confirm()">{{ texts.ok }}</ion-button>
+            </ion-buttons>
+          </ion-toolbar>
+          <ion-picker>
+            <ion-picker-column class="col-day" aria-label="Dia" [value]="draft().day" (ionChange)="set('day', $event.detail.value)">
+              @for (d of days(); track d) {
+                <ion-picker-column-option [value]="d">{{ pad(d) }}</ion-picker-column-option>
+              }
+            </ion-picker-column>
+            <ion-picker-column class="col-month" aria-label="Mês" [value]="draft().month" (ionChange)="set('month', $event.detail.value)">
+              @for (m of months; track m) {
+                <ion-picker-column-option [value]="m">{{ monthNames[m - 1] }}</ion-picker-column-option>
+              }
+            </ion-picker-column>
+            <ion-picker-column class="col-year" aria-label="Ano" [value]="draft().year" (ionChange)="set('year', $event.detail.value)">
+              @for (y of years(); track y) {
+                <ion-picker-column-option [value]="y">{{ y }}</ion-picker-column-option>
+              }
+            </ion-picker-column>
+            <ion-picker-column class="col-hour" aria-label="Hora" [value]="draft().hour" (ionChange)="set('hour', $event.detail.value)">
+              @for (h of hours; track h) {
+                <ion-picker-column-option [value]="h">{{ pad(h) }}</ion-picker-column-option>
+              }
+            </ion-picker-column>
+            <ion-picker-column class="col-minute" aria-label="Minuto" [value]="draft().minute" (ionChange)="set('minute', $event.detail.value)">
+              @for (m of minutes; track m) {
+                <ion-picker-column-option [value]="m">{{ pad(m) }}</ion-picker-column-option>
+              }
+            </ion-picker-column>
+          </ion-picker>
+        </div>
+      </ng-template>
+    </ion-modal>
+  `,
+  styles: `
+    :host { display: inline-block; }
+    .picker-value {
+      background: transparent; border: 0; border-bottom: 1px solid currentColor; color: inherit;
+      font: inherit; padding: 4px 2px; min-height: 32px; cursor: pointer;
+    }
+    ion-modal.wall-clock-picker-modal { --height: auto; }
+    .picker-sheet { padding-bottom: 16px; }
+  `,
+})
+export class WallClockPickerComponent {
+  readonly value = input.required<string>();
+  readonly min = input<string | null | undefined>(null);
+  readonly max = input<string | null | undefined>(null);
+  /** Read out with the value, e.g. "Data inicial:". */
+  readonly label = input('');
+  readonly valueChange = output<string>();
+
+  protected readonly texts = MessageCatalog.defaults.alert;
+  protected readonly monthNames = MONTH_SHORT_NAMES;
+  protected readonly months = range(1, 12);
+  protected readonly hours = range(0, 23);
+  protected readonly minutes = range(0, 59);
+  protected readonly pad = pad;
+
+  readonly open = signal(false);
+  protected readonly draft = signal<Parts>({ year: 2000, month: 1, day: 1, hour: 0, minute: 0 });
+
+  protected readonly display = computed(() => pickerDisplay(this.value()));
+  protected readonly days = computed(() => range(1, daysIn(this.draft().year, this.draft().month)));
+  protected readonly years = computed(() => {
+    const own = this.draft().year;
+    const lo = boundLimits(this.min());
+    const hi = boundLimits(this.max());
+    const from = lo ? new Date(lo.low).getUTCFullYear() : own - 1;
+    const to = hi ? new Date(hi.high).getUTCFullYear() : own + 1;
+    return range(Math.min(from, own), Math.max(to, own));
+  });
+
+  openWheels(): void {
+    const parts = partsOf(this.value());
+    if (parts) this.draft.set(parts);
+    this.open.set(true);
+  }
+
+  protected set(part: keyof Parts, value: unknown): void {
+    const n = Number(value);
+    if (!Number.isFinite(n)) return;
+    this.draft.update((d) => ({ ...d, [part]: n }));
+  }
+
+  /** "OK": the wheels' value, kept inside the bounds, becomes the field's value. */
+  confirm(): void {
+    const picked = composePicked(this.draft(), this.min(), this.max());
+    this.open.set(false);
+    if (picked !== this.value()) this.valueChange.emit(picked);
+  }
+}

@@ -1,0 +1,76 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, NavController, ViewWillEnter } from '@ionic/angular';
+import { NavService } from '../../services/navigation/nav.service';
+import type { NotificationRecord } from '../../services/notifications/notifications.service';
+import { TimestampToHumanPipe } from '../../components/pipes/timestamp-to-human.pipe';
+
+/** A notification's picture, with its time, message and address in a footer that a tap hides and shows. */
+@Component({
+  selector: 'page-notifications-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TimestampToHumanPipe],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/notifications" text="" aria-label="Voltar"></ion-back-button>
+        </ion-buttons>
+        <ion-title>{{ notification?.title }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [scrollY]="false">
+      @if (notification?.image) {
+        <button type="button" class="picture" [attr.aria-label]="notification?.title || 'Imagem'" (click)="toggleFooter()">
+          <img [src]="notification?.image" alt="" />
+        </button>
+      }
+      <footer class="detail-footer" [class.hidden]="imageWasTouched()">
+        @if (hasField('timestamp')) {
+          <p class="detail-date">{{ notification?.timestamp | timestampToHuman }}</p>
+        }
+        @if (hasField('message')) {
+          <p class="detail-message">{{ notification?.message }}</p>
+        }
+        @if (hasField('address')) {
+          <p class="detail-address">{{ notification?.address }}</p>
+        }
+      </footer>
+    </ion-content>
+  `,
+  styles: `
+    .picture { position: absolute; inset: 0; padding: 0; border: 0; background: #000000; width: 100%; height: 100%; }
+    .picture img { width: 100%; height: 100%; object-fit: contain; }
+    .detail-footer {
+      position: absolute; left: 0; right: 0; bottom: 0; padding: 12px 16px;
+      padding-bottom: calc(12px + var(--ion-safe-area-bottom, 0px));
+      background: rgba(0, 0, 0, 0.75); color: #ffffff;
+      transition: opacity 0.3s ease, transform 0.3s ease;
+    }
+    .detail-footer.hidden { opacity: 0; transform: translateY(100%); pointer-events: none; }
+    .detail-footer p { margin: 4px 0; }
+  `,
+})
+export class NotificationsDetailPage implements ViewWillEnter {
+  private readonly nav = inject(NavService);
+  private readonly navCtrl = inject(NavController);
+
+  readonly notification: NotificationRecord | null = this.nav.getParams<{ notification?: NotificationRecord }>('notifications-detail').notification ?? null;
+  readonly imageWasTouched = signal(false);
+
+  ionViewWillEnter(): void {
+    this.nav.detectSwipeMenuEnabled();
+  }
+
+  hasField(field: 'timestamp' | 'message' | 'address'): boolean {
+    const value = this.notification?.[field];
+    return value !== null && value !== undefined && value !== '';
+  }
+
+  toggleFooter(): void {
+    this.imageWasTouched.update((touched) => !touched);
+  }
+
+  dismiss(): void {
+    this.navCtrl.pop().catch(() => undefined);
+  }
+}

@@ -1,0 +1,24 @@
+import { inject } from '@angular/core';
+import { CanActivateFn } from '@angular/router';
+import { LoadingController } from '@ionic/angular';
+import { GeocodeService } from '../../services/map/geocode.service';
+import { NavService } from '../../services/navigation/nav.service';
+import type { NotificationRecord } from '../../services/notifications/notifications.service';
+
+/**
+ * The notification's address is looked up before the page shows, behind a loader. The lookup always
+ * gives a text (the geocoder's own failure text included), so the page always opens.
+ */
+export const notificationsMapGuard: CanActivateFn = async () => {
+  const notification = inject(NavService).getParams<{ notification?: NotificationRecord }>('notifications-map').notification;
+  if (!notification || typeof notification !== 'object') return true;
+  const geocoder = inject(GeocodeService);
+  const loader = await inject(LoadingController).create({});
+  await loader.present();
+  try {
+    notification.address = await geocoder.getAddress(notification.lat ?? '', notification.lng ?? '');
+  } finally {
+    await loader.dismiss().catch(() => undefined);
+  }
+  return true;
+};

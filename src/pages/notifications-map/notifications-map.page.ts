@@ -1,0 +1,88 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { locate } from 'ionicons/icons';
+import { EnvSettings } from '../../services/config/settings';
+import { MapService } from '../../services/map/map.service';
+import { NavService } from '../../services/navigation/nav.service';
+import type { NotificationRecord } from '../../services/notifications/notifications.service';
+import { PointOfInterestService } from '../../services/vehicles/point-of-interest.service';
+import { VehiclesService } from '../../services/vehicles/vehicles.service';
+import { TimestampToHumanPipe } from '../../components/pipes/timestamp-to-human.pipe';
+import { NotificationsMap } from './notifications-map';
+
+const START_DELAY_MS = 100;
+
+/** Where a notification happened, with the user's places and the vehicle's geofences around it. */
+@Component({
+  selector: 'page-notifications-map',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, TimestampToHumanPipe],
+  templateUrl: './notifications-map.page.html',
+  styleUrl: './notifications-map.page.scss',
+})
+export class NotificationsMapPage implements ViewWillEnter, ViewDidEnter, OnDestroy {
+  private readonly nav = inject(NavService);
+  private readonly mapService = inject(MapService);
+  private readonly vehicles = inject(VehiclesService);
+  private readonly poiService = inject(PointOfInterestService);
+  private readonly mapContent = viewChild.required<ElementRef<HTMLElement>>('mapContent');
+
+  readonly notification: NotificationRecord | null =
+    this.nav.getParams<{ notification?: NotificationRecord }>('notifications-map').notification ?? null;
+  private readonly mapSig = signal<NotificationsMap | null>(null);
+  private startTimer: ReturnType<typeof setTimeout> | null = null;
+  private alive = true;
+
+  constructor() {
+    addIcons({ locate });
+  }
+
+  /** Whether the recentre button shows. */
+  moved(): boolean {
+    return this.mapSig()?.moved() ?? false;
+  }
+
+  ionViewWillEnter(): void {
+    this.nav.detectSwipeMenuEnabled();
+  }
+
+  ionViewDidEnter(): void {
+    if (this.startTimer || this.mapSig()) return;
+    this.startTimer = setTimeout(() => {
+      this.startTimer = null;
+      this.build();
+    }, START_DELAY_MS);
+  }
+
+  private build(): void {
+    const n = this.notification;
+    const lat = Number(n?.lat);
+    const lng = Number(n?.lng);
+    if (!this.alive || !n || !Number.isFinite(lat) || !Number.isFinite(lng)) return;
+    const map = new NotificationsMap(this.mapContent().nativeElement, [lat, lng], this.mapService.franchiseeTileLayer());
+    this.mapSig.set(map);
+    if (EnvSettings.simulated) (globalThis as { __qvNotificationsMap?: NotificationsMap }).__qvNotificationsMap = map;
+    map.drawGeofences(this.vehicles.getGeofencesCache());
+    this.poiService
+      .list()
+      .then((list) => {
+        if (this.alive) map.drawPois(list);
+      })
+      // Without the list the map simply shows no places.
+      .catch(() => undefined);
+  }
+
+  recentre(): void {
+    this.mapSig()?.recentre();
+  }
+
+  ngOnDestroy(): void {
+    this.alive = false;
+    if (this.startTimer) clearTimeout(this.startTimer);
+    const map = this.mapSig();
+    const exposed = globalThis as { __qvNotificationsMap?: NotificationsMap };
+    if (exposed.__qvNotificationsMap === map) delete exposed.__qvNotificationsMap;
+    map?.destroy();
+  }
+}

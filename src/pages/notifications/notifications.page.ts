@@ -1,0 +1,117 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonLabel,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowDown, chevronForward, close, closeCircle } from 'ionicons/icons';
+import { MessageCatalog } from '../../services/config/message-catalog';
+import { GlobalService } from '../../services/core/global.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { NotificationCenter, NotificationTab } from '../../services/notifications/notification-center.service';
+import { timestampText } from '../../services/reports/platform-clock';
+import { hiddenText, plateOptionLabel, showsDesktopHint, statusLine, vehicleText } from './notifications-rules';
+
+/**
+ * The user's notifications: a view over the notification centre, which owns the lists, the tabs,
+ * the filters, the paging and the unread counter. Leaving the page keeps them; nothing is fetched on entry.
+ */
+@Component({
+  selector: 'page-notifications',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonMenuButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonToggle,
+    IonCheckbox,
+  ],
+  templateUrl: './notifications.page.html',
+  styleUrl: './notifications.page.scss',
+})
+export class NotificationsPage {
+  readonly global = inject(GlobalService);
+  readonly nav = inject(NavService);
+  readonly center = inject(NotificationCenter);
+
+  readonly texts = MessageCatalog.notificationsPage;
+  readonly timestampText = timestampText;
+  readonly vehicleText = vehicleText;
+  readonly plateOptionLabel = plateOptionLabel;
+
+  readonly status = computed(() => statusLine(this.center.unread_number, this.center.limit));
+  readonly hidden = computed(() => hiddenText(this.center.quantFiltered));
+  readonly desktopHint = computed(() => showsDesktopHint(this.center.items.length, this.center.quantFiltered));
+  readonly list = computed(() =>
+    this.center.categorySelected === 'Partner' ? this.center.notificationsListPartner : this.center.notificationsListMain,
+  );
+
+  constructor() {
+    addIcons({ arrowDown, chevronForward, close, closeCircle });
+  }
+
+  openFilters(): void {
+    this.center.notificationFilter = true;
+  }
+
+  closeNotificationsFilterAndSave(): void {
+    this.center.notificationFilter = false;
+    this.center.filterNotifications();
+  }
+
+  openSettings(): void {
+    // The push settings are a screen of their own; without it the button does nothing.
+    this.nav.notificationSettingsModal().catch(() => undefined);
+  }
+
+  fetchUnread(): void {
+    // A failed fetch leaves the lists and the counter as they were.
+    this.center.getNotifications().catch(() => undefined);
+  }
+
+  selectTab(value: unknown): void {
+    if (value === 'Main' || value === 'Partner') this.center.categorySelected = value as NotificationTab;
+  }
+
+  setPlate(value: string): void {
+    this.center.plateFilter = value;
+  }
+
+  toggleOption(index: number, checked: boolean): void {
+    this.center.notificationsOptions = this.center.notificationsOptions.map((o, i) => (i === index ? { ...o, checked } : o));
+    this.center.filterNotifications(false);
+  }
+
+  toggleAll(checked: boolean): void {
+    this.center.filterToggleAll({ value: checked });
+  }
+}
