@@ -19,7 +19,7 @@ export const DeepLinkRegistry: readonly PageEntry[] = [
   page('page-create-group', 'pages/tuvela-groups/create-group/create-group.module#CreateGroupPageModule'),
   page('page-find-me', 'pages/find-me/find-me.module#FindMePageModule'),
   page('geofences-manager', 'pages/geofences-manager/geofences-manager.module#GeofencesManagerPageModule'),
-  page('page-general-map', 'pages/general-map/general-map.module#GeneralMapPageModule', 'general-map'),
+  page('page-general-map', 'pages/general-map/general-map.module#GeneralMapPageModule', 'general-map', () => import('../pages/general-map/general-map.page').then((m) => m.GeneralMapPage)),
   page('popover-geofence-options', 'pages/geofences-manager/popover-geofence-options/popover-geofence-options.module#PopoverGeofenceOptionsPageModule'),
   page('page-home', 'pages/home/home.module#HomePageModule', undefined, () => import('../pages/home/home.page').then((m) => m.HomePage)),
   page('popover-poi-options', 'pages/home/poi-options/popover.poi.options.module#PopoverPoiOptionsPageModule'),

@@ -22,7 +22,7 @@ import { InfoRow, VehicleInfoTexts, ownerRows, vehicleRows } from './vehicle-inf
       <ion-toolbar>
         <ion-title><ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon> {{ texts.title }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button [attr.aria-label]="texts.close" (click)="close()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button [attr.aria-label]="texts.close" (click)="close()"><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -39,7 +39,7 @@ import { InfoRow, VehicleInfoTexts, ownerRows, vehicleRows } from './vehicle-inf
           } @else {
             <span class="vehicle-info__value">{{ address() }}</span>
             <ion-button fill="clear" size="small" [attr.aria-label]="texts.copy + ' ' + texts.lastPosition" (click)="copy(address())">
-              <ion-icon slot="icon-only" name="copy-outline"></ion-icon>
+              <ion-icon slot="icon-only" name="copy-outline" aria-hidden="true"></ion-icon>
             </ion-button>
           }
         </p>
@@ -55,7 +55,7 @@ import { InfoRow, VehicleInfoTexts, ownerRows, vehicleRows } from './vehicle-inf
         <p class="vehicle-info__row" [attr.data-row]="row.label">
           <b>{{ row.label }}</b><span class="vehicle-info__value">{{ row.value }}</span>
           <ion-button fill="clear" size="small" [attr.aria-label]="texts.copy + ' ' + row.label" (click)="copy(row.value)">
-            <ion-icon slot="icon-only" name="copy-outline"></ion-icon>
+            <ion-icon slot="icon-only" name="copy-outline" aria-hidden="true"></ion-icon>
           </ion-button>
         </p>
       </ng-template>

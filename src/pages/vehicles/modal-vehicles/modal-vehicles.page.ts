@@ -46,7 +46,7 @@ function statusOf(error: unknown): number | undefined {
         <ion-title>{{ texts.title }}</ion-title>
         <ion-buttons slot="end">
           <ion-button class="modal-vehicles__close" [attr.aria-label]="texts.close" (click)="close()">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
