@@ -1,21 +1,14 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { SIM, expect, expectAccessible, seedStorage, sim, test } from './sim';
+import { OUTSIDE_SCREEN, openAsAna } from './ana';
+import { expect, expectAccessible, sim, test } from './sim';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-// The app shell fixes the page scale (pinching moves the map instead), and the map's own tiles and
-// markers are drawn by the map library; both are outside what these screens decide.
-const OUTSIDE = ['meta[name="viewport"]', '.leaflet-container'];
-
-const ANA_TOKEN = 'tok-ana-1';
 /** Ana's active vehicles with a position (INA0T00 is inactive). */
 const DRAWN = ['BRA2E19', 'CAM1A90', 'MOT0K99', 'QVA1B23', 'TRA7C44'];
 
 async function openGeneralMap(page: Page, request: APIRequestContext): Promise<void> {
-  const user = await (await request.get(`${SIM}/api/my/user`, { headers: { 'X-TOKEN': ANA_TOKEN } })).json();
-  await seedStorage(page, { user, access_password_type: 'none' });
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/page-vehicles/);
+  await openAsAna(page, request);
   await page.locator('.vehicles-count__map').click();
   await expect(page).toHaveURL(/\/general-map/);
 }
@@ -40,7 +33,7 @@ test('shows every active vehicle with a position, all in view, and unfolds a tap
     expect(box.y + box.height).toBeLessThanOrEqual(view.height);
   }
   await expect(page.locator('.marker-address').first()).not.toBeEmpty();
-  await expectAccessible(page, OUTSIDE);
+  await expectAccessible(page, OUTSIDE_SCREEN);
 
   const marker = page.locator('.marker-container').filter({ hasText: 'QVA1B23' }).first();
   await marker.locator('.marker-image').click({ force: true });
@@ -52,6 +45,8 @@ test('moving the map shows the centre button, which brings every vehicle back; r
   await expect(plates(page)).toHaveCount(DRAWN.length);
   const centre = page.locator('.general-map__centre');
   await expect(centre).not.toHaveClass(/general-map__centre--in/);
+  // The first centring settles (and the map starts listening for moves) a moment after the markers show.
+  await page.waitForTimeout(400);
   const map = (await page.locator('.general-map').boundingBox())!;
   await page.mouse.move(map.x + map.width / 2, map.y + map.height / 2);
   await page.mouse.down();
@@ -69,10 +64,7 @@ test('moving the map shows the centre button, which brings every vehicle back; r
 
 test('with no drawable vehicle the map is refused with its notice', async ({ page, request }) => {
   await sim.patch(request, { vehicles: Object.fromEntries([101, 102, 103, 104, 105].map((id) => [id, { ativo: 0 }])) });
-  const user = await (await request.get(`${SIM}/api/my/user`, { headers: { 'X-TOKEN': ANA_TOKEN } })).json();
-  await seedStorage(page, { user, access_password_type: 'none' });
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/page-vehicles/);
+  await openAsAna(page, request);
   await page.locator('.vehicles-count__map').click();
   await expect(page.locator('ion-alert')).toContainText('Nenhum veículo ativo foi encontrado para a exibição no mapa.');
   await expect(page).toHaveURL(/\/page-vehicles/);

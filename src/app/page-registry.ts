@@ -54,7 +54,7 @@ export const DeepLinkRegistry: readonly PageEntry[] = [
   page('modal-recurring-pix', 'pages/modal-recurring-pix/modal-recurring-pix.module#ModalRecurringPixPageModule'),
   page('modal-notification-configs', 'pages/modal-notification-configs/modal-notification-configs.module#ModalNotificationCongfigsPageModule'),
   page('modal-select-range-date', 'pages/modal-select-range-date/modal-select-range-date.module#ModalSelectRangeDatePageModule'),
-  page('modal-share-live-tracking', 'pages/modal-share-live-tracking/modal-share-live-tracking.module#ModalShareLiveTrackingPageModule'),
+  page('modal-share-live-tracking', 'pages/modal-share-live-tracking/modal-share-live-tracking.module#ModalShareLiveTrackingPageModule', undefined, () => import('../pages/modal-share-live-tracking/modal-share-live-tracking.page').then((m) => m.ModalShareLiveTrackingPage)),
   page('modal-vehicle-info', 'pages/modal-vehicle-info/modal-vehicle-info.module#ModalVehicleInfoPageModule', undefined, () => import('../pages/modal-vehicle-info/modal-vehicle-info.page').then((m) => m.ModalVehicleInfoPage)),
   page('modal-video', 'pages/modal-video/modal-video.module#ModalVideoPageModule'),
   page('notifications-detail', 'pages/notifications-detail/notifications-detail.module#NotificationsDetailPageModule'),
