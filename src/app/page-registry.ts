@@ -49,7 +49,7 @@ export const DeepLinkRegistry: readonly PageEntry[] = [
   page('modal-help', 'pages/modal-help/modal-help.module#ModalHelpPageModule'),
   page('modal-genius-game', 'pages/modal-genius-game/modal-genius-game.module#ModalGeniusGamePageModule'),
   page('modal-configure-fendra', 'pages/modal-configure-fendra/modal-configure-fendra.module#ModalConfigureFendraPageModule'),
-  page('modal-hourmeter', 'pages/modal-hourmeter/modal-hourmeter.module#ModalHourmeterPageModule'),
+  page('modal-hourmeter', 'pages/modal-hourmeter/modal-hourmeter.module#ModalHourmeterPageModule', undefined, () => import('../pages/modal-hourmeter/modal-hourmeter.page').then((m) => m.ModalHourmeterPage)),
   page('modal-last-positions', 'pages/modal-last-positions/modal-last-positions.module#ModalGroupSearchModule'),
   page('modal-recurring-pix', 'pages/modal-recurring-pix/modal-recurring-pix.module#ModalRecurringPixPageModule'),
   page('modal-notification-configs', 'pages/modal-notification-configs/modal-notification-configs.module#ModalNotificationCongfigsPageModule'),
