@@ -105,7 +105,8 @@ function settle(result: ReturnType<CanActivateFn>): Promise<GuardResult> {
 }
 
 function guardsOf(name: string): CanActivateFn[] {
-  if (name === 'page-login') return [];
+  // Reached without a signed-in user: the sign-in itself and the password recovery.
+  if (name === 'page-login' || name === 'page-forgot-password') return [];
   const entryCheck = ENTRY_CHECKS[name];
   if (!entryCheck) return [userGuard];
   return [

@@ -23,7 +23,7 @@ export const DeepLinkRegistry: readonly PageEntry[] = [
   page('popover-geofence-options', 'pages/geofences-manager/popover-geofence-options/popover-geofence-options.module#PopoverGeofenceOptionsPageModule'),
   page('page-home', 'pages/home/home.module#HomePageModule', undefined, () => import('../pages/home/home.page').then((m) => m.HomePage)),
   page('popover-poi-options', 'pages/home/poi-options/popover.poi.options.module#PopoverPoiOptionsPageModule'),
-  page('page-forgot-password', 'pages/forgot-password/forgot-password.module#ForgotPasswordPageModule'),
+  page('page-forgot-password', 'pages/forgot-password/forgot-password.module#ForgotPasswordPageModule', undefined, () => import('../pages/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage)),
   page('page-intro', 'pages/intro/intro.module#IntroPageModule', undefined, () => import('../pages/intro/intro.page').then((m) => m.IntroPage)),
   page('page-invite', 'pages/invite/invite.module#InvitePageModule'),
   page('page-login', 'pages/login/login.module#LoginPageModule', 'login', () => import('../pages/login/login.page').then((m) => m.LoginPage)),
