@@ -98,6 +98,7 @@ const ENTRY_CHECKS: Record<string, () => Promise<CanActivateFn>> = {
   'page-home': () => import('../pages/home/home-entry').then((m) => m.homeEntryGuard),
   'page-vehicles': () => import('../pages/vehicles/vehicles-entry').then((m) => m.vehiclesPageGuard),
   'notifications-map': () => import('../pages/notifications-map/notifications-map-entry').then((m) => m.notificationsMapGuard),
+  'page-general-map': () => import('../pages/general-map/general-map-entry').then((m) => m.generalMapGuard),
 };
 
 function settle(result: ReturnType<CanActivateFn>): Promise<GuardResult> {
@@ -105,7 +106,8 @@ function settle(result: ReturnType<CanActivateFn>): Promise<GuardResult> {
 }
 
 function guardsOf(name: string): CanActivateFn[] {
-  if (name === 'page-login') return [];
+  // Reached without a signed-in user: the sign-in itself and the password recovery.
+  if (name === 'page-login' || name === 'page-forgot-password') return [];
   const entryCheck = ENTRY_CHECKS[name];
   if (!entryCheck) return [userGuard];
   return [

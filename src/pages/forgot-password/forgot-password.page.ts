@@ -1,0 +1,329 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonRadio,
+  IonRadioGroup,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  ToastController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { Events } from '../../bridge/events';
+import { MessageCatalog } from '../../services/config/message-catalog';
+import { UiConstants } from '../../services/config/settings';
+import { GlobalService } from '../../services/core/global.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { AuthService } from '../../services/session/auth.service';
+import { ChooseContactWayComponent } from './choose-contact-way.component';
+import {
+  CODE_COUNTDOWN_S,
+  ContactField,
+  ContactOptions,
+  ForgotTexts,
+  IDENTIFICATION_KINDS,
+  IdentificationType,
+  hasAnyContact,
+  placeholderFor,
+  timerLabel,
+} from './forgot-password-rules';
+import { SubheaderComponent } from './subheader.component';
+
+const FOCUS_DELAY_MS = 500;
+const API_TOAST_MS = 5000;
+const CODE_LENGTH = 6;
+
+function statusOf(error: unknown): number | undefined {
+  const status = (error as { status?: unknown } | null | undefined)?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/** The platform's message in a failed reply, for the translation table. */
+function serverMessage(error: unknown): unknown {
+  const body = (error as { error?: unknown } | null | undefined)?.error;
+  if (body && typeof body === 'object' && 'message' in body) return (body as { message?: unknown }).message;
+  return body;
+}
+
+/** Recovers access in four steps: identify the account, choose where the code goes, type it, set a new password. */
+@Component({
+  selector: 'page-forgot-password',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+    IonInput,
+    IonSpinner,
+    SubheaderComponent,
+    ChooseContactWayComponent,
+  ],
+  templateUrl: './forgot-password.page.html',
+  styleUrl: './forgot-password.page.scss',
+})
+export class ForgotPasswordPage {
+  private readonly auth = inject(AuthService);
+  private readonly nav = inject(NavService);
+  private readonly global = inject(GlobalService);
+  private readonly loaders = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+
+  readonly texts = ForgotTexts;
+  readonly kinds = IDENTIFICATION_KINDS;
+
+  readonly currentStep = signal(1);
+  readonly identificationType = signal<IdentificationType>('username');
+  readonly identificationValue = signal(String(this.nav.getParams<{ username?: unknown }>('page-forgot-password').username ?? ''));
+  userId: number | string | null = null;
+  readonly contactOptions = signal<ContactOptions | null>(null);
+  readonly selectedOption = signal<ContactField>('fcel');
+  readonly password_token = signal('');
+  readonly password = signal('');
+  readonly repeat_password = signal('');
+  readonly timerValue = signal<number | null>(null);
+  readonly isLoading = signal(false);
+  readonly loggedIn = signal(false);
+  readonly showPassword1 = signal(false);
+  readonly showPassword2 = signal(false);
+
+  readonly kind = computed(() => IDENTIFICATION_KINDS.find((k) => k.kind === this.identificationType())!);
+  readonly placeholder = computed(() => placeholderFor(this.identificationType()));
+  readonly timerText = computed(() => timerLabel(this.timerValue() ?? 0));
+  readonly waiting = computed(() => (this.timerValue() ?? 0) > 0);
+
+  private readonly identifyInput = viewChild<IonInput>('identify');
+  private readonly codeInput = viewChild<IonInput>('code');
+  private readonly passwordInput = viewChild<IonInput>('password1');
+  private readonly repeatInput = viewChild<IonInput>('password2');
+
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
+  private alive = true;
+  private readonly openToasts = new Set<HTMLIonToastElement>();
+
+  constructor() {
+    addIcons({ arrowBack, eyeOutline, eyeOffOutline });
+    const stop = inject(Events).subscribe('setUser', (user: unknown) => {
+      if (user) this.loggedIn.set(true);
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.alive = false;
+      stop();
+      this.stopTimer();
+      this.closeToasts();
+      for (const t of this.timeouts) clearTimeout(t);
+      this.timeouts.clear();
+    });
+  }
+
+  ionViewDidEnter(): void {
+    this.focusLater(() => this.identifyInput());
+  }
+
+  ionViewWillLeave(): void {
+    this.stopTimer();
+    this.closeToasts();
+  }
+
+  private focusLater(target: () => IonInput | undefined): void {
+    const t = setTimeout(() => {
+      this.timeouts.delete(t);
+      if (this.alive) void target()?.setFocus();
+    }, FOCUS_DELAY_MS);
+    this.timeouts.add(t);
+  }
+
+  goLogin(): Promise<boolean> {
+    return this.nav.goLogin();
+  }
+
+  // ---------------------------------------------------------------- steps
+
+  /** Moves to a step; the countdown only runs on the code step. */
+  setStep(step: number): void {
+    if (step !== 3) this.stopTimer();
+    this.currentStep.set(step);
+    if (step === 4) this.focusLater(() => this.passwordInput());
+  }
+
+  onSubheaderStep(step: number): void {
+    if (step > this.currentStep()) return;
+    this.setStep(step);
+  }
+
+  changeKind(kind: IdentificationType): void {
+    this.identificationType.set(kind);
+    void this.identifyInput()?.setFocus();
+  }
+
+  async onSubmitStep1(): Promise<void> {
+    if (this.isLoading()) return;
+    this.isLoading.set(true);
+    try {
+      const answer = await this.auth.getResetPasswordOptions(this.identificationType(), this.identificationValue());
+      if (!answer || !Array.isArray(answer.roles)) {
+        void this.global.showMsg(this.texts.notFound, 'error');
+        return;
+      }
+      if (answer.roles.includes('ROLE_DRIVER')) {
+        this.identificationValue.set('');
+        await this.alert(this.texts.driverTitle, this.texts.driver, this.texts.close);
+        return;
+      }
+      this.userId = answer.id;
+      if (hasAnyContact(answer.options)) {
+        this.contactOptions.set(answer.options);
+        this.setStep(2);
+        return;
+      }
+      await this.alert(this.texts.noContactTitle, this.texts.noContact, this.texts.closeLower);
+    } catch (error) {
+      void this.global.showMsg(statusOf(error) === 403 ? this.texts.forbidden : this.texts.notFound, 'error');
+    } finally {
+      this.isLoading.set(false);
+    }
+  }
+
+  private async alert(header: string, message: string, button: string): Promise<void> {
+    const alert = await this.global.getAlert({ header, message, buttons: [button] });
+    await alert.present();
+  }
+
+  /** Goes to the code step at once; the countdown starts when the code was sent. */
+  onContactChosen(field: ContactField): void {
+    this.selectedOption.set(field);
+    this.setStep(3);
+    this.focusLater(() => this.codeInput());
+    void this.sendCode();
+  }
+
+  resendToken(): Promise<void> {
+    return this.sendCode();
+  }
+
+  /** A failed send says so and leaves the resend link, instead of a countdown for a code that never comes. */
+  private async sendCode(): Promise<void> {
+    this.isLoading.set(true);
+    this.stopTimer();
+    this.timerValue.set(CODE_COUNTDOWN_S);
+    try {
+      await this.auth.sendRecoverToken(this.userId ?? '', this.selectedOption());
+      if (this.alive && this.currentStep() === 3) this.startTimer();
+    } catch (error) {
+      this.timerValue.set(0);
+      if (this.alive) void this.showApiError(error, this.texts.sendFailed);
+    } finally {
+      this.isLoading.set(false);
+    }
+  }
+
+  startTimer(): void {
+    this.stopTimer();
+    this.timerValue.set(CODE_COUNTDOWN_S);
+    this.timer = setInterval(() => {
+      const left = this.timerValue() ?? 0;
+      if (left <= 0) {
+        this.stopTimer();
+        return;
+      }
+      this.timerValue.set(left - 1);
+    }, 1000);
+  }
+
+  private stopTimer(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  onCodeInput(value: string | null | undefined): void {
+    const digits = String(value ?? '').replace(/\D/g, '').slice(0, CODE_LENGTH);
+    this.password_token.set(digits);
+    const input = this.codeInput();
+    // The field keeps only what was accepted.
+    if (input && input.value !== digits) input.value = digits;
+  }
+
+  codeComplete(): boolean {
+    return this.password_token().length === CODE_LENGTH;
+  }
+
+  async onSubmitStep3(): Promise<void> {
+    if (!this.codeComplete()) return;
+    const loader = await this.loaders.create({ message: MessageCatalog.forgotPassPage.step2.loader_content });
+    await loader.present();
+    try {
+      await this.auth.validateToken(this.password_token());
+    } catch (error) {
+      await loader.dismiss().catch(() => undefined);
+      await this.showApiError(error);
+      return;
+    }
+    await loader.dismiss().catch(() => undefined);
+    if (this.alive) this.setStep(4);
+  }
+
+  async onSubmit4(): Promise<void> {
+    const errors = MessageCatalog.changePassPage.onSubmit;
+    if (this.password() !== this.repeat_password()) return this.showError(errors.repeat_error);
+    if (this.password().length < 4) return this.showError(errors.pass_min_size_error);
+    const loader = await this.loaders.create({ message: MessageCatalog.forgotPassPage.step3.loader_content });
+    await loader.present();
+    let login: string;
+    try {
+      login = (await this.auth.changePassword(this.password(), this.password_token())).login;
+    } catch (error) {
+      await loader.dismiss().catch(() => undefined);
+      await this.showApiError(error);
+      return;
+    }
+    await loader.dismiss().catch(() => undefined);
+    if (!this.alive) return;
+    this.focusLater(() => this.passwordInput());
+    await this.nav.doLogin(login, this.password()).catch(() => undefined);
+  }
+
+  focusRepeat(): void {
+    void this.repeatInput()?.setFocus();
+  }
+
+  // ---------------------------------------------------------------- messages
+
+  private async showError(message: string): Promise<void> {
+    await this.toast(message, UiConstants.toast_timeout);
+  }
+
+  private async showApiError(error: unknown, fallback: string = MessageCatalog.changePassPage.error): Promise<void> {
+    this.isLoading.set(false);
+    await this.toast(this.global.translateApi(serverMessage(error), fallback) ?? fallback, API_TOAST_MS);
+  }
+
+  /** At the top, closed when the page changes. */
+  private async toast(message: string, duration: number): Promise<void> {
+    const toast = await this.toasts.create({ message, duration, position: 'top', cssClass: 'toast-error', buttons: [{ text: 'X', role: 'cancel' }] });
+    this.openToasts.add(toast);
+    void toast.onDidDismiss().then(() => this.openToasts.delete(toast));
+    await toast.present();
+  }
+
+  private closeToasts(): void {
+    for (const toast of this.openToasts) void toast.dismiss().catch(() => undefined);
+    this.openToasts.clear();
+  }
+}

@@ -1,0 +1,93 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonFooter, IonHeader, IonInput, IonTitle, IonToolbar, LoadingController, ModalController } from '@ionic/angular';
+import { UiConstants } from '../../services/config/settings';
+import { GlobalService } from '../../services/core/global.service';
+import { CommandService } from '../../services/vehicles/command.service';
+import { HourmeterTexts, fieldNumber, hourmeterError, hourmeterValue } from '../../services/vehicles/hourmeter-rules';
+
+export interface HoursAndMinutes {
+  hours: number | string | null;
+  minutes: number | string | null;
+}
+
+/** Sets the tracker's hour meter to what the user reads on the machine. */
+@Component({
+  selector: 'modal-hourmeter',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonInput],
+  template: `
+    <ion-header>
+      <ion-toolbar><ion-title>{{ texts.title }}</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p class="hourmeter__intro" [innerHTML]="texts.intro"></p>
+      <div class="hourmeter__fields">
+        <ion-input class="hourmeter__hours" type="number" inputmode="numeric" [label]="texts.hours" labelPlacement="stacked" fill="outline" [ngModel]="hours()" (ngModelChange)="hours.set($event)"></ion-input>
+        <span class="hourmeter__and">{{ texts.and }}</span>
+        <ion-input class="hourmeter__minutes" type="text" inputmode="tel" [maxlength]="3" [label]="texts.minutes" labelPlacement="stacked" fill="outline" [ngModel]="minutes()" (ngModelChange)="minutes.set($event)"></ion-input>
+      </div>
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar>
+        <div class="hourmeter__footer">
+          <ion-button fill="outline" class="hourmeter__cancel" (click)="cancel()">{{ texts.cancel }}</ion-button>
+          <ion-button class="hourmeter__save" [disabled]="saving()" (click)="save()">{{ texts.save }}</ion-button>
+        </div>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styles: `
+    .hourmeter__fields { display: flex; align-items: center; gap: 10px; }
+    .hourmeter__fields ion-input { flex: 1; }
+    .hourmeter__footer { display: flex; gap: 8px; justify-content: center; }
+  `,
+})
+export class ModalHourmeterPage {
+  private readonly commands = inject(CommandService);
+  private readonly global = inject(GlobalService);
+  private readonly loaders = inject(LoadingController);
+  private readonly modalCtrl = inject(ModalController);
+
+  readonly hourmeter = input<HoursAndMinutes | null>(null);
+  readonly texts = HourmeterTexts;
+  readonly hours = signal<number | string | null>(null);
+  readonly minutes = signal<number | string | null>(null);
+  readonly saving = signal(false);
+
+  constructor() {
+    // Prefilled once the opener's value has been set.
+    void Promise.resolve().then(() => {
+      const start = this.hourmeter();
+      this.hours.set(start?.hours ?? null);
+      this.minutes.set(start?.minutes ?? null);
+    });
+  }
+
+  async save(): Promise<void> {
+    if (this.saving()) return;
+    const error = hourmeterError(this.hours(), this.minutes());
+    if (error) {
+      void this.global.showMsg(error, 'error', UiConstants.toast_timeout, 'bottom', true);
+      return;
+    }
+    this.saving.set(true);
+    const loader = await this.loaders.create({});
+    await loader.present();
+    try {
+      await this.commands.sendHourmeter(hourmeterValue(this.hours(), this.minutes()));
+    } catch {
+      void this.global.showMsg(this.texts.failed, 'error', UiConstants.toast_timeout, 'bottom');
+      return;
+    } finally {
+      await loader.dismiss().catch(() => undefined);
+      this.saving.set(false);
+    }
+    void this.global.showMsg(this.texts.success, 'success', UiConstants.toast_timeout, 'bottom');
+    await this.modalCtrl.dismiss({ hours: fieldNumber(this.hours()), minutes: fieldNumber(this.minutes()) });
+  }
+
+  cancel(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+}

@@ -1,0 +1,206 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { copyOutline, timeOutline, trashOutline } from 'ionicons/icons';
+import type { Observable } from 'rxjs';
+import { BrowserBridge, isWebLink } from '../../bridge/browser';
+import { AlertService } from '../../services/core/alert.service';
+import { ClipBoardService } from '../../services/core/clip-board.service';
+import { GlobalService } from '../../services/core/global.service';
+import { ShareLiveTrackingService } from '../../services/vehicles/share-live-tracking.service';
+import { ShareTimeOptions, TimeLeft, shareTokenOf, timeLeftLine, timeLeftOf } from '../../services/vehicles/share-rules';
+
+export const ShareTexts = {
+  title: 'Compartilhar posição',
+  wait: 'Aguarde...',
+  intro: 'Selecione abaixo o <b>tempo</b> de <b>compartilhamento</b> do seu <b>veículo</b>.',
+  picker: 'Tempo de compartilhamento',
+  cancel: 'Cancelar',
+  copy: 'Copiar link',
+  remove: 'Deletar link',
+  close: 'Fechar',
+  share: 'Compartilhar',
+  createFailed: 'Não foi possível compartilhar sua posição, tente novamente',
+  copied: 'Link copiado!',
+  copyFailed: 'Não foi possível copiar o link, tente novamente',
+  endTitle: 'Encerrar compartilhamento de posição',
+  endQuestion: 'Tem certeza que deseja parar de compartilhar sua posição ?',
+  confirm: 'Confirmar',
+  ended: 'Compartilhamento de posição encerrado com sucesso',
+  endFailed: 'Não foi possível encerrar o compartilhamento de posição',
+} as const;
+
+/** The selected vehicle's public live-tracking link: shown with its time left, or created for a chosen duration. */
+@Component({
+  selector: 'modal-share-live-tracking',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonIcon, IonSpinner, IonItem, IonSelect, IonSelectOption],
+  template: `
+    <ion-header>
+      <ion-toolbar><ion-title>{{ texts.title }}</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding share">
+      @if (isLoading()) {
+        <p class="share__wait">{{ texts.wait }} <ion-spinner name="dots"></ion-spinner></p>
+      } @else if (hasLink()) {
+        <p class="share__link">
+          @if (linkIsWeb()) {
+            <a [href]="link()" target="_blank" rel="noopener noreferrer" (click)="openLink($event)">{{ link() }}</a>
+          } @else {
+            <span>{{ link() }}</span>
+          }
+        </p>
+        <div class="share__actions">
+          <ion-button class="share__copy" (click)="copyLink()"><ion-icon slot="start" name="copy-outline" aria-hidden="true"></ion-icon>{{ texts.copy }}</ion-button>
+          <ion-button class="share__remove" color="danger" (click)="deleteLink()"><ion-icon slot="start" name="trash-outline" aria-hidden="true"></ion-icon>{{ texts.remove }}</ion-button>
+        </div>
+        <p class="share__left"><ion-icon name="time-outline" aria-hidden="true"></ion-icon> {{ timeLeftText() }}</p>
+      } @else {
+        <p class="share__intro" [innerHTML]="texts.intro"></p>
+        <ion-item>
+          <ion-select class="share__picker" [label]="texts.picker" labelPlacement="stacked" interface="alert" [cancelText]="texts.cancel" [ngModel]="ttlInMinutes()" (ngModelChange)="ttlInMinutes.set($event)">
+            @for (option of options; track option.minutes) {
+              <ion-select-option [value]="option.minutes">{{ option.label }}</ion-select-option>
+            }
+          </ion-select>
+        </ion-item>
+      }
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar>
+        <div class="share__footer">
+          <ion-button fill="outline" class="share__close" (click)="close()">{{ texts.close }}</ion-button>
+          @if (!hasLink()) {
+            <ion-button class="share__create" [disabled]="isLoading()" (click)="share()">{{ texts.share }}</ion-button>
+          }
+        </div>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styles: `
+    .share__link { word-break: break-all; font-size: 0.95rem; }
+    .share__link a { color: #0b57a4; }
+    .share__actions, .share__footer { display: flex; gap: 8px; justify-content: center; flex-wrap: wrap; }
+    .share__left { display: flex; align-items: center; gap: 6px; justify-content: center; }
+  `,
+})
+export class ModalShareLiveTrackingPage {
+  private readonly shares = inject(ShareLiveTrackingService);
+  private readonly clipboard = inject(ClipBoardService);
+  private readonly global = inject(GlobalService);
+  private readonly alerts = inject(AlertService);
+  private readonly browser = inject(BrowserBridge);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly vehicleId = input<number | string | null | undefined>(undefined);
+  readonly texts = ShareTexts;
+  readonly options = ShareTimeOptions;
+
+  readonly isLoading = signal(true);
+  readonly hasLink = signal(false);
+  readonly link = signal('');
+  readonly ttlInMinutes = signal(30);
+  readonly left = signal<TimeLeft>({ hours: 0, minutes: 0 });
+  readonly timeLeftText = computed(() => timeLeftLine(this.left()));
+  readonly linkIsWeb = computed(() => isWebLink(this.link()));
+
+  readonly started: Promise<void>;
+
+  constructor() {
+    addIcons({ copyOutline, trashOutline, timeOutline });
+    this.started = Promise.resolve().then(() => this.lookUp());
+  }
+
+  private vehicle(): number {
+    return Number(this.vehicleId());
+  }
+
+  private request<T>(source: Observable<T>): Promise<{ ok: true; value: T } | { ok: false; error: unknown }> {
+    return new Promise((resolve) => {
+      let value: T | undefined;
+      source.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+        next: (v) => (value = v),
+        error: (error) => resolve({ ok: false, error }),
+        complete: () => resolve({ ok: true, value: value as T }),
+      });
+    });
+  }
+
+  private showLink(url: string, minutes: number): void {
+    this.link.set(url);
+    this.left.set(timeLeftOf(minutes));
+    this.hasLink.set(true);
+  }
+
+  /** The vehicle's current link; none (or a failed lookup) offers to create one, without a message. */
+  private async lookUp(): Promise<void> {
+    const answer = await this.request(this.shares.getToken(this.vehicle()));
+    this.isLoading.set(false);
+    const record = answer.ok ? answer.value : null;
+    if (record && typeof record === 'object' && typeof record.url === 'string' && record.url) {
+      this.showLink(record.url, Number(record.ttl) / 60);
+    }
+  }
+
+  async share(): Promise<void> {
+    const minutes = this.ttlInMinutes();
+    this.isLoading.set(true);
+    const answer = await this.request(this.shares.createToken(this.vehicle(), 60 * minutes));
+    this.isLoading.set(false);
+    if (!answer.ok) {
+      void this.global.showMsg(this.texts.createFailed, 'error');
+      return;
+    }
+    if (typeof answer.value === 'string' && answer.value) this.showLink(answer.value, minutes);
+  }
+
+  /** Only a web address from the platform is opened, in a browser window of its own. */
+  openLink(event: Event): void {
+    event.preventDefault();
+    void this.browser.open(this.link()).catch((err) => console.error('share link not opened', err));
+  }
+
+  async copyLink(): Promise<void> {
+    try {
+      await this.clipboard.copy(this.link());
+      void this.global.showMsg(this.texts.copied, 'success');
+    } catch {
+      void this.global.showMsg(this.texts.copyFailed, 'error');
+    }
+  }
+
+  async deleteLink(): Promise<void> {
+    const confirmed = await this.alerts.confirmationAlert(this.texts.endTitle, this.texts.endQuestion, this.texts.confirm);
+    if (confirmed !== true) return;
+    this.isLoading.set(true);
+    const answer = await this.request(this.shares.deleteToken(shareTokenOf(this.link())));
+    this.isLoading.set(false);
+    if (!answer.ok) {
+      void this.global.showMsg(this.texts.endFailed, 'error');
+      return;
+    }
+    this.hasLink.set(false);
+    this.link.set('');
+    void this.global.showMsg(this.texts.ended, 'success');
+  }
+
+  close(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+}
