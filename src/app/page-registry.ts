@@ -22,7 +22,7 @@ export const DeepLinkRegistry: readonly PageEntry[] = [
   page('page-general-map', 'pages/general-map/general-map.module#GeneralMapPageModule', 'general-map'),
   page('popover-geofence-options', 'pages/geofences-manager/popover-geofence-options/popover-geofence-options.module#PopoverGeofenceOptionsPageModule'),
   page('page-home', 'pages/home/home.module#HomePageModule', undefined, () => import('../pages/home/home.page').then((m) => m.HomePage)),
-  page('popover-poi-options', 'pages/home/poi-options/popover.poi.options.module#PopoverPoiOptionsPageModule'),
+  page('popover-poi-options', 'pages/home/poi-options/popover.poi.options.module#PopoverPoiOptionsPageModule', undefined, () => import('../pages/home/poi-options/popover-poi-options.page').then((m) => m.PopoverPoiOptionsPage)),
   page('page-forgot-password', 'pages/forgot-password/forgot-password.module#ForgotPasswordPageModule'),
   page('page-intro', 'pages/intro/intro.module#IntroPageModule', undefined, () => import('../pages/intro/intro.page').then((m) => m.IntroPage)),
   page('page-invite', 'pages/invite/invite.module#InvitePageModule'),
