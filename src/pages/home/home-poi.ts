@@ -12,30 +12,22 @@ import {
   PointOfInterest,
   PointOfInterestService,
 } from '../../services/vehicles/point-of-interest.service';
+import { startCircleResize } from './circle-resize';
 import { POI_PANE, type HomeMap } from './home-map';
+import { POI_DIALOG_TEXT, POI_MARKER_IMAGE, PoiDialogKind, poiDialogElement } from './home-poi-dialog';
 import type { PoiOptionKey } from './poi-options/popover-poi-options.page';
 
 export const POI_TEXT = {
-  createTitle: 'Criar um lugar',
-  namePlaceholder: 'Nome do lugar',
-  dragHint: 'Arraste o mapa para ajustar',
-  cancel: 'Cancelar',
-  confirm: 'Confirmar',
   emptyName: 'Informe o nome do lugar.',
   createFailed: 'Não foi possível inserir este local, tente novamente mais tarde.',
   updated: 'Lugar atualizado.',
   updateFailed: 'Não foi possível atualizar este lugar.',
   removed: 'Lugar removido.',
   removeFailed: 'Não foi possível remover este lugar, tente mais tarde.',
-  resizeHint: 'Arraste para redimensionar',
-  radius: 'Raio',
-  endHint: 'Solte para finalizar o desenho.',
   rename: 'Alterar',
 } as const;
 
-const POI_MARKER_IMAGE = 'assets/images/poi_marker.png';
 const POI_CIRCLE_STYLE: L.CircleOptions = { radius: POI_DEFAULT_RADIUS, color: '#5594ea', weight: 1, fillColor: '#1d6bd6', fillOpacity: 0.15, className: 'poi-circle' };
-const RESIZE_STYLE: L.PathOptions = { weight: 4, color: 'red', fillColor: 'red' };
 
 /** Cuts a name to the length a place's title may have. */
 export function cutPoiTitle(text: string): string {
@@ -55,15 +47,6 @@ interface DrawnPoi {
   circle: L.Circle | null;
 }
 
-/** What the dialog on the map shows: the name field, the alert question or only the buttons (moving). */
-type DialogKind = 'create' | 'question' | 'move';
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
 
 /**
  * The user's places on the home map: drawing them, the create and move dialogs that follow the map
@@ -226,39 +209,8 @@ export class HomePoi implements OnDestroy {
     );
   }
 
-  private dialogIcon(kind: DialogKind): L.DivIcon {
-    const box = el('div', `poi-dialog poi-dialog--${kind}`);
-    if (kind === 'create') {
-      box.append(el('div', 'poi-dialog-title', POI_TEXT.createTitle));
-      const input = el('input', 'poi-dialog-input');
-      input.type = 'text';
-      input.placeholder = POI_TEXT.namePlaceholder;
-      input.setAttribute('aria-label', POI_TEXT.namePlaceholder);
-      input.maxLength = 64;
-      box.append(input);
-    } else if (kind === 'question') {
-      // The app's own fixed text: built as nodes rather than parsed.
-      const question = el('div', 'poi-dialog-question', 'Deseja ser ');
-      question.append(el('b', '', 'notificado'), document.createTextNode(' ao passar por aqui?'));
-      box.append(question);
-    }
-    const buttons = el('div', 'poi-dialog-buttons');
-    const cancel = el('button', 'poi-dialog-cancel', '✕');
-    cancel.type = 'button';
-    cancel.setAttribute('aria-label', POI_TEXT.cancel);
-    const confirm = el('button', 'poi-dialog-confirm', '✓');
-    confirm.type = 'button';
-    confirm.setAttribute('aria-label', POI_TEXT.confirm);
-    buttons.append(cancel, confirm);
-    box.append(buttons);
-    if (kind !== 'move') {
-      const pin = el('img', 'poi-dialog-pin');
-      pin.src = POI_MARKER_IMAGE;
-      pin.alt = '';
-      pin.draggable = false;
-      box.append(pin);
-    }
-    box.append(el('div', 'poi-dialog-hint', kind === 'question' ? '' : POI_TEXT.dragHint));
+  private dialogIcon(kind: PoiDialogKind): L.DivIcon {
+    const box = poiDialogElement(kind);
     this.wireDialog(box);
     return L.divIcon({ className: 'poi-dialog-icon', html: box, iconSize: [220, 150], iconAnchor: [110, 150] });
   }
@@ -393,7 +345,7 @@ export class HomePoi implements OnDestroy {
         event,
         cssClass: 'popover-poi-options',
         // The overlay announces itself as a dialog named after the place (its modal flag needs that role).
-        htmlAttributes: { role: 'dialog', 'aria-label': place.title || POI_TEXT.createTitle },
+        htmlAttributes: { role: 'dialog', 'aria-label': place.title || POI_DIALOG_TEXT.createTitle },
       });
     } catch (err) {
       console.error('place options failed', err);
@@ -511,85 +463,17 @@ export class HomePoi implements OnDestroy {
     void this.global.showMsg(POI_TEXT.updated, 'success');
   }
 
-  // ---------------------------------------------------------------- circle resize tool
+  // ---------------------------------------------------------------- circle resize
 
-  /**
-   * Paints the circle red with a hint; the next touch draws a new circle from its centre, and the radius
-   * at release (the old one for a plain tap) goes to `done`.
-   */
   resizeCircle(circle: L.Circle, done: (radius: number) => void): void {
     const map = this.map;
     if (!map || !this.home) return;
     this.home.resizingCircle = true;
     if (circle.options.color === 'red') return;
-    const saved: L.PathOptions = {
-      weight: circle.options.weight,
-      color: circle.options.color,
-      fillColor: circle.options.fillColor,
-      fillOpacity: circle.options.fillOpacity,
-      opacity: circle.options.opacity,
-    };
-    circle.setStyle(RESIZE_STYLE);
-    circle.bindTooltip(POI_TEXT.resizeHint, { permanent: true, direction: 'center', className: 'tooltip-poi' }).openTooltip();
-    const container = map.getContainer();
-    const draggable = map.dragging.enabled();
-    if (draggable) map.dragging.disable();
-    let begun = false;
-    let drawing: L.Circle | null = null;
-    const label = L.tooltip({ permanent: true, direction: 'top', className: 'poi-radius-label' });
-    const onDown = (e: PointerEvent) => {
-      begun = true;
-      circle.setStyle({ opacity: 0.01, fillOpacity: 0.01 });
-      drawing = L.circle(circle.getLatLng(), {
-        radius: 10,
-        stroke: true,
-        weight: 1,
-        color: saved.color,
-        fillColor: saved.fillColor,
-        fillOpacity: 0.4,
-        className: 'animated fadeIn security-zone',
-        renderer: this.renderer ?? undefined,
-        interactive: false,
-      }).addTo(map);
-      drawing.bindTooltip(label).openTooltip();
-      label.setContent(`${POI_TEXT.endHint}`);
-      // No native drag of the pin under the finger: it would cancel the pointer.
-      e.preventDefault();
-      e.stopPropagation();
-    };
-    const onMove = (e: PointerEvent) => {
-      if (!begun || !drawing) return;
-      const radius = circle.getLatLng().distanceTo(map.mouseEventToLatLng(e as unknown as MouseEvent));
-      if (Number.isFinite(radius) && radius > 0) drawing.setRadius(radius);
-      label.setContent(`${POI_TEXT.radius}: ${Math.round(drawing.getRadius())} m`);
-    };
-    const onUp = () => {
-      if (!begun) return;
-      const moved = drawing && drawing.getRadius() !== 10;
-      const radius = Math.round(moved && drawing ? drawing.getRadius() : circle.getRadius());
-      stop();
-      circle.setRadius(radius);
-      done(radius);
-    };
-    // Moves and the release are followed on the whole window: the finger may leave the map.
-    const win = container.ownerDocument.defaultView ?? window;
-    const stop = () => {
-      container.removeEventListener('pointerdown', onDown, true);
-      win.removeEventListener('pointermove', onMove);
-      win.removeEventListener('pointerup', onUp);
-      win.removeEventListener('pointercancel', onUp);
-      drawing?.remove();
-      drawing = null;
-      circle.unbindTooltip();
-      circle.setStyle(saved);
-      if (draggable) map.dragging.enable();
+    this.stopResize = startCircleResize(map, circle, this.renderer, (radius) => {
       this.stopResize = null;
-    };
-    container.addEventListener('pointerdown', onDown, true);
-    win.addEventListener('pointermove', onMove);
-    win.addEventListener('pointerup', onUp);
-    win.addEventListener('pointercancel', onUp);
-    this.stopResize = stop;
+      done(radius);
+    });
   }
 
   // ---------------------------------------------------------------- name length
