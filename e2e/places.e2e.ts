@@ -1,6 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { SimPoi } from '../sim/routes/pois';
-import { SIM, expect, expectAccessible, seedStorage, sim, test } from './sim';
+import { longPressAt, openHomeOf } from './home-session';
+import { SIM, expect, expectAccessible, sim, test } from './sim';
 
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -8,27 +9,15 @@ test.use({ viewport: { width: 390, height: 844 } });
 // The home page's own header and panel icons are checked with the home screen; here the places are.
 const HOME_CHROME = ['page-home ion-icon'];
 
-/** Ana on the home map of her car, without a lock screen. */
-async function homeOfAna(page: Page, request: APIRequestContext): Promise<void> {
-  const headers = { 'X-TOKEN': 'tok-ana-1' };
-  const user = await (await request.get(`${SIM}/api/my/user`, { headers })).json();
-  const vehicles = (await (await request.get(`${SIM}/api/vehicles`, { headers, params: { state: 'all' } })).json()) as { id: number }[];
-  await seedStorage(page, { user, vehicle: vehicles.find((v) => v.id === 101), vehicles, access_password_type: 'none' });
-  await page.goto('/');
-}
-
-async function anaPlaces(request: APIRequestContext): Promise<SimPoi[]> {
+async function brunoPlaces(request: APIRequestContext): Promise<SimPoi[]> {
   const state = await (await request.get(`${SIM}/__sim/state`)).json();
-  return (state.extra.poi?.pois ?? []).filter((p: SimPoi) => p.user === 1);
+  return (state.extra.poi?.pois ?? []).filter((p: SimPoi) => p.user === 2);
 }
 
-/** Holds the mouse on the element past the long-press time. */
+/** Holds the mouse on the middle of the element past the long-press time. */
 async function longPress(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
+  await longPressAt(page, box.x + box.width / 2, box.y + box.height / 2);
 }
 
 const place = (page: Page, title: string) => page.locator('.poi-marker-box').filter({ hasText: title });
@@ -40,7 +29,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a place is created at the map centre with its alert, resized, renamed and removed on the platform', async ({ page, request }) => {
-  await homeOfAna(page, request);
+  await openHomeOf(page, request, 'tok-bruno-2', 202);
   await expect(place(page, 'Casa')).toBeVisible();
   await expect(place(page, 'Trabalho')).toBeVisible();
   // Only the place with its alert on has a circle.
@@ -68,7 +57,7 @@ test('a place is created at the map centre with its alert, resized, renamed and 
   // The alert is on: the new circle waits to be resized by a drag from its centre.
   const hint = page.locator('.tooltip-poi');
   await expect(hint).toHaveText('Arraste para redimensionar');
-  let created = (await anaPlaces(request)).find((p) => p.title === 'Mercado <b>Cen')!;
+  let created = (await brunoPlaces(request)).find((p) => p.title === 'Mercado <b>Cen')!;
   expect(created).toMatchObject({ alert: true, radius: 50 });
   const map = (await page.locator('.home-map').boundingBox())!;
   const centre = await page.evaluate(
@@ -84,7 +73,7 @@ test('a place is created at the map centre with its alert, resized, renamed and 
   await page.mouse.move(map.x + centre.x + 120, map.y + centre.y, { steps: 6 });
   await page.mouse.up();
   await expect(toast(page, 'Lugar atualizado.')).toBeVisible();
-  await expect.poll(async () => (await anaPlaces(request)).find((p) => p.id === created.id)!.radius).toBeGreaterThan(50);
+  await expect.poll(async () => (await brunoPlaces(request)).find((p) => p.id === created.id)!.radius).toBeGreaterThan(50);
   await expect(hint).toHaveCount(0);
   // Its title is shown as text, not markup.
   await expect(place(page, 'Mercado <b>Cen')).toBeVisible();
@@ -103,22 +92,22 @@ test('a place is created at the map centre with its alert, resized, renamed and 
   await expectAccessible(page, HOME_CHROME);
   await rename.getByRole('button', { name: 'Alterar' }).click();
   await expect(place(page, 'Feira')).toBeVisible();
-  created = (await anaPlaces(request)).find((p) => p.id === created.id)!;
+  created = (await brunoPlaces(request)).find((p) => p.id === created.id)!;
   expect(created.title).toBe('Feira');
   const put = (await sim.requests(request, `/api/poi/${created.id}`)).filter((r) => r.method === 'PUT').at(-1)!;
   expect(Object.keys((put.body as { poi: object }).poi).sort()).toEqual(['alert', 'lat', 'lng', 'radius', 'title']);
-  expect(put.token).toBe('tok-ana-1');
+  expect(put.token).toBe('tok-bruno-2');
 
   await longPress(page, place(page, 'Feira'));
   await options(page).getByText('Excluir').click();
   await expect(toast(page, 'Lugar removido.')).toBeVisible();
   await expect(place(page, 'Feira')).toHaveCount(0);
-  expect((await anaPlaces(request)).map((p) => p.title)).toEqual(['Casa', 'Trabalho']);
+  expect((await brunoPlaces(request)).map((p) => p.title)).toEqual(['Casa', 'Trabalho']);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.pois'))).toBeNull();
 });
 
 test('a long press on the map starts a place there; answering the question with the cross keeps it without alert', async ({ page, request }) => {
-  await homeOfAna(page, request);
+  await openHomeOf(page, request, 'tok-bruno-2', 202);
   await expect(place(page, 'Casa')).toBeVisible();
   const map = (await page.locator('.home-map').boundingBox())!;
   await longPress(page, page.locator('.home-map .leaflet-tile-pane'));
@@ -129,7 +118,7 @@ test('a long press on the map starts a place there; answering the question with 
   await expect(dialog).toContainText('Deseja ser notificado ao passar por aqui?');
   await dialog.getByRole('button', { name: 'Cancelar' }).click();
   await expect(place(page, 'Posto')).toBeVisible();
-  expect((await anaPlaces(request)).find((p) => p.title === 'Posto')).toMatchObject({ alert: false, radius: 50 });
+  expect((await brunoPlaces(request)).find((p) => p.title === 'Posto')).toMatchObject({ alert: false, radius: 50 });
   expect(map.width).toBeGreaterThan(0);
 
   // "Ativar Alerta" gives it its circle.
@@ -141,7 +130,7 @@ test('a long press on the map starts a place there; answering the question with 
 });
 
 test('a refused creation says so and closes the dialog', async ({ page, request }) => {
-  await homeOfAna(page, request);
+  await openHomeOf(page, request, 'tok-bruno-2', 202);
   await expect(place(page, 'Casa')).toBeVisible();
   await sim.fault(request, { path: '/api/poi', method: 'POST', kind: 'http', status: 500 });
   await page.locator('.map-options-toggle').click();

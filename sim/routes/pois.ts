@@ -17,11 +17,11 @@ interface PoiState {
   nextId: number;
 }
 
-/** Ana keeps two places near her car's route; the others start with none. */
+/** Bruno keeps two places near his car's route; the others start with none. */
 function seedPois(): SimPoi[] {
   return [
-    { id: 1, user: 1, title: 'Casa', lat: -23.5489, lng: -46.6388, radius: 50, alert: false },
-    { id: 2, user: 1, title: 'Trabalho', lat: -23.5614, lng: -46.6559, radius: 120, alert: true },
+    { id: 1, user: 2, title: 'Casa', lat: -23.5489, lng: -46.6388, radius: 50, alert: false },
+    { id: 2, user: 2, title: 'Trabalho', lat: -23.5614, lng: -46.6559, radius: 120, alert: true },
   ];
 }
 

@@ -97,6 +97,7 @@ export const firstPageGuard: CanActivateFn = () => {
 const ENTRY_CHECKS: Record<string, () => Promise<CanActivateFn>> = {
   'page-home': () => import('../pages/home/home-entry').then((m) => m.homeEntryGuard),
   'page-vehicles': () => import('../pages/vehicles/vehicles-entry').then((m) => m.vehiclesPageGuard),
+  'geofences-manager': () => import('../pages/geofences-manager/geofences-manager-entry').then((m) => m.geofencesManagerGuard),
 };
 
 function settle(result: ReturnType<CanActivateFn>): Promise<GuardResult> {
