@@ -1,5 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { SIM, expect, seedStorage, sim, test } from './sim';
+import { SIM, expect, expectAccessible, seedStorage, sim, test } from './sim';
 
 const APP_TOKEN = 'simAppToken0000000000000000000Q';
 
@@ -19,6 +19,8 @@ async function openMenu(page: Page): Promise<void> {
   await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { open(): Promise<boolean> }).open());
   await expect(sideMenu(page)).toBeVisible();
 }
+
+test.use({ viewport: { width: 390, height: 844 } });
 
 test.beforeEach(async ({ request }) => {
   await sim.reset(request);
@@ -64,4 +66,13 @@ test('"Sair" asks first: "cancelar" changes nothing, "sair agora" wipes the sess
   await expect.poll(() => storedUser(page)).toBeNull();
   await expect(page).toHaveURL(/\/login(;r=\d+)?$/);
   await expect(page.locator('page-login')).toBeVisible();
+});
+
+test('the open menu passes the accessibility check on a phone', async ({ page, request }) => {
+  await seedAna(page, request);
+  await page.goto('/');
+  await page.waitForURL('**/page-vehicles');
+  await openMenu(page);
+  await expect(item(page, 'logout')).toBeVisible();
+  await expectAccessible(page);
 });

@@ -6,6 +6,7 @@ import './phone-tracker';
 import './vehicles';
 import './positions';
 import './geofences';
+import './pois';
 import './notifications';
 import './session';
 import './cameras';

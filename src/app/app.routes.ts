@@ -99,6 +99,7 @@ const ENTRY_CHECKS: Record<string, () => Promise<CanActivateFn>> = {
   'page-vehicles': () => import('../pages/vehicles/vehicles-entry').then((m) => m.vehiclesPageGuard),
   'notifications-map': () => import('../pages/notifications-map/notifications-map-entry').then((m) => m.notificationsMapGuard),
   'page-general-map': () => import('../pages/general-map/general-map-entry').then((m) => m.generalMapGuard),
+  'geofences-manager': () => import('../pages/geofences-manager/geofences-manager-entry').then((m) => m.geofencesManagerGuard),
 };
 
 function settle(result: ReturnType<CanActivateFn>): Promise<GuardResult> {

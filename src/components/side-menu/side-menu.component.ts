@@ -62,26 +62,10 @@ import { UserService } from '../../services/session/user.service';
 /** Address of the chat service's click-to-chat links; a deployment setting. */
 export const WHATSAPP_URL: string = EnvSettings.whatsappUrl;
 
-export const SIDE_MENU_TEXT = {
-  notifications: 'Notificações',
-  ctrl: 'Painel de Controle',
-  map: 'Mapa',
-  generalMap: 'Mapa Geral',
-  vehicles: 'Veículos / Dispositivos',
-  payments: 'Pagamentos',
-  tuvela: 'Celvano',
-  torvik: 'Torvik',
-  driverReport: 'Relatório por Motoristas',
-  driversMap: 'Mapa',
-  fendra: 'Fendra',
-  maintenance: 'Manutenções',
-  instagram: 'Instagram',
-  facebook: 'Facebook',
-  youtube: 'Youtube',
-  privacy: 'Política de Privacidade',
-  logout: 'Sair',
-  closeMenu: 'Fechar menu',
-} as const;
+import { SIDE_MENU_TEXT } from './side-menu-text';
+import { MenuEntry, MenuRights, menuEntriesFor } from './side-menu-items';
+
+export { SIDE_MENU_TEXT } from './side-menu-text';
 
 /** Brazil's country code, put in front of the franchisee's numbers in chat links. */
 const COUNTRY_CODE = '55';
@@ -155,20 +139,21 @@ export class SideMenuComponent {
     return logo ? `${EnvSettings.logosBaseUrl}${encodeURIComponent(logo)}.jpg` : null;
   });
 
-  protected readonly showGeneralMap = computed(() => !this.global.isMaster() && (this.global.vehiclesList?.length ?? 0) > 1);
-  protected readonly showPayments = computed(() => {
+  /** The rights the table's optional items are shown by. */
+  protected readonly rights = computed<MenuRights>(() => {
     this.storeVersion();
     this.franchisee();
-    return this.auth.getHasGerencianetIntegration() && !this.users.hasRoleAppStoreTest();
+    return {
+      generalMap: !this.global.isMaster() && (this.global.vehiclesList?.length ?? 0) > 1,
+      payments: this.auth.getHasGerencianetIntegration() && !this.users.hasRoleAppStoreTest(),
+      tuvela: this.nav.hasTuvela,
+      torvik: this.nav.hasTorvik,
+      torvikOpen: this.nav.showSubmenuTorvik,
+      fendra: !!this.global.hasAnyQV540,
+    };
   });
-  protected readonly hasTuvela = computed(() => {
-    this.storeVersion();
-    return this.nav.hasTuvela;
-  });
-  protected readonly hasTorvik = computed(() => {
-    this.storeVersion();
-    return this.nav.hasTorvik;
-  });
+  /** The main list's items for the signed-in user. */
+  protected readonly entries = computed(() => menuEntriesFor(this.rights()));
   protected readonly contacts = computed(() => {
     const list = this.franchisee()?.communication_config?.contact;
     return Array.isArray(list) ? list.filter((c): c is FranchiseeContact => !!c && typeof c === 'object') : [];
@@ -220,8 +205,18 @@ export class SideMenuComponent {
     afterNextRender(() => this.watchHeaderPan(destroyRef));
   }
 
-  protected item(stateId: string): MenuItemState {
-    return this.nav.classMenu(stateId);
+  /** Marked and hidden by the menu state; items without a state are neither. */
+  protected item(entry: MenuEntry): MenuItemState {
+    return entry.state ? this.nav.classMenu(entry.state) : { active: false, hidden: false };
+  }
+
+  protected iconOf(entry: MenuEntry): string {
+    if (entry.toggles) return entry.icon;
+    return entry.activeIcon && this.item(entry).active ? entry.activeIcon : entry.icon;
+  }
+
+  protected choose(entry: MenuEntry): void {
+    this.run(entry.action(this.nav));
   }
 
   private watchHeaderPan(destroyRef: DestroyRef): void {

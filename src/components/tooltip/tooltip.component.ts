@@ -70,13 +70,13 @@ const DEFAULT_OPTIONS: TooltipTour = { shouldScroll: true, close: 'right', steps
           <ng-template #buttons>
             <div class="tooltip-buttons">
               @if (isBeforeStepVisible()) {
-                <button type="button" class="tooltip-before" (click)="beforeStep()"><ion-icon name="arrow-back" />Anterior</button>
+                <button type="button" class="tooltip-before" (click)="beforeStep()"><ion-icon name="arrow-back" aria-hidden="true" />Anterior</button>
               }
               @if (isNextStepVisible()) {
-                <button type="button" class="tooltip-next" (click)="nextStep()">Próxima<ion-icon name="arrow-forward" /></button>
+                <button type="button" class="tooltip-next" (click)="nextStep()">Próxima<ion-icon name="arrow-forward" aria-hidden="true" /></button>
               }
               @if (isLastStepVisible()) {
-                <button type="button" class="tooltip-finish" (click)="close()"><ion-icon name="checkmark" />Finalizar</button>
+                <button type="button" class="tooltip-finish" (click)="close()"><ion-icon name="checkmark" aria-hidden="true" />Finalizar</button>
               }
             </div>
             @if (!hasTarget(step)) {

@@ -65,7 +65,6 @@ export const HomeTexts = {
     tutorial:
       'Caso o <b>seu veículo</b> saia da área circulada em <b>amarelo</b>, você vai receber um <b>alerta</b> e a <b>Zona de Segurança</b> será desativada, você também pode desativar <b>manualmente</b>.',
   },
-  placesUnavailable: 'A criação de lugares ainda não está disponível nesta versão do aplicativo.',
 } as const;
 
 // ---------------------------------------------------------------- numbers shown in the panel

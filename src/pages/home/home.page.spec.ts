@@ -17,6 +17,7 @@ import { UserService } from '../../services/session/user.service';
 import { VehiclesService } from '../../services/vehicles/vehicles.service';
 import type { StatusPosition, VehicleRecord, VehicleStatus } from '../../services/vehicles/vehicles.model';
 import { HomeCommands, noButtonStates } from './home-commands';
+import { HomePoi } from './home-poi';
 import { HomeEntry, HomeEntryResult } from './home-entry';
 import { HomeOdometerComponent } from './home-odometer.component';
 import { HomePage } from './home.page';
@@ -135,7 +136,11 @@ async function render(options: Options = {}) {
   TestBed.overrideComponent(HomePage, {
     set: {
       imports: [IonContent, IonIcon, IonSpinner, LongPressDirective, HomeOdometerComponent],
-      providers: [{ provide: HomeCommands, useValue: commands }],
+      providers: [
+        { provide: HomeCommands, useValue: commands },
+        // Places have their own tests; here they only need to be wired.
+        { provide: HomePoi, useValue: { attach: vi.fn(), listenToResume: () => () => undefined, inserting_poi: false } },
+      ],
       schemas: [NO_ERRORS_SCHEMA],
     },
   });

@@ -40,6 +40,7 @@ import { MainCommandButtonsComponent } from './main-command-buttons/main-command
 import { HomeEntry, HomeEntryOutcome, HomeEntryResult, HomeVehicleData } from './home-entry';
 import { HOME_ICONS } from './home-icons';
 import { HomeMap } from './home-map';
+import { HomePoi } from './home-poi';
 import { HomeOdometerComponent } from './home-odometer.component';
 import { HomePoll } from './home-poll';
 import {
@@ -103,14 +104,15 @@ export type MapOptionKey = Exclude<keyof typeof HomeTexts.mapOptions, 'mapsIos' 
     HomeOdometerComponent,
     MainCommandButtonsComponent,
   ],
-  providers: [HomeCommands],
+  providers: [HomeCommands, HomePoi],
   templateUrl: './home.page.html',
-  styleUrl: './home.page.scss',
+  styleUrls: ['./home.page.scss', './home-poi.scss'],
 })
 export class HomePage implements AfterViewInit, OnDestroy {
   protected readonly global = inject(GlobalService);
   protected readonly nav = inject(NavService);
   protected readonly commands = inject(HomeCommands);
+  protected readonly places = inject(HomePoi);
   private readonly vehicles = inject(VehiclesService);
   private readonly positions = inject(PositionService);
   private readonly geocode = inject(GeocodeService);
@@ -297,9 +299,11 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   private listenToResume(): void {
     this.resumeOff?.();
-    this.resumeOff = this.events.subscribe('appResume', () => {
+    const placesOff = this.places.listenToResume();
+    const resumeOff = this.events.subscribe('appResume', () => {
       this.hasResumed = true;
     });
+    this.resumeOff = () => (resumeOff(), placesOff());
   }
 
   private buildMap(): void {
@@ -330,6 +334,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
       this.renderGeofences(data.geofences ?? []);
       homeMap.updateTrackerMarker();
       homeMap.mapEvents();
+      this.places.attach(homeMap);
     }
     this.startCamera();
     this.started = true;
@@ -570,11 +575,11 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   longpressMap(event: LongPressEvent): void {
     const homeMap = this.homeMapRef();
-    if (!homeMap || homeMap.resizingCircle || this.global.openedPopover) return;
+    if (!homeMap || homeMap.resizingCircle || this.places.inserting_poi || this.global.openedPopover) return;
     const target = event.target as Element | null;
     const classes = target?.getAttribute?.('class') ?? '';
     if (classes.includes('security-zone')) this.resizeSecurityZone();
-    // Elsewhere a long press creates a point of interest, which this version does not offer yet.
+    else if (!this.places.pressedPlace(target, event.srcEvent)) void this.places.addPoiOnLastClickedArea(homeMap.lastMapClick);
   }
 
   goToTracker(): void {
@@ -771,7 +776,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   }
 
   mapOptionsAddPoi(): void {
-    void this.global.showMsg(HomeTexts.placesUnavailable, 'warning');
+    this.places.mapOptionsAddPoi();
   }
 
   openPositionsReport(): Promise<unknown> {

@@ -1,59 +1,65 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvSettings } from '../config/settings';
+import { fakeBridge } from '../../bridge/testing/providers';
 import { KeyValueStore } from '../../bridge/key-value-store';
+import { EnvSettings } from '../config/settings';
 import { LoggerService } from '../core/logger.service';
-import { UserService } from '../session/user.service';
-import { PointOfInterestService } from './point-of-interest.service';
+import { PointOfInterest, PointOfInterestService } from './point-of-interest.service';
+
+const API = EnvSettings.api;
+const PLACE: PointOfInterest & { marker?: unknown } = { id: 7, title: 'Casa', lat: -23.5, lng: -46.6, radius: 50, alert: true, marker: {} };
+
+function setup() {
+  const { providers } = fakeBridge({ user: JSON.stringify({ id: 1, api_token: 'tok-ana-1' }) });
+  TestBed.configureTestingModule({ providers: [...providers, provideHttpClient(), provideHttpClientTesting()] });
+  const logged: unknown[] = [];
+  TestBed.inject(LoggerService).transport = (r) => logged.push(r);
+  return { service: TestBed.inject(PointOfInterestService), http: TestBed.inject(HttpTestingController), store: TestBed.inject(KeyValueStore), logged };
+}
 
 describe('PointOfInterestService', () => {
-  let http: HttpTestingController;
-  let service: PointOfInterestService;
-  let store: Map<string, unknown>;
-  const logged: unknown[] = [];
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
 
-  beforeEach(() => {
-    store = new Map();
-    logged.length = 0;
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: KeyValueStore, useValue: { getJson: (k: string) => store.get(k) ?? null } },
-        { provide: UserService, useValue: { getHeaders: () => ({ headers: { 'X-TOKEN': 'tok-1' } }) } },
-        { provide: LoggerService, useValue: { network_error: (r: unknown) => logged.push(r) } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    service = TestBed.inject(PointOfInterestService);
-  });
-
-  it('lists the platform\'s points with the token header', async () => {
-    const pending = service.list();
-    const req = http.expectOne(`${EnvSettings.api}/poi`);
-    expect(req.request.method).toBe('GET');
-    expect(req.request.headers.get('X-TOKEN')).toBe('tok-1');
-    req.flush([{ id: 1, title: 'Casa', lat: -23.5, lng: -46.6, alert: true }, null]);
-    expect(await pending).toEqual([{ id: 1, title: 'Casa', lat: -23.5, lng: -46.6, alert: true }]);
+  it.each<[string, (s: PointOfInterestService) => Promise<unknown>, string, string, unknown]>([
+    ['create', (s) => s.create(PLACE), 'POST', `${API}/poi`, { poi: { title: 'Casa', lat: -23.5, lng: -46.6, radius: 50, alert: true } }],
+    // Only the five fields go out, whatever else the drawn place holds.
+    ['edit', (s) => s.edit(PLACE), 'PUT', `${API}/poi/7`, { poi: { alert: true, lat: -23.5, lng: -46.6, radius: 50, title: 'Casa' } }],
+    ['delete', (s) => s.delete(7), 'DELETE', `${API}/poi/7`, null],
+    ['list', (s) => s.list(), 'GET', `${API}/poi`, null],
+  ])('%s sends its request with the token', async (_label, call, method, url, body) => {
+    const { service, http } = setup();
+    const done = call(service);
+    const req = http.expectOne(url);
+    expect(req.request.method).toBe(method);
+    expect(req.request.headers.get('X-TOKEN')).toBe('tok-ana-1');
+    expect(req.request.body).toEqual(body);
+    req.flush({});
+    await done;
   });
 
   it.each([
-    ['an error reply', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ message: 'x' }, { status: 500, statusText: 'Server Error' })],
-    ['a reply that is not a list', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ pois: [] })],
-  ])('rejects on %s and logs it', async (_case, answer) => {
-    const pending = service.list();
-    answer(http.expectOne(`${EnvSettings.api}/poi`));
-    await expect(pending).rejects.toBeTruthy();
-    expect(logged).toEqual([expect.objectContaining({ short_message: 'point-of-interest.service.getPois' })]);
+    ['create', (s: PointOfInterestService) => s.create(PLACE), `${API}/poi`, 'point-of-interest.service.createPoi'],
+    ['edit', (s: PointOfInterestService) => s.edit(PLACE), `${API}/poi/7`, 'point-of-interest.service.edit'],
+    ['delete', (s: PointOfInterestService) => s.delete(7), `${API}/poi/7`, 'point-of-interest.service.delete'],
+    ['list', (s: PointOfInterestService) => s.list(), `${API}/poi`, 'point-of-interest.service.getPois'],
+  ])('a failed %s rejects with the failure and is logged as a network error', async (_label, call, url, message) => {
+    const { service, http, logged } = setup();
+    const done = call(service);
+    http.expectOne(url).flush({ message: 'no' }, { status: 500, statusText: 'Server Error' });
+    await expect(done).rejects.toMatchObject({ status: 500 });
+    expect(logged).toMatchObject([{ short_message: message, level: 3, _status: 500 }]);
   });
 
-  it.each([
-    [[{ id: 2, title: 'Oficina', lat: 1, lng: 2 }], [{ id: 2, title: 'Oficina', lat: 1, lng: 2 }]],
-    [null, []],
-    [{ not: 'a list' }, []],
-  ])('reads the stored list %j as %j', (stored, expected) => {
-    if (stored !== null) store.set('pois', stored);
-    expect(service.getCache()).toEqual(expected);
+  it('keeps the last list under "pois", reads an absent or broken key as empty and forgets it when given nothing', () => {
+    const { service, store } = setup();
+    expect(service.getCache()).toEqual([]);
+    service.setCache([PLACE]);
+    expect(JSON.parse(store.get('pois')!)[0]).toMatchObject({ id: 7, title: 'Casa' });
+    expect(service.getCache()).toHaveLength(1);
+    service.setCache();
+    expect(store.get('pois')).toBeNull();
+    store.set('pois', '{"not":"a list"}');
+    expect(service.getCache()).toEqual([]);
   });
 });

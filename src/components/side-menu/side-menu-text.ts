@@ -1,0 +1,22 @@
+/** The side menu's own texts. */
+export const SIDE_MENU_TEXT = {
+  notifications: 'Notificações',
+  ctrl: 'Painel de Controle',
+  map: 'Mapa',
+  generalMap: 'Mapa Geral',
+  vehicles: 'Veículos / Dispositivos',
+  payments: 'Pagamentos',
+  tuvela: 'Celvano',
+  torvik: 'Torvik',
+  driverReport: 'Relatório por Motoristas',
+  driversMap: 'Mapa',
+  fendra: 'Fendra',
+  maintenance: 'Manutenções',
+  instagram: 'Instagram',
+  facebook: 'Facebook',
+  youtube: 'Youtube',
+  privacy: 'Política de Privacidade',
+  logout: 'Sair',
+  closeMenu: 'Fechar menu',
+  openProfile: 'Abrir perfil',
+} as const;
