@@ -41,6 +41,30 @@ function extra(ctx: SimContext): PhoneTrackerExtra {
 }
 
 const num = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+/** The background service sends -1 for a value the phone did not give. */
+const known = (value: unknown): number | null => {
+  const n = num(value);
+  return n === null || n < 0 ? null : n;
+};
+const record = (value: unknown): Record<string, unknown> =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+
+/** The background service posts one record under "location": coordinates, an ISO time and its extras. */
+function readPosition(body: unknown) {
+  const location = record(record(body)['location']);
+  const coords = record(location['coords']);
+  const time = typeof location['timestamp'] === 'string' ? Date.parse(location['timestamp']) : NaN;
+  const source = record(location['extras'])['source'];
+  return {
+    latitude: num(coords['latitude']),
+    longitude: num(coords['longitude']),
+    accuracy: known(coords['accuracy']),
+    speed: known(coords['speed']),
+    bearing: known(coords['heading']),
+    time: Number.isFinite(time) ? time : null,
+    source: typeof source === 'string' ? source : null,
+  };
+}
 
 /** The platform's refusals carry their message both as the status text and in the body. */
 function refuse(reply: FastifyReply, status: number, message: string): FastifyReply {
@@ -49,7 +73,7 @@ function refuse(reply: FastifyReply, status: number, message: string): FastifyRe
 }
 
 function registerPositions(app: FastifyInstance, ctx: SimContext): void {
-  app.post<{ Querystring: { idRastreador?: string; version?: string; platform?: string }; Body: Record<string, unknown> | null }>(
+  app.post<{ Querystring: { idRastreador?: string; version?: string; platform?: string }; Body: unknown }>(
     '/api/position/app',
     async (req, reply) => {
       const user = ctx.requireUser(req, reply);
@@ -57,9 +81,7 @@ function registerPositions(app: FastifyInstance, ctx: SimContext): void {
       const trackerId = String(req.query.idRastreador ?? '').trim();
       if (!trackerId) return reply.code(400).send({ message: 'Missing idRastreador' });
       if (String(req.query.version ?? '') !== PHONE_VERSION) return reply.code(400).send({ message: 'Unsupported tracker version' });
-      const body = req.body && typeof req.body === 'object' ? req.body : {};
-      const latitude = num(body['latitude']);
-      const longitude = num(body['longitude']);
+      const { latitude, longitude, ...reading } = readPosition(req.body);
       if (latitude === null || longitude === null || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
         return reply.code(400).send({ message: 'Invalid position' });
       }
@@ -83,11 +105,7 @@ function registerPositions(app: FastifyInstance, ctx: SimContext): void {
         receivedAt: Date.now(),
         latitude,
         longitude,
-        accuracy: num(body['accuracy']),
-        speed: num(body['speed']),
-        bearing: num(body['bearing']),
-        time: num(body['time']),
-        source: typeof body['source'] === 'string' ? body['source'] : null,
+        ...reading,
       });
       if (positions.length > KEPT_POSITIONS) positions.splice(0, positions.length - KEPT_POSITIONS);
       return { message: 'Position saved' };

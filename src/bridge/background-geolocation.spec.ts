@@ -1,4 +1,5 @@
-import { BackgroundGeoOptions, BrowserBackgroundGeolocationBridge, WatchingGeolocation } from './background-geolocation';
+import { BackgroundGeoOptions, LazyBackgroundGeolocationBridge } from './background-geolocation';
+import { BrowserBackgroundGeolocation, PositionPoster, WatchingGeolocation } from './background-geolocation.browser';
 
 const options = (token: string, distanceFilter = 50): BackgroundGeoOptions => ({
   desiredAccuracy: -1,
@@ -35,11 +36,15 @@ function fakeGeolocation() {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-describe('BrowserBackgroundGeolocationBridge', () => {
+/** The web build's adapter, as the providers build it, over a given position source and poster. */
+const browserBridge = (geolocation: WatchingGeolocation | null, post: PositionPoster) =>
+  new LazyBackgroundGeolocationBridge(async (report) => new BrowserBackgroundGeolocation(report, geolocation, post));
+
+describe('background positions in the web build', () => {
   it('posts each watched position to the configured address with the configured headers until stopped', async () => {
     const geo = fakeGeolocation();
     const post = vi.fn(async () => undefined);
-    const bridge = new BrowserBackgroundGeolocationBridge(geo.source, post);
+    const bridge = browserBridge(geo.source, post);
     expect(await bridge.configure(options('tok-a'))).toEqual({ enabled: false });
     await bridge.start();
     expect(await bridge.getState()).toEqual({ enabled: true });
@@ -51,7 +56,15 @@ describe('BrowserBackgroundGeolocationBridge', () => {
     expect(url).toBe(options('tok-a').url);
     expect(init.method).toBe('POST');
     expect(init.headers).toEqual({ 'Content-Type': 'application/json', 'X-TOKEN': 'tok-a' });
-    expect(JSON.parse(String(init.body))).toMatchObject({ latitude: -23.55, longitude: -46.63, accuracy: 5, speed: 3, time: 1000, source: 'web' });
+    // The native service's own body: one record under "location", -1 for what the phone did not give.
+    expect(JSON.parse(String(init.body))).toEqual({
+      location: {
+        coords: { latitude: -23.55, longitude: -46.63, accuracy: 5, speed: 3, heading: -1, altitude: -1, altitude_accuracy: -1 },
+        timestamp: '1970-01-01T00:00:01.000Z',
+        uuid: expect.any(String),
+        extras: { source: 'web' },
+      },
+    });
 
     await bridge.stop();
     expect(geo.source.cleared).toEqual([7]);
@@ -61,7 +74,7 @@ describe('BrowserBackgroundGeolocationBridge', () => {
   it('a new token applies to the next post without a restart, and nearby positions are skipped', async () => {
     const geo = fakeGeolocation();
     const post = vi.fn(async () => undefined);
-    const bridge = new BrowserBackgroundGeolocationBridge(geo.source, post);
+    const bridge = browserBridge(geo.source, post);
     await bridge.configure(options('tok-a'));
     await bridge.start();
     geo.at(-23.55, -46.63);
@@ -74,7 +87,7 @@ describe('BrowserBackgroundGeolocationBridge', () => {
 
   it('reports a refused permission, and a browser without positions refuses to start', async () => {
     const geo = fakeGeolocation();
-    const bridge = new BrowserBackgroundGeolocationBridge(geo.source, async () => undefined);
+    const bridge = browserBridge(geo.source, async () => undefined);
     const reports: unknown[] = [];
     bridge.onAuthorization((r) => reports.push(r));
     await bridge.configure(options('tok-a'));
@@ -82,7 +95,7 @@ describe('BrowserBackgroundGeolocationBridge', () => {
     geo.deny();
     expect(reports).toEqual([false]);
 
-    const none = new BrowserBackgroundGeolocationBridge(null, async () => undefined);
+    const none = browserBridge(null, async () => undefined);
     none.onAuthorization((r) => reports.push(r));
     await none.configure(options('tok-a'));
     await expect(none.start()).rejects.toThrow();

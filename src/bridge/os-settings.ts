@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { loadOnce } from './lazy-native';
 
 export class OsSettingsUnavailableError extends Error {
   constructor(readonly screen: string) {
@@ -13,24 +13,28 @@ export abstract class OsSettingsBridge {
   abstract open(screen: string): Promise<void>;
 }
 
-interface NativeSettingsPlugin {
-  open(options: { optionAndroid: string; optionIOS: string }): Promise<{ status: boolean }>;
+type NativeSettingsModule = Pick<typeof import('./os-settings.native'), 'openNativeSettings'>;
+
+const loadNativeSettings = () => import('./os-settings.native');
+/** A browser has no settings screens to open: every request is refused, for the caller to report. */
+const noSettingsScreens = async (): Promise<NativeSettingsModule> => ({ openNativeSettings: async () => false });
+
+/** Over the native-settings plugin, whose code is loaded at the first request. */
+export class PluginOsSettingsBridge extends OsSettingsBridge {
+  private readonly native: () => Promise<NativeSettingsModule>;
+
+  constructor(load: () => Promise<NativeSettingsModule> = loadNativeSettings) {
+    super();
+    this.native = loadOnce(load);
+  }
+
+  async open(screen: string): Promise<void> {
+    const opened = await (await this.native()).openNativeSettings(screen);
+    if (!opened) throw new OsSettingsUnavailableError(screen);
+  }
 }
 
-const nativeSettings = registerPlugin<NativeSettingsPlugin>('NativeSettings');
-
-/**
- * Uses the native-settings plugin when the native shell registers one; the web build and a shell
- * without it reject with `OsSettingsUnavailableError`.
- */
-@Injectable()
-export class CapacitorOsSettingsBridge extends OsSettingsBridge {
-  async open(screen: string): Promise<void> {
-    if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable('NativeSettings')) {
-      throw new OsSettingsUnavailableError(screen);
-    }
-    // iOS offers only the app's own page; every Android screen maps to it there.
-    const result = await nativeSettings.open({ optionAndroid: screen, optionIOS: 'app' });
-    if (result && result.status === false) throw new OsSettingsUnavailableError(screen);
-  }
+/** The plugin inside the phone bridge; in the web build every screen is refused. */
+export function createOsSettingsBridge(): OsSettingsBridge {
+  return new PluginOsSettingsBridge(Capacitor.isNativePlatform() ? loadNativeSettings : noSettingsScreens);
 }

@@ -9,9 +9,9 @@ import { BackgroundGeolocationBridge, createBackgroundGeolocationBridge } from '
 import { BiometricBridge, createBiometricBridge } from './biometric';
 import { BrowserBridge, CapacitorBrowserBridge } from './browser';
 import { DomMapSnapshotBridge, MapSnapshotBridge } from './map-snapshot';
-import { CapacitorOsSettingsBridge, OsSettingsBridge } from './os-settings';
-import { LinkPhoneCallBridge, PhoneCallBridge } from './phone-call';
-import { PushBridge, createPushBridge } from './push';
+import { OsSettingsBridge, createOsSettingsBridge } from './os-settings';
+import { PhoneCallBridge, createPhoneCallBridge } from './phone-call';
+import { PushBridge, createPushBridge, loadNativePushBridge } from './push';
 import { BrowserWebPushClient, WebPushClient } from './web-push-client';
 import { CapacitorNetworkBridge, NetworkBridge } from './network';
 import { CapacitorStatusBarBridge, StatusBarBridge } from './status-bar';
@@ -23,6 +23,7 @@ import { ScreenAwakeBridge, WakeLockScreenAwakeBridge } from './screen-awake';
 
 /** The phone-bridge adapters of the running app; tests provide the fakes instead. */
 export function provideBridge(): EnvironmentProviders {
+  let nativePush: PushBridge | null = null;
   return makeEnvironmentProviders([
     { provide: KeyValueStore, useClass: CapacitorKeyValueStore },
     { provide: SessionStore, useClass: BrowserSessionStore },
@@ -30,14 +31,14 @@ export function provideBridge(): EnvironmentProviders {
     { provide: FileBridge, useClass: CapacitorFileBridge },
     { provide: ClipboardBridge, useClass: CapacitorClipboardBridge },
     { provide: VibrationBridge, useClass: CapacitorVibrationBridge },
-    // Native plugin inside the phone bridge, browser implementation in the web build.
+    // Native plugin inside the phone bridge (its code loaded on first use), browser implementation in the web build.
     { provide: BackgroundGeolocationBridge, useFactory: createBackgroundGeolocationBridge },
     { provide: BiometricBridge, useFactory: createBiometricBridge },
-    { provide: PushBridge, useFactory: createPushBridge },
+    { provide: PushBridge, useFactory: () => createPushBridge(nativePush) },
     { provide: BrowserBridge, useClass: CapacitorBrowserBridge },
     { provide: MapSnapshotBridge, useClass: DomMapSnapshotBridge },
-    { provide: OsSettingsBridge, useClass: CapacitorOsSettingsBridge },
-    { provide: PhoneCallBridge, useClass: LinkPhoneCallBridge },
+    { provide: OsSettingsBridge, useFactory: createOsSettingsBridge },
+    { provide: PhoneCallBridge, useFactory: createPhoneCallBridge },
     { provide: WebPushClient, useClass: BrowserWebPushClient },
     { provide: NetworkBridge, useClass: CapacitorNetworkBridge },
     { provide: StatusBarBridge, useClass: CapacitorStatusBarBridge },
@@ -48,5 +49,8 @@ export function provideBridge(): EnvironmentProviders {
     { provide: ScreenAwakeBridge, useClass: WakeLockScreenAwakeBridge },
     // Nothing may read the store before its mirror is loaded.
     provideAppInitializer(() => inject(KeyValueStore).load()),
+    provideAppInitializer(async () => {
+      nativePush = await loadNativePushBridge();
+    }),
   ]);
 }

@@ -1,7 +1,5 @@
 import { Injectable, OnDestroy } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
-import type { PushNotificationSchema } from '@capacitor/push-notifications';
 import { EnvSettings } from '../services/config/settings';
 
 /** The data part of a push as the platform sends it. */
@@ -63,64 +61,6 @@ export abstract class PushBridge {
   abstract onReceived(handler: PushHandler): () => void;
   /** The user opened a push. */
   abstract onTap(handler: PushHandler): () => void;
-}
-
-/** The facility's own shape to the app's record: a tapped Android push often carries its texts in `data` only. */
-export function toPushPayload(schema: PushNotificationSchema | null | undefined): PushNotificationPayload {
-  const data = (schema?.data && typeof schema.data === 'object' ? schema.data : {}) as PushNotificationData;
-  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-  return {
-    title: text(schema?.title) ?? text(data.title) ?? '',
-    body: text(schema?.body) ?? text(data['body']) ?? '',
-    data,
-  };
-}
-
-function listenerRemover(handle: Promise<{ remove: () => Promise<void> }>): () => void {
-  return () => void handle.then((h) => h.remove()).catch(() => undefined);
-}
-
-@Injectable()
-export class CapacitorPushBridge extends PushBridge {
-  readonly isNative = true;
-
-  createChannel(channel: PushChannel): Promise<void> {
-    return PushNotifications.createChannel(channel);
-  }
-
-  async requestPermission(): Promise<boolean> {
-    const status = await PushNotifications.requestPermissions();
-    return status.receive === 'granted';
-  }
-
-  register(): Promise<void> {
-    return PushNotifications.register();
-  }
-
-  async messagingToken(): Promise<string | null> {
-    // No separate messaging bridge ships with this build: the registration token is the one to use.
-    return null;
-  }
-
-  async setAutoInit(_enabled: boolean): Promise<void> {
-    // The push plugin initialises messaging by itself.
-  }
-
-  onRegistration(handler: (token: string) => void): () => void {
-    return listenerRemover(PushNotifications.addListener('registration', (t) => handler(t.value)));
-  }
-
-  onRegistrationError(handler: (error: unknown) => void): () => void {
-    return listenerRemover(PushNotifications.addListener('registrationError', (e) => handler(e)));
-  }
-
-  onReceived(handler: PushHandler): () => void {
-    return listenerRemover(PushNotifications.addListener('pushNotificationReceived', (n) => handler(toPushPayload(n))));
-  }
-
-  onTap(handler: PushHandler): () => void {
-    return listenerRemover(PushNotifications.addListener('pushNotificationActionPerformed', (a) => handler(toPushPayload(a.notification))));
-  }
 }
 
 interface TestPushHook {
@@ -200,7 +140,25 @@ export class BrowserPushBridge extends PushBridge implements OnDestroy {
   }
 }
 
-/** The native adapter inside the phone bridge, the browser one in the web build. */
-export function createPushBridge(): PushBridge {
-  return Capacitor.isNativePlatform() ? new CapacitorPushBridge() : new BrowserPushBridge();
+/**
+ * Inside the phone bridge the messaging plugin's adapter, loaded before the app starts (see
+ * `loadNativePushBridge`); the browser one in the web build.
+ */
+export function createPushBridge(native: PushBridge | null): PushBridge {
+  return native ?? new BrowserPushBridge();
+}
+
+/**
+ * The messaging plugin's adapter, inside the phone bridge only: loaded on demand so that its code stays
+ * out of the web build's first download, and before the app starts so that the push set-up finds it.
+ */
+export async function loadNativePushBridge(): Promise<PushBridge | null> {
+  if (!Capacitor.isNativePlatform()) return null;
+  return import('./push.native')
+    .then((m) => new m.CapacitorPushBridge())
+    .catch((error) => {
+      // The app still starts; pushes are then not set up on this run.
+      console.error('push adapter not loaded', error);
+      return null;
+    });
 }

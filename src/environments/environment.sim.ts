@@ -32,6 +32,8 @@ export const environment: DeploymentSettings = {
   cameraRelayUrl: `${SIM.replace(/^http/, 'ws')}/relay`,
   cameraRelayCredential: 'sim-relay',
   backgroundGeoPlatform: 'sim-background',
+  // Debug builds run without a key.
+  backgroundGeoAndroidLicense: '',
   push: {
     apiKey: 'simPushApiKey-000000000000000000000000',
     authDomain: 'quorivo-sim.example.invalid',

@@ -27,6 +27,7 @@ export const environment: DeploymentSettings = {
   cameraRelayUrl: 'wss://relay.example.invalid',
   cameraRelayCredential: 'REPLACE_WITH_RELAY_CREDENTIAL',
   backgroundGeoPlatform: 'REPLACE_WITH_BACKGROUND_VENDOR',
+  backgroundGeoAndroidLicense: 'REPLACE_WITH_BACKGROUND_GEO_ANDROID_LICENSE',
   push: {
     apiKey: 'REPLACE_WITH_PUSH_API_KEY',
     authDomain: 'project.example.invalid',

@@ -38,6 +38,11 @@ export interface DeploymentSettings {
   cameraRelayCredential: string;
   /** Fixed text naming the background-position component's vendor, sent as `platform`. */
   backgroundGeoPlatform: string;
+  /**
+   * Licence key of the background-position plugin, which Android release builds need; the Android
+   * project's manifest carries it (`npm run android:licence` writes it there).
+   */
+  backgroundGeoAndroidLicense: string;
   push: {
     apiKey: string;
     authDomain: string;

@@ -299,7 +299,7 @@ describe('SideMenuComponent actions', () => {
     ['Celvano', { user: { ...ANA, features: ['tuvela'] } }, 'tuvela', 'openTuvelaGroupsPage', []],
     ['Fendra', { qv540: true }, 'modal-configure-fendra', 'openPage', ['modal-configure-fendra', {}, true]],
     ['Manutenções', {}, 'page-maintenance', 'openMaintenance', []],
-    ['Central 24hs', {}, 'contact', 'callSupport', ['0800 123 4567']],
+    ['Central 24hs', {}, 'contact', 'callSupport', ['0800 123 4567', 'direct']],
     ['Sair', {}, 'logout', 'confirmLogout', []],
   ])('"%s" runs %s', async (_label, scene, id, method, args) => {
     const t = await render(scene);
@@ -332,6 +332,17 @@ describe('SideMenuComponent actions', () => {
       EnvSettings.PRIVACY_POLICY_URL,
     ]);
     expect(t.fakes.phoneCall.calls).toEqual([]);
+  });
+
+  it.each([
+    ['android', { calls: ['0800 123 4567'], dialled: [] }],
+    ['ios', { calls: [], dialled: ['0800 123 4567'] }],
+  ])('on %s a phone contact is called directly or shown in the dialler', async (platform, expected) => {
+    const t = await render({});
+    t.fakes.device.platform = platform as 'android' | 'ios';
+    t.byId('contact')!.click();
+    await settle();
+    expect({ calls: t.fakes.phoneCall.calls, dialled: t.fakes.phoneCall.dialled }).toEqual(expected);
   });
 
   it('explains a page this build does not have, and keeps quiet about a link that cannot open', async () => {

@@ -52,6 +52,7 @@ import { EnvSettings } from '../../services/config/settings';
 import { PageNotBuiltError } from '../../services/navigation/page-directory';
 import { Events } from '../../bridge/events';
 import { BrowserBridge } from '../../bridge/browser';
+import { DeviceBridge } from '../../bridge/device';
 import { AuthService } from '../../services/session/auth.service';
 import { FRANCHISEE_CHANGED, Franchisee, FranchiseeContact } from '../../services/session/franchisee.service';
 import { GlobalService } from '../../services/core/global.service';
@@ -119,6 +120,7 @@ export class SideMenuComponent {
   private readonly auth = inject(AuthService);
   private readonly users = inject(UserService);
   private readonly browser = inject(BrowserBridge);
+  private readonly device = inject(DeviceBridge);
   private readonly menu = inject(MenuController);
   private readonly events = inject(Events);
   private readonly gestures = inject(GestureController);
@@ -260,7 +262,8 @@ export class SideMenuComponent {
       this.openOutside(whatsappLink(contact));
       return;
     }
-    this.run(this.nav.callSupport(String(contact.phone_number ?? '')));
+    // On iOS the menu's contacts go through the dialler; elsewhere the phone calls them directly.
+    this.run(this.nav.callSupport(String(contact.phone_number ?? ''), this.device.platform === 'ios' ? 'dialler' : 'direct'));
   }
 
   protected openOutside(url: string): void {

@@ -1,7 +1,7 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
 import type { AlertOptions } from '@ionic/angular';
 import { Events } from '../../bridge/events';
-import { CALL_PERMISSION_DENIED, PhoneCallBridge } from '../../bridge/phone-call';
+import { CALL_PERMISSION_DENIED, PhoneCallBridge, PhoneCallWay } from '../../bridge/phone-call';
 import { EnvSettings } from '../config/settings';
 import { MessageCatalog } from '../config/message-catalog';
 import { UserCore, UserService } from '../session/user.service';
@@ -296,7 +296,7 @@ export class NavService {
         message: TEXT.noServices(EnvSettings.call_0800),
         buttons: [
           { text: MessageCatalog.defaults.alert.cancel_button, role: 'cancel' },
-          { text: TEXT.call, handler: () => void this.dial(EnvSettings.call_0800) },
+          { text: TEXT.call, handler: () => void this.dial(EnvSettings.call_0800, 'direct') },
         ],
       });
       return;
@@ -501,20 +501,23 @@ export class NavService {
 
   // ---------------------------------------------------------------- phone calls and core
 
-  /** Dials a support number (the 24-hour line when none is given). */
-  callSupport(number: string = EnvSettings.call_0800): Promise<void> {
+  /**
+   * Calls a support number (the 24-hour line when none is given): directly, or through the phone's
+   * dialler when `way` is "dialler".
+   */
+  callSupport(number: string = EnvSettings.call_0800, way: PhoneCallWay = 'direct'): Promise<void> {
     this.closeMenu();
-    return this.dial(number);
+    return this.dial(number, way);
   }
 
   callFinance(): Promise<void> {
     this.closeMenu();
-    return this.dial(EnvSettings.call_0800);
+    return this.dial(EnvSettings.call_0800, 'direct');
   }
 
-  private async dial(number: string): Promise<void> {
+  private async dial(number: string, way: PhoneCallWay): Promise<void> {
     try {
-      await this.phone.call(number);
+      await (way === 'dialler' ? this.phone.dial(number) : this.phone.call(number));
     } catch (err) {
       if (Number((err as { code?: unknown } | null)?.code) === CALL_PERMISSION_DENIED) {
         this.ui.toast(MessageCatalog.global.permissionCallDenied, 'error');
