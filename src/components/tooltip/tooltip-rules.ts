@@ -77,6 +77,16 @@ function padOf(step: TooltipStep | null | undefined): number {
 
 const px = (n: number) => `${n}px`;
 
+/** The lit hole's vertical extent on screen. */
+export function holeSpan(step: TooltipStep | null | undefined, rect: TooltipRect): Span {
+  const p = padOf(step);
+  return { top: rect.top - p / 2, bottom: rect.top - p / 2 + rect.height + p };
+}
+
+export function spansOverlap(a: Span, b: Span): boolean {
+  return a.top < b.bottom && b.top < a.bottom;
+}
+
 /** The lit hole: the target's rectangle grown (or shrunk) by the padding, centred on it. */
 export function overlayStyle(step: TooltipStep | null | undefined, rect: TooltipRect): Record<string, string> {
   const p = padOf(step);

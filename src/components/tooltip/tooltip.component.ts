@@ -27,8 +27,11 @@ import {
   arrowOf,
   arrowStyle,
   contentStyle,
+  Span,
   fitScale,
   fitShift,
+  holeSpan,
+  spansOverlap,
   hasTarget,
   overlayStyle,
   rectMoved,
@@ -215,17 +218,33 @@ export class TooltipComponent {
   }
 
   private fitToScreen(block: HTMLElement): void {
-    block.style.setProperty('--tour-scale', '1');
-    block.style.removeProperty('translate');
+    const step = this.getStep();
     const screenHeight = block.ownerDocument.defaultView?.innerHeight ?? this.height();
-    const anchorOf = () => {
+    const hole = holeSpan(step, this.rect());
+    const base = this.content();
+    const place = (flipped: boolean): { shift: number; box: Span } => {
+      block.classList.toggle('flipped', flipped);
+      block.style.setProperty('--tour-scale', '1');
+      block.style.removeProperty('translate');
+      // Turned over, the block stands on the target's other side, against the hole.
+      const aboveTarget = textTop(step) !== flipped;
+      block.style.top = !flipped ? (base['top'] ?? '') : aboveTarget ? '' : `${hole.bottom}px`;
+      block.style.bottom = !flipped ? (base['bottom'] ?? '') : aboveTarget ? `${screenHeight - hole.top}px` : '';
       const own = block.getBoundingClientRect();
-      return textTop(this.getStep()) ? own.bottom : own.top;
+      const scale = fitScale(extentOf(block), aboveTarget ? own.bottom : own.top, screenHeight);
+      if (scale < 1) block.style.setProperty('--tour-scale', scale.toFixed(3));
+      const box = extentOf(block);
+      const shift = fitShift(box, screenHeight);
+      return { shift, box: { top: box.top + shift, bottom: box.bottom + shift } };
     };
-    const scale = fitScale(extentOf(block), anchorOf(), screenHeight);
-    if (scale < 1) block.style.setProperty('--tour-scale', scale.toFixed(3));
-    const shift = fitShift(extentOf(block), screenHeight);
-    if (shift !== 0) block.style.setProperty('translate', `0 ${Math.round(shift)}px`);
+    let placed = place(false);
+    if (placed.shift !== 0 && hasTarget(step) && spansOverlap(placed.box, hole)) {
+      // Pushed back on screen it would cover its own target: the other side may have the room.
+      const turned = place(true);
+      if (spansOverlap(turned.box, hole)) placed = place(false);
+      else placed = turned;
+    }
+    if (placed.shift !== 0) block.style.setProperty('translate', `0 ${Math.round(placed.shift)}px`);
   }
 
   getStep(): TooltipStep | null {
