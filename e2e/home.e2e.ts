@@ -1,5 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { SIM, expect, seedStorage, sim, test } from './sim';
+import { SIM, expect, expectAccessible, seedStorage, sim, test } from './sim';
 
 const ANA_TOKEN = 'tok-ana-1';
 
@@ -142,4 +142,124 @@ test('a vehicle without positions is not shown: the selection is cleared and the
   await page.locator('ion-alert button', { hasText: 'Fechar' }).click();
   await expect(page.locator('.leaflet-marker-icon')).toHaveCount(0);
   await expect(page).not.toHaveURL(/\/page-home/);
+});
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+async function boxOf(page: Page, selector: string): Promise<Box> {
+  const box = await page.locator(selector).first().boundingBox();
+  expect(box, `${selector} on screen`).not.toBeNull();
+  return box!;
+}
+
+/** The popup lies inside the screen and clear of the header, the panel and the "última atualização" box. */
+async function expectPopupInView(page: Page): Promise<void> {
+  const popup = await boxOf(page, '.leaflet-popup');
+  const viewport = page.viewportSize()!;
+  expect(popup.y).toBeGreaterThanOrEqual(0);
+  expect(popup.x).toBeGreaterThanOrEqual(0);
+  expect(popup.y + popup.height).toBeLessThanOrEqual(viewport.height);
+  expect(popup.x + popup.width).toBeLessThanOrEqual(viewport.width);
+  for (const cover of ['.home-header', '.ctrl-panel', '.last-update']) {
+    expect(overlaps(popup, await boxOf(page, cover)), `popup under ${cover}`).toBe(false);
+  }
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`on a ${viewport.width}×${viewport.height} phone with the panel open`, () => {
+    test.use({ viewport });
+
+    test('the marker popup shows whole, also after the next polls, and the screen passes the accessibility check', async ({ page, request }) => {
+      await openHome(page, request, 101);
+      await expect(page.locator('.leaflet-popup-content')).toContainText('Ignição: Ligada');
+      await expect(page.locator('.ctrl-panel .address-text')).not.toBeEmpty();
+      await expect.poll(async () => (await sim.requests(request, '/api/vehicle/101/status')).length, { timeout: 12_000 }).toBeGreaterThanOrEqual(2);
+      await expect(async () => expectPopupInView(page)).toPass({ timeout: 5_000 });
+      // The vehicle keeps moving: each poll centres the map again without letting the popup slip under a box.
+      await page.waitForTimeout(4_500);
+      await expectPopupInView(page);
+      // Nothing the centring did counts as the user's own move.
+      await expect(page.locator('.back-to-vehicle')).toHaveCount(0);
+      await expectAccessible(page);
+    });
+
+    test('switching between the relative and the full date moves nothing', async ({ page, request }) => {
+      await openHome(page, request, 101);
+      await expect(page.locator('.ctrl-panel .address-text')).not.toBeEmpty();
+      await page.waitForTimeout(600);
+      const measure = async () => ({
+        panel: await boxOf(page, '.ctrl-panel'),
+        map: await boxOf(page, '.map-area'),
+        speed: await boxOf(page, '.info-speed'),
+        // The label's width follows its text; its lines and place do not.
+        updated: await boxOf(page, '.speed-updated').then(({ y, height }) => ({ y, height })),
+      });
+      const before = await measure();
+      const relative = await page.locator('.speed-updated').innerText();
+      await page.locator('.last-update').click();
+      await expect(page.locator('.speed-updated')).toContainText(/\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}/);
+      expect(await page.locator('.speed-updated').innerText()).not.toBe(relative);
+      expect(await measure()).toEqual(before);
+      // Each line of the label is whole, never cut into a third line.
+      for (const line of await page.locator('.speed-updated > span').all()) {
+        expect(await line.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      }
+      await page.locator('.last-update').click();
+      await expect(page.locator('.speed-updated')).not.toContainText(/\d{4}/);
+      expect(await measure()).toEqual(before);
+    });
+
+    test('every map option can be reached and used, and the open menu passes the accessibility check', async ({ page, request }) => {
+      await openHome(page, request, 101);
+      await page.locator('.map-options-toggle').click();
+      const list = page.locator('.map-options-list');
+      const options = list.locator('.map-option');
+      const count = await options.count();
+      expect(count).toBeGreaterThanOrEqual(8);
+      // Measured once it has slid in.
+      await list.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+      const listBox = await boxOf(page, '.map-options-list');
+      const panel = await boxOf(page, '.ctrl-panel');
+      expect(listBox.y + listBox.height).toBeLessThanOrEqual(panel.y);
+      for (let i = 0; i < count; i++) {
+        const option = options.nth(i);
+        await option.scrollIntoViewIfNeeded();
+        // Takes the tap itself (nothing covers it) and lies inside the list's own box, so nothing is
+        // left behind the header or the panel.
+        await option.click({ trial: true });
+        const box = (await option.boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(listBox.y - 4);
+        expect(box.y + box.height).toBeLessThanOrEqual(listBox.y + listBox.height + 4);
+      }
+      // A list longer than its room says so: it scrolls.
+      const scrolls = await list.evaluate((el) => el.scrollHeight > el.clientHeight);
+      if (scrolls) expect(await list.evaluate((el) => getComputedStyle(el).overflowY)).toBe('auto');
+      await expectAccessible(page);
+      // The last entry (the farthest from the button) still works.
+      await options.nth(count - 1).click();
+      await expect(list).toHaveCount(0);
+    });
+  });
+}
+
+test('the security zone tutorial shows its bold words as bold, not as tags', async ({ page, request }) => {
+  await openHome(page, request, 101);
+  await page.locator('.toggle-fance').click();
+  const message = page.locator('ion-alert .alert-message');
+  await expect(message).toContainText('você vai receber um alerta');
+  await expect(message).not.toContainText('<b>');
+  await expect(message.locator('b')).toHaveCount(5);
+  await expect(message.locator('b').first()).toHaveText('seu veículo');
+  await page.locator('ion-alert button').click();
+  await expect(page.locator('.security-zone')).toHaveCount(1);
 });

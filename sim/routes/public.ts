@@ -19,7 +19,7 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, td, crc]);
 }
 
-/** A plain square image: a light ground with a darker border (a map tile, or a stand-in logo). */
+/** A plain square image: a light ground with a darker border (a map tile). */
 function makeTile(size = 256, ground: number[] = [236, 234, 228]): Buffer {
   const rows: Buffer[] = [];
   for (let y = 0; y < size; y++) {
@@ -31,10 +31,39 @@ function makeTile(size = 256, ground: number[] = [236, 234, 228]): Buffer {
     }
     rows.push(row);
   }
+  return png(size, 2, rows);
+}
+
+/**
+ * The stand-in franchisee logo: a white ring with a tail on a transparent ground, so it shows on the
+ * brand-coloured header and on light screens behind a shadow alike.
+ */
+function makeLogo(size = 96): Buffer {
+  const rows: Buffer[] = [];
+  const c = size / 2;
+  const outer = size * 0.4;
+  const inner = size * 0.27;
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 4);
+    for (let x = 0; x < size; x++) {
+      const d = Math.hypot(x + 0.5 - c, y + 0.5 - c);
+      const ring = d <= outer && d >= inner;
+      // The tail runs from the ring's lower right towards the corner.
+      const along = (x - c + (y - c)) / Math.SQRT2;
+      const across = Math.abs(x - c - (y - c)) / Math.SQRT2;
+      const tail = along > inner && along < size * 0.5 && across < size * 0.06;
+      row.set(ring || tail ? [255, 255, 255, 255] : [0, 0, 0, 0], 1 + x * 4);
+    }
+    rows.push(row);
+  }
+  return png(size, 6, rows);
+}
+
+function png(size: number, colourType: 2 | 6, rows: Buffer[]): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(size, 0);
   ihdr.writeUInt32BE(size, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
+  ihdr.set([8, colourType, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
@@ -50,9 +79,20 @@ export function registerPublic(app: FastifyInstance): void {
   app.get('/here/*', async (_req, reply) => reply.header('content-type', 'image/png').send(tile));
   app.get('/osm/*', async (_req, reply) => reply.header('content-type', 'image/png').send(tile));
 
-  // Franchisee logos: one plain picture in the brand colour for every company.
-  const logo = makeTile(96, [190, 32, 46]);
+  // Franchisee logos: one light emblem for every company.
+  const logo = makeLogo();
   app.get('/logos/*', async (_req, reply) => reply.header('content-type', 'image/png').send(logo));
+
+  // The public map service behind "Street View" and "Abrir em": a page that names what was asked for.
+  app.get('/maps/*', async (req, reply) => {
+    const asked = new URL(req.url, 'http://sim').searchParams;
+    const point = asked.get('viewpoint') ?? asked.get('query') ?? '';
+    const what = asked.get('map_action') === 'pano' ? 'Vista da rua' : 'Mapa';
+    const safe = point.replace(/[^0-9.,\-]/g, '');
+    return reply
+      .header('content-type', 'text/html; charset=utf-8')
+      .send(`<!doctype html><html lang="pt-BR"><meta charset="utf-8"><title>${what}</title><h1>${what}</h1><p>${safe}</p></html>`);
+  });
 
   // Pictures the seeded records point at (notification photos) and the company web site's pages.
   app.get('/site/images/*', async (_req, reply) => reply.header('content-type', 'image/png').send(tile));

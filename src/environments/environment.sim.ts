@@ -24,7 +24,7 @@ export const environment: DeploymentSettings = {
   mapDefaultCenter: [-23.5505, -46.6333],
   winchRangeOrigin: 'Centro, São Paulo',
   whatsappUrl: `${SIM}/chat`,
-  publicMapsUrl: `${SIM}/maps`,
+  publicMapsUrl: SIM,
   companySiteUrl: `${SIM}/site`,
   desktopSiteUrl: `${SIM}/desktop`,
   logosBaseUrl: `${SIM}/logos/`,

@@ -24,7 +24,7 @@ export interface DeploymentSettings {
   winchRangeOrigin: string;
   /** Chat-link service of the side menu's contact item. */
   whatsappUrl: string;
-  /** Public maps site opened by "Street View" and "Abrir em". */
+  /** Origin of the public maps site behind "Street View" and "Abrir em"; the app appends its `/maps/…` paths. */
   publicMapsUrl: string;
   /** Company web site: invitation form, desktop link. */
   companySiteUrl: string;

@@ -1,4 +1,17 @@
-import { TooltipRect, TooltipStep, arrowStyle, contentStyle, overlayStyle, rectMoved, textTop, withTourDefaults } from './tooltip-rules';
+import {
+  TooltipRect,
+  TooltipStep,
+  arrowStyle,
+  contentStyle,
+  fitScale,
+  fitShift,
+  holeSpan,
+  overlayStyle,
+  rectMoved,
+  spansOverlap,
+  textTop,
+  withTourDefaults,
+} from './tooltip-rules';
 import { TooltipTours, homeHelpTourKey } from './tooltip-tours';
 
 const R: TooltipRect = { left: 100, top: 300, right: 220, bottom: 340, width: 120, height: 40 };
@@ -97,5 +110,36 @@ describe('tour table', () => {
   it('gives "others" its own step list, so a dropped step stays dropped in that tour only', () => {
     expect(TooltipTours.others.steps).not.toBe(TooltipTours.meuVeiculo.steps);
     expect(TooltipTours.others.steps.map((s) => s.className ?? s.elemId)).toEqual(['block-row', 'toggle-fance', 'odometer', 'close-ctrl']);
+  });
+});
+
+describe('fitting a step to a small screen', () => {
+  // A 640 px screen; the block hangs from (or stands on) the target's edge at `anchor`.
+  it.each([
+    ['fits: left alone', { top: 100, bottom: 600 }, 300, 1],
+    ['runs 100 px past the bottom of 340 px below its anchor', { top: 250, bottom: 740 }, 400, (632 - 400) / 340],
+    ['its title runs off the top above a bottom anchor', { top: -100, bottom: 500 }, 500, (500 - 8) / 600],
+    ['far too long: never below half size', { top: 500, bottom: 2000 }, 500, 0.5],
+    ['anchored at the very bottom: nothing to shrink into', { top: 300, bottom: 700 }, 640, 0.5],
+  ])('%s', (_case, box, anchor, scale) => {
+    expect(fitScale(box, anchor, 640)).toBeCloseTo(scale, 5);
+  });
+
+  it.each([
+    ['on screen', { top: 8, bottom: 632 }, 0],
+    ['past the bottom: moved up by the overflow', { top: 300, bottom: 700 }, -68],
+    ['past the bottom with little room on top: moved only as far as the top margin', { top: 40, bottom: 700 }, -32],
+    ['above the top: moved down', { top: -50, bottom: 400 }, 58],
+  ])('%s', (_case, box, shift) => {
+    expect(fitShift(box, 640)).toBe(shift);
+  });
+
+  it('knows the lit hole, padding included, and when a block would cover it', () => {
+    const hole = holeSpan({ html: '', className: 'x', padding: -10 }, R);
+    expect(hole).toEqual({ top: 305, bottom: 335 });
+    expect(spansOverlap({ top: 335, bottom: 500 }, hole)).toBe(false);
+    expect(spansOverlap({ top: 334, bottom: 500 }, hole)).toBe(true);
+    expect(spansOverlap({ top: 100, bottom: 305 }, hole)).toBe(false);
+    expect(holeSpan({ html: '' }, R)).toEqual({ top: 300, bottom: 340 });
   });
 });

@@ -77,6 +77,16 @@ function padOf(step: TooltipStep | null | undefined): number {
 
 const px = (n: number) => `${n}px`;
 
+/** The lit hole's vertical extent on screen. */
+export function holeSpan(step: TooltipStep | null | undefined, rect: TooltipRect): Span {
+  const p = padOf(step);
+  return { top: rect.top - p / 2, bottom: rect.top - p / 2 + rect.height + p };
+}
+
+export function spansOverlap(a: Span, b: Span): boolean {
+  return a.top < b.bottom && b.top < a.bottom;
+}
+
 /** The lit hole: the target's rectangle grown (or shrunk) by the padding, centred on it. */
 export function overlayStyle(step: TooltipStep | null | undefined, rect: TooltipRect): Record<string, string> {
   const p = padOf(step);
@@ -105,4 +115,33 @@ export function rectMoved(previous: TooltipRect, next: TooltipRect): boolean {
 
 export function toRect(r: { left: number; right: number; top: number; bottom: number; width: number; height: number }): TooltipRect {
   return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width, height: r.height };
+}
+
+/** A vertical extent on screen, in px. */
+export interface Span {
+  top: number;
+  bottom: number;
+}
+
+/** Space kept free between a step's text or buttons and the screen's edges. */
+export const SCREEN_MARGIN = 8;
+
+/**
+ * The factor that shrinks a step's text until it fits the screen. The block grows away from `anchor`
+ * (the target's edge it stands at) in both directions, so each overflowing side asks for the share of
+ * its own room; the text never goes below half its size.
+ */
+export function fitScale(box: Span, anchor: number, screenHeight: number, margin = SCREEN_MARGIN): number {
+  let ratio = 1;
+  if (box.bottom > screenHeight - margin && box.bottom > anchor) ratio = Math.min(ratio, (screenHeight - margin - anchor) / (box.bottom - anchor));
+  if (box.top < margin && box.top < anchor) ratio = Math.min(ratio, (anchor - margin) / (anchor - box.top));
+  return Math.min(1, Math.max(0.5, ratio));
+}
+
+/** What still overflows after the shrink: moved back on screen, the top edge first when both cannot fit. */
+export function fitShift(box: Span, screenHeight: number, margin = SCREEN_MARGIN): number {
+  const over = box.bottom - (screenHeight - margin);
+  if (over > 0) return -Math.min(over, Math.max(0, box.top - margin));
+  const under = margin - box.top;
+  return under > 0 ? under : 0;
 }

@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ViewEncapsulation,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { DOCUMENT } from '@angular/common';
 import { IonIcon, Platform } from '@ionic/angular';
@@ -16,6 +27,11 @@ import {
   arrowOf,
   arrowStyle,
   contentStyle,
+  Span,
+  fitScale,
+  fitShift,
+  holeSpan,
+  spansOverlap,
   hasTarget,
   overlayStyle,
   rectMoved,
@@ -25,6 +41,43 @@ import {
 } from './tooltip-rules';
 
 export const OPEN_TOOLTIP_EVENT = 'open-tooltip';
+
+/** The screen span of a block with everything in it, absolutely placed titles included. */
+function extentOf(block: HTMLElement): { top: number; bottom: number } {
+  const own = block.getBoundingClientRect();
+  let top = own.top;
+  let bottom = own.bottom;
+  for (const child of Array.from(block.querySelectorAll('*'))) {
+    const r = child.getBoundingClientRect();
+    if (r.width === 0 && r.height === 0) continue;
+    top = Math.min(top, r.top);
+    bottom = Math.max(bottom, r.bottom);
+  }
+  return { top, bottom };
+}
+
+/**
+ * A tour that does not scroll its page still shows its target: one cut off inside a scrolled box (a
+ * short screen's panel) is brought to the edge of the box that leaves the step's text the most room.
+ * A target already in view stays where it is.
+ */
+function revealInScrolledBox(target: Element, textAbove: boolean): void {
+  const box = scrollBoxOf(target);
+  if (!box) return;
+  const t = target.getBoundingClientRect();
+  const b = box.getBoundingClientRect();
+  if (t.top >= b.top && t.bottom <= b.bottom) return;
+  box.scrollTop += textAbove ? t.bottom - b.bottom : t.top - b.top;
+}
+
+function scrollBoxOf(element: Element): HTMLElement | null {
+  const view = element.ownerDocument.defaultView;
+  for (let parent = element.parentElement; parent && view; parent = parent.parentElement) {
+    const overflow = view.getComputedStyle(parent).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && parent.scrollHeight > parent.clientHeight) return parent;
+  }
+  return null;
+}
 
 const DEFAULT_OPTIONS: TooltipTour = { shouldScroll: true, close: 'right', steps: [], name: '' };
 
@@ -48,7 +101,7 @@ const DEFAULT_OPTIONS: TooltipTour = { shouldScroll: true, close: 'right', steps
           <span>fechar dicas</span>
         </button>
         @if (getStep(); as step) {
-          <div class="tooltip-content" [style]="content()">
+          <div #contentBlock class="tooltip-content" [style]="content()">
             @if (textTop(step)) {
               <ng-container [ngTemplateOutlet]="buttons" />
               <ng-container [ngTemplateOutlet]="text" />
@@ -61,7 +114,7 @@ const DEFAULT_OPTIONS: TooltipTour = { shouldScroll: true, close: 'right', steps
           </div>
           <ng-template #arrow>
             @if (arrowImage(); as image) {
-              <div class="tooltip-arrow" [style]="arrowCss()"><img [src]="image" [style.width.px]="arrowWidth()" alt="" /></div>
+              <div class="tooltip-arrow" [style]="arrowCss()"><img [src]="image" [style.width.px]="arrowWidth()" alt="" (load)="refit()" /></div>
             }
           </ng-template>
           <ng-template #text>
@@ -107,6 +160,8 @@ export class TooltipComponent {
   readonly textTop = textTop;
   readonly hasTarget = hasTarget;
 
+  private readonly contentBlock = viewChild<ElementRef<HTMLElement>>('contentBlock');
+
   readonly overlay = computed(() => overlayStyle(this.getStep(), this.rect()));
   readonly content = computed(() => contentStyle(this.getStep(), this.rect(), this.height()));
   readonly arrowCss = computed(() => arrowStyle(this.getStep(), this.rect(), this.padding) ?? {});
@@ -120,6 +175,14 @@ export class TooltipComponent {
     addIcons({ arrowBack, arrowForward, checkmark });
     const platform = inject(Platform);
     void platform.ready().then(() => this.height.set(platform.height()));
+
+    // Each placement is fitted to the screen once drawn.
+    afterRenderEffect(() => {
+      this.content();
+      this.getStep();
+      const block = this.contentBlock()?.nativeElement;
+      if (block) this.fitToScreen(block);
+    });
 
     // The element created last takes over every tour.
     this.events.unsubscribe(OPEN_TOOLTIP_EVENT);
@@ -139,7 +202,49 @@ export class TooltipComponent {
     this.currentStep.set(0);
     this.options.set(withTourDefaults(tour));
     this.visible.set(true);
+    const first = this.findTarget(this.getStep());
+    if (first && this.options().shouldScroll === false) revealInScrolledBox(first, textTop(this.getStep()));
     this.initIntervalRect();
+  }
+
+  /**
+   * Keeps the step's text and buttons on a small screen: the text shrinks first (titles and their
+   * offsets with it), and what still does not fit is moved back inside the screen.
+   */
+  /** The arrow's picture arrived and made the block taller. */
+  refit(): void {
+    const block = this.contentBlock()?.nativeElement;
+    if (block) this.fitToScreen(block);
+  }
+
+  private fitToScreen(block: HTMLElement): void {
+    const step = this.getStep();
+    const screenHeight = block.ownerDocument.defaultView?.innerHeight ?? this.height();
+    const hole = holeSpan(step, this.rect());
+    const base = this.content();
+    const place = (flipped: boolean): { shift: number; box: Span } => {
+      block.classList.toggle('flipped', flipped);
+      block.style.setProperty('--tour-scale', '1');
+      block.style.removeProperty('translate');
+      // Turned over, the block stands on the target's other side, against the hole.
+      const aboveTarget = textTop(step) !== flipped;
+      block.style.top = !flipped ? (base['top'] ?? '') : aboveTarget ? '' : `${hole.bottom}px`;
+      block.style.bottom = !flipped ? (base['bottom'] ?? '') : aboveTarget ? `${screenHeight - hole.top}px` : '';
+      const own = block.getBoundingClientRect();
+      const scale = fitScale(extentOf(block), aboveTarget ? own.bottom : own.top, screenHeight);
+      if (scale < 1) block.style.setProperty('--tour-scale', scale.toFixed(3));
+      const box = extentOf(block);
+      const shift = fitShift(box, screenHeight);
+      return { shift, box: { top: box.top + shift, bottom: box.bottom + shift } };
+    };
+    let placed = place(false);
+    if (placed.shift !== 0 && hasTarget(step) && spansOverlap(placed.box, hole)) {
+      // Pushed back on screen it would cover its own target: the other side may have the room.
+      const turned = place(true);
+      if (spansOverlap(turned.box, hole)) placed = place(false);
+      else placed = turned;
+    }
+    if (placed.shift !== 0) block.style.setProperty('translate', `0 ${Math.round(placed.shift)}px`);
   }
 
   getStep(): TooltipStep | null {
@@ -153,7 +258,7 @@ export class TooltipComponent {
   getElemByIdOrClassName(): Element | null {
     const step = this.getStep();
     if (!step || !hasTarget(step)) return null;
-    const found = step.elemId ? this.document.getElementById(step.elemId) : this.document.getElementsByClassName(step.className as string)[0];
+    const found = this.findTarget(step);
     if (found) return found;
     const steps = this.options().steps;
     if (this.currentStep() >= steps.length - 1) {
@@ -164,6 +269,11 @@ export class TooltipComponent {
       this.forceChange();
     }
     return null;
+  }
+
+  private findTarget(step: TooltipStep | null): Element | null {
+    if (!step || !hasTarget(step)) return null;
+    return (step.elemId ? this.document.getElementById(step.elemId) : this.document.getElementsByClassName(step.className as string)[0]) ?? null;
   }
 
   getRect(): TooltipRect {
@@ -220,6 +330,7 @@ export class TooltipComponent {
       // Dropping the step or closing the tour has already taken over.
       if (!this.visible() || this.getStep() !== step) return;
       if (target && this.options().shouldScroll) target.scrollIntoView({ behavior: 'smooth', block: 'center' });
+      else if (target) revealInScrolledBox(target, textTop(step));
       this.initIntervalRect();
     }, 0);
   }

@@ -37,6 +37,24 @@ export function renderCircle(point: L.LatLngExpression, options: L.CircleMarkerO
   });
 }
 
+/** Room, in px from the map's top and bottom edges, that the page's own boxes take over the map. */
+export interface PopupClearance {
+  top: number;
+  bottom: number;
+}
+
+/**
+ * How far below the map's centre the vehicle must sit so that its open popup (reaching `above` px over
+ * the vehicle's point) clears the boxes at the top, while the marker (`below` px under the point) stays
+ * clear of the bottom. A map too short for both keeps the marker in view first.
+ */
+export function popupShift(mapHeight: number, above: number, below: number, clearance: PopupClearance): number {
+  const half = mapHeight / 2;
+  const wanted = clearance.top + above - half;
+  const allowed = half - clearance.bottom - below;
+  return Math.max(0, Math.min(wanted, allowed));
+}
+
 function iconOf(vehicle: Pick<VehicleRecord, 'icon'> | null | undefined, position: StatusPosition | null | undefined): { url: string; icon: L.Icon } {
   const spec = homeMarkerIcon(vehicle?.icon ?? null, position?.ignition);
   return { url: spec.iconUrl, icon: L.icon(spec) };
@@ -56,8 +74,12 @@ export class HomeMap {
   lastMapClick: L.LatLng | null = null;
   /** A circle is being resized: long presses wait. */
   resizingCircle = false;
+  /** The page's boxes over the map, which the open popup must not slip under. */
+  popupClearance: () => PopupClearance = () => ({ top: 8, bottom: 8 });
 
   private updating = false;
+  /** The app itself is centring the map: not a move of the user's. */
+  private selfMoving = false;
   private tracker_marker: L.Marker | null = null;
   private markerIconUrl = '';
   private popup: L.Popup | null = null;
@@ -96,7 +118,31 @@ export class HomeMap {
 
   setMapViewToVehicle(): void {
     const newest = this.newest;
-    if (newest && hasCoordinates(newest)) this.map.setView(pointOf(newest), VEHICLE_ZOOM);
+    if (newest && hasCoordinates(newest)) this.centreOn(pointOf(newest));
+  }
+
+  /** Centres on the vehicle, lowered just enough for its open popup to show whole. */
+  private centreOn(point: LatLngPair): void {
+    const shift = this.currentPopupShift();
+    const centre = shift > 0 ? this.map.unproject(this.map.project(point, VEHICLE_ZOOM).subtract([0, shift]), VEHICLE_ZOOM) : point;
+    this.selfMoving = true;
+    try {
+      this.map.setView(centre, VEHICLE_ZOOM);
+    } finally {
+      this.selfMoving = false;
+    }
+  }
+
+  private currentPopupShift(): number {
+    const marker = this.tracker_marker;
+    const popup = this.popup?.getElement();
+    if (!marker || !popup || !marker.isPopupOpen()) return 0;
+    const mapBox = this.map.getContainer().getBoundingClientRect();
+    const anchor = this.map.latLngToContainerPoint(marker.getLatLng());
+    const above = anchor.y - (popup.getBoundingClientRect().top - mapBox.top);
+    const icon = marker.getElement()?.getBoundingClientRect();
+    const below = icon ? Math.max(0, icon.bottom - mapBox.top - anchor.y) : 0;
+    return popupShift(mapBox.height, Math.max(0, above), below, this.popupClearance());
   }
 
   /** Back to the vehicle; the centring's own move start would otherwise leave `moved` set. */
@@ -117,12 +163,16 @@ export class HomeMap {
     this.markerIconUrl = url;
     const marker = L.marker(hasCoordinates(newest) ? pointOf(newest) : this.map.getCenter(), { icon });
     marker.on('click', () => (this.preferPopupClosed = !this.preferPopupClosed));
+    // Not the map kit's own pan: every poll centres the map again, which would undo it and bounce.
     this.popup = L.popup({ closeButton: false, autoClose: false, closeOnClick: false, autoPan: false });
     this.setPopupContent(popupHtml);
     marker.bindPopup(this.popup);
     marker.addTo(this.map);
-    marker.openPopup();
     this.tracker_marker = marker;
+    marker.on('popupopen', () => {
+      if (!this.moved()) this.setMapViewToVehicle();
+    });
+    marker.openPopup();
   }
 
   private setPopupContent(html: string): void {
@@ -151,8 +201,8 @@ export class HomeMap {
   updateTrackerMarker(): void {
     const newest = this.newest;
     if (!newest || !hasCoordinates(newest) || !this.tracker_marker) return;
-    if (!this.moved()) this.map.setView(pointOf(newest), VEHICLE_ZOOM);
     this.tracker_marker.setLatLng(pointOf(newest));
+    if (!this.moved()) this.centreOn(pointOf(newest));
     const { url, icon } = iconOf(this.vehicle, newest);
     if (url !== this.markerIconUrl) {
       this.markerIconUrl = url;
@@ -296,7 +346,7 @@ export class HomeMap {
     container.addEventListener('pointerdown', onDown);
     this.cleanups.push(() => container.removeEventListener('pointerdown', onDown));
     this.map.on('movestart', () => {
-      if (!this.updating) this.moved.set(true);
+      if (!this.updating && !this.selfMoving) this.moved.set(true);
     });
   }
 

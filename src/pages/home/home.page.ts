@@ -136,6 +136,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   protected readonly satellitesText = satellitesText;
 
   private readonly mapContainer = viewChild.required<ElementRef<HTMLElement>>('mapContainer');
+  private readonly lastUpdateBox = viewChild<ElementRef<HTMLElement>>('lastUpdate');
 
   /** The entry check passed: the page is shown. */
   readonly entered = signal(false);
@@ -318,6 +319,12 @@ export class HomePage implements AfterViewInit, OnDestroy {
       this.mapService,
       this.global.FranchiseeHasGoogleMap(),
     );
+    // The popup stays below the "última atualização" box, which sits over the map's top.
+    homeMap.popupClearance = () => {
+      const box = this.lastUpdateBox()?.nativeElement.getBoundingClientRect();
+      const map = this.mapContainer().nativeElement.getBoundingClientRect();
+      return { top: box ? Math.max(8, box.bottom - map.top + 6) : 8, bottom: 8 };
+    };
     this.homeMapRef.set(homeMap);
     if (EnvSettings.simulated) (globalThis as { __qvHomeMap?: HomeMap }).__qvHomeMap = homeMap;
   }
@@ -562,7 +569,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
     this.users.disableSecurityZoneTutorial();
     const alert = await this.alerts.create({
       header: HomeTexts.zone.tutorialTitle,
-      subHeader: HomeTexts.zone.tutorial,
+      // The message is the part the alert renders as markup, through the framework's sanitiser.
+      message: HomeTexts.zone.tutorial,
       buttons: [MessageCatalog.defaults.alert.close_button],
     });
     await alert.present();
