@@ -17,7 +17,7 @@ export interface DrawnPoi {
 }
 
 /** The radius of a point of interest's circle: its own, or 100 m when it has none. */
-export function poiRadius(poi: Pick<PointOfInterest, 'radius'>): number {
+export function poiRadius(poi: { radius?: PointOfInterest['radius'] | null }): number {
   const r = Number(poi.radius);
   return poi.radius !== null && poi.radius !== undefined && Number.isFinite(r) && r > 0 ? r : DEFAULT_POI_RADIUS;
 }

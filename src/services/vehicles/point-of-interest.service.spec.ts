@@ -34,8 +34,15 @@ describe('PointOfInterestService', () => {
     expect(req.request.method).toBe(method);
     expect(req.request.headers.get('X-TOKEN')).toBe('tok-ana-1');
     expect(req.request.body).toEqual(body);
-    req.flush({});
+    req.flush(method === 'GET' ? [] : {});
     await done;
+  });
+
+  it.each([[{}], [null], ['<html>']])('a list reply %j that is not a list is a failure, not an empty list', async (reply) => {
+    const { service, http } = setup();
+    const done = service.list();
+    http.expectOne(`${API}/poi`).flush(reply);
+    await expect(done).rejects.toThrow('not a list');
   });
 
   it.each([
