@@ -46,7 +46,7 @@ test('the home page shows the selected vehicle on its map with speed, ignition a
 
   await expect(page.locator('.vehicle-plate')).toHaveText('QVA1B23');
   await expect(page.locator('.vehicle-brand')).toHaveText('Volkswagen Gol');
-  await expect(page.locator('.leaflet-marker-icon')).toHaveAttribute('src', 'assets/images/markers/car-marker-on.png');
+  await expect(page.locator('img.leaflet-marker-icon')).toHaveAttribute('src', 'assets/images/markers/car-marker-on.png');
   const panel = page.locator('.ctrl-panel');
   await expect(panel.locator('.speed-value')).toHaveText('45');
   await expect(panel.locator('.info-ignition')).toHaveClass(/\bon\b/);
@@ -74,7 +74,7 @@ test('the home page shows the selected vehicle on its map with speed, ignition a
 
 test('as the vehicle moves, the marker and the green path follow on the next polls', async ({ page, request }) => {
   await openHome(page, request, 101);
-  await expect(page.locator('.leaflet-marker-icon')).toBeVisible();
+  await expect(page.locator('img.leaflet-marker-icon')).toBeVisible();
   await expect.poll(async () => (await mapState(page)).marker).not.toBeNull();
   const first = (await mapState(page)).marker!;
 
@@ -140,7 +140,7 @@ test('a vehicle without positions is not shown: the selection is cleared and the
   await expect(page.locator('ion-alert')).toContainText('ainda não tem nenhuma posição válida');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.vehicle'))).toBe('null');
   await page.locator('ion-alert button', { hasText: 'Fechar' }).click();
-  await expect(page.locator('.leaflet-marker-icon')).toHaveCount(0);
+  await expect(page.locator('img.leaflet-marker-icon')).toHaveCount(0);
   await expect(page).not.toHaveURL(/\/page-home/);
 });
 

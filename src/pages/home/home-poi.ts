@@ -52,6 +52,16 @@ interface DrawnPoi {
  * The user's places on the home map: drawing them, the create and move dialogs that follow the map
  * centre, the options of a long-pressed place and the circle resize tool.
  */
+/**
+ * The pane of the place dialog: above the vehicle's popup, which stays open over the map and would
+ * otherwise cover the dialog's buttons.
+ */
+function dialogPane(map: L.Map): string {
+  const name = 'poi-dialog';
+  if (!map.getPane(name)) map.createPane(name).style.zIndex = '750';
+  return name;
+}
+
 @Injectable()
 export class HomePoi implements OnDestroy {
   private readonly service = inject(PointOfInterestService);
@@ -197,7 +207,7 @@ export class HomePoi implements OnDestroy {
     const map = this.map;
     if (!map || this.inserting_poi) return;
     this.inserting_poi = true;
-    this.dialogMarker = L.marker(map.getCenter(), { icon: this.dialogIcon('create'), keyboard: false, zIndexOffset: 1000 }).addTo(map);
+    this.dialogMarker = L.marker(map.getCenter(), { icon: this.dialogIcon('create'), keyboard: false, pane: dialogPane(map) }).addTo(map);
     this.follow(this.dialogMarker, null);
     this.bindCreateDialog();
   }
@@ -377,7 +387,7 @@ export class HomePoi implements OnDestroy {
     if (!map || !drawn || this.inserting_poi) return;
     this.inserting_poi = true;
     const from = drawn.marker.getLatLng();
-    const dialog = L.marker(from, { icon: this.dialogIcon('move'), keyboard: false, zIndexOffset: 1000 }).addTo(map);
+    const dialog = L.marker(from, { icon: this.dialogIcon('move'), keyboard: false, pane: dialogPane(map) }).addTo(map);
     this.dialogMarker = dialog;
     map.setView(from, map.getZoom(), { animate: false });
     this.follow(drawn.marker, drawn.circle);
