@@ -9,7 +9,8 @@ import { GlobalService } from '../../services/core/global.service';
 import { LoggerService, LogRecord } from '../../services/core/logger.service';
 import { NavService } from '../../services/navigation/nav.service';
 import { PhoneTrackerService } from '../../services/tracker/phone-tracker';
-import { VehiclesService } from '../../services/vehicles/vehicles.service';
+import { VehicleListMalformed, VehiclesService } from '../../services/vehicles/vehicles.service';
+import { StaleSessionReply } from '../../services/session/session-generation';
 import type { VehicleRecord } from '../../services/vehicles/vehicles.model';
 import { FakeOverlay, FakeOverlayController, settle } from '../../services/testing/overlay-fakes';
 import { VehiclesEntryCheck } from './vehicles-entry';
@@ -349,6 +350,8 @@ describe('VehiclesPage reload', () => {
     ['answered with 500', httpError(500), { handled403: false, logged: true, toast: false }],
     ['answered with 403', httpError(403, 'Inactive user'), { handled403: true, logged: true, toast: false }],
     ['without a connection', httpError(0), { handled403: false, logged: false, toast: true }],
+    ['answered with something that is no list', new VehicleListMalformed({}), { handled403: false, logged: true, toast: false }],
+    ['answered after the user signed out', new StaleSessionReply(null), { handled403: false, logged: false, toast: false }],
   ])('a reload %s keeps the cards the user had', async (_label, failure, expected) => {
     const h = await render({ cache: garage() });
     const before = h.headings();
