@@ -79,3 +79,15 @@ test('a user record without a token keeps the session signed in with its token',
   await page.locator('page-vehicles ion-refresher').dispatchEvent('ionRefresh');
   await expect.poll(async () => (await sim.requests(request, '/api/vehicles', since)).map((r) => r.token)).toEqual([ANA_TOKEN]);
 });
+
+test('a stored session whose vehicle list fails at start is signed out with the reason, not left behind the login page', async ({ page, request }) => {
+  await seedAna(page, request);
+  await sim.fault(request, { path: '/api/vehicles', method: 'GET', kind: 'http', status: 500 });
+  await page.goto('/');
+  await expect(page.locator('page-login')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('ion-toast').filter({ hasText: 'Falha ao efetuar login, entre em contato com o suporte.' })).toBeVisible();
+  await expect.poll(() => storedSession(page)).toEqual(nothingStored);
+  await page.reload();
+  await expect(page.locator('page-login')).toBeVisible();
+  await expect(page).toHaveURL(/\/login/);
+});
