@@ -90,9 +90,10 @@ function settled(page: Page, method: string, path: string): Promise<unknown> {
 }
 
 async function dismissOverlays(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all([...document.querySelectorAll('ion-toast, ion-alert')].map((o) => (o as HTMLIonToastElement).dismiss().catch(() => undefined))),
-  );
+  await page.evaluate(() => {
+    const overlays = [...document.querySelectorAll('ion-toast, ion-alert')] as unknown as { dismiss(): Promise<boolean> }[];
+    return Promise.all(overlays.map((o) => o.dismiss().catch(() => undefined)));
+  });
   await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
 }
 
