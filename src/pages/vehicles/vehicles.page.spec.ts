@@ -67,6 +67,7 @@ async function render(options: Options = {}) {
     openHome: vi.fn(options.openHome ?? (async () => true)),
     reload: vi.fn(async () => undefined),
     goLogin: vi.fn(async () => true),
+    endRefusedSession: vi.fn(async () => true),
     openModal: vi.fn(async () => ({})),
     openGeneralMapPage: vi.fn(async () => undefined),
     checkApiError403: vi.fn((err: { status?: number }) => err?.status === 403),
@@ -193,6 +194,7 @@ describe('VehiclesPage entry', () => {
     expect(h.text('.track-phone__title')).toBe('Clique aqui para rastrear este telefone');
     expect([...h.el.querySelectorAll('.track-phone__device')].map((e) => e.textContent)).toEqual(['Samsung', 'A52']);
     expect(h.nav.goLogin).not.toHaveBeenCalled();
+    expect(h.nav.endRefusedSession).not.toHaveBeenCalled();
   });
 
   it.each([[500], [0]])('any other failure (%i) refuses entry: logged, page never shown', async (status) => {
@@ -201,7 +203,8 @@ describe('VehiclesPage entry', () => {
     expect(h.el.querySelector('ion-header')).toBeNull();
     expect(h.loaders.last?.dismissed).toBe(true);
     expect(h.logs.map((l) => l.short_message)).toEqual(['VehiclesPage.canEnter']);
-    expect(h.nav.goLogin).toHaveBeenCalledTimes(1);
+    // Signed out on the way to the login page: no session is left behind it.
+    expect(h.nav.endRefusedSession).toHaveBeenCalledTimes(1);
     expect(h.global.appReadyAndLogged).not.toHaveBeenCalled();
   });
 

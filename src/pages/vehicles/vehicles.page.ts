@@ -176,7 +176,7 @@ export class VehiclesPage {
       list = await this.entry.canEnter();
     } catch {
       // No guard refused for us, so the page steps aside the way a refused start-up does.
-      if (this.alive) await this.nav.goLogin().catch((err) => console.error('login page after refused entry failed', err));
+      if (this.alive) await this.nav.endRefusedSession().catch((err) => console.error('login page after refused entry failed', err));
       return;
     }
     if (this.alive) this.setVehicles(list);

@@ -437,8 +437,11 @@ export class NavService {
     return this.endRefusedSession();
   }
 
-  /** No first page lets the stored user in: sign out on the login page and say why (unless already signed out). */
-  private async endRefusedSession(): Promise<boolean> {
+  /**
+   * No first page lets the stored user in: sign out, show the login page and say why (unless already
+   * signed out). Resolves with whether the login page was shown.
+   */
+  async endRefusedSession(): Promise<boolean> {
     if (!this.users.get()) return this.goLogin();
     const notice = await this.injector.get(RefusedEntry).end();
     const shown = await this.goLogin();
