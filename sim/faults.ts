@@ -12,7 +12,7 @@ export interface Fault {
   times?: number;
 }
 
-/** Replies of a path kept back until the test releases them. */
+/** Requests of a path (and so their replies) kept waiting until the test releases them. */
 export interface Hold {
   path: string;
   method?: string;

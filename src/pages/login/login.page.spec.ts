@@ -4,6 +4,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { AlertController, LoadingController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { fakeBridge } from '../../bridge/testing/providers';
+import { Events } from '../../bridge/events';
 import { AuthService } from '../../services/session/auth.service';
 import { FranchiseeLookup, FranchiseeService } from '../../services/session/franchisee.service';
 import { GlobalService } from '../../services/core/global.service';
@@ -203,6 +204,17 @@ describe('LoginPage sign-in', () => {
     expect(t.page.submiting()).toBe(state);
     expect(t.manufacturers.findAll).toHaveBeenCalledTimes(manufacturerLoads);
     expect((await t.render()).querySelector(`.step-${state}`)).not.toBeNull();
+  });
+
+  it('a sign-in whose first page then ends the session leaves the form usable, as typed', async () => {
+    const t = await render({ login: async () => undefined });
+    t.page.username.set('ana');
+    t.page.password.set('senha123');
+    await t.page.onSubmit();
+    expect(t.page.submiting()).toBe(2);
+    TestBed.inject(Events).publish('clearData');
+    expect(t.page.submiting()).toBe(0);
+    expect([t.page.username(), t.page.password()]).toEqual(['ana', 'senha123']);
   });
 
   it('with empty fields warns and still signs in with what was typed', async () => {

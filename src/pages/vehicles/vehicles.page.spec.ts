@@ -9,7 +9,8 @@ import { GlobalService } from '../../services/core/global.service';
 import { LoggerService, LogRecord } from '../../services/core/logger.service';
 import { NavService } from '../../services/navigation/nav.service';
 import { PhoneTrackerService } from '../../services/tracker/phone-tracker';
-import { VehiclesService } from '../../services/vehicles/vehicles.service';
+import { VehicleListMalformed, VehiclesService } from '../../services/vehicles/vehicles.service';
+import { StaleSessionReply } from '../../services/session/session-generation';
 import type { VehicleRecord } from '../../services/vehicles/vehicles.model';
 import { FakeOverlay, FakeOverlayController, settle } from '../../services/testing/overlay-fakes';
 import { VehiclesEntryCheck } from './vehicles-entry';
@@ -66,6 +67,7 @@ async function render(options: Options = {}) {
     openHome: vi.fn(options.openHome ?? (async () => true)),
     reload: vi.fn(async () => undefined),
     goLogin: vi.fn(async () => true),
+    endRefusedSession: vi.fn(async () => true),
     openModal: vi.fn(async () => ({})),
     openGeneralMapPage: vi.fn(async () => undefined),
     checkApiError403: vi.fn((err: { status?: number }) => err?.status === 403),
@@ -192,6 +194,7 @@ describe('VehiclesPage entry', () => {
     expect(h.text('.track-phone__title')).toBe('Clique aqui para rastrear este telefone');
     expect([...h.el.querySelectorAll('.track-phone__device')].map((e) => e.textContent)).toEqual(['Samsung', 'A52']);
     expect(h.nav.goLogin).not.toHaveBeenCalled();
+    expect(h.nav.endRefusedSession).not.toHaveBeenCalled();
   });
 
   it.each([[500], [0]])('any other failure (%i) refuses entry: logged, page never shown', async (status) => {
@@ -200,7 +203,8 @@ describe('VehiclesPage entry', () => {
     expect(h.el.querySelector('ion-header')).toBeNull();
     expect(h.loaders.last?.dismissed).toBe(true);
     expect(h.logs.map((l) => l.short_message)).toEqual(['VehiclesPage.canEnter']);
-    expect(h.nav.goLogin).toHaveBeenCalledTimes(1);
+    // Signed out on the way to the login page: no session is left behind it.
+    expect(h.nav.endRefusedSession).toHaveBeenCalledTimes(1);
     expect(h.global.appReadyAndLogged).not.toHaveBeenCalled();
   });
 
@@ -349,6 +353,8 @@ describe('VehiclesPage reload', () => {
     ['answered with 500', httpError(500), { handled403: false, logged: true, toast: false }],
     ['answered with 403', httpError(403, 'Inactive user'), { handled403: true, logged: true, toast: false }],
     ['without a connection', httpError(0), { handled403: false, logged: false, toast: true }],
+    ['answered with something that is no list', new VehicleListMalformed({}), { handled403: false, logged: true, toast: false }],
+    ['answered after the user signed out', new StaleSessionReply(null), { handled403: false, logged: false, toast: false }],
   ])('a reload %s keeps the cards the user had', async (_label, failure, expected) => {
     const h = await render({ cache: garage() });
     const before = h.headings();

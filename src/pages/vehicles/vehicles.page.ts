@@ -28,7 +28,8 @@ import { sortByPlate } from '../../services/core/global-rules';
 import { LoggerService } from '../../services/core/logger.service';
 import { NavService } from '../../services/navigation/nav.service';
 import { PhoneTrackerService, hasSmartphoneTracker } from '../../services/tracker/phone-tracker';
-import { VehiclesService } from '../../services/vehicles/vehicles.service';
+import { VehicleListMalformed, VehiclesService } from '../../services/vehicles/vehicles.service';
+import { isStaleSessionReply } from '../../services/session/session-generation';
 import type { VehicleRecord } from '../../services/vehicles/vehicles.model';
 import { AccordionVehicleTicketComponent } from './accordion-vehicle-ticket/accordion-vehicle-ticket.component';
 import { VehiclesEntryCheck } from './vehicles-entry';
@@ -58,6 +59,7 @@ function statusOf(error: unknown): number | undefined {
 
 /** A failed request that reached the platform (an answer, even an odd one), as opposed to no connection. */
 function gotAnswer(error: unknown): boolean {
+  if (error instanceof VehicleListMalformed) return true;
   const response = error as { ok?: unknown; status?: unknown } | null | undefined;
   return !!response && (response.ok === true || (typeof response.status === 'number' && response.status !== 0));
 }
@@ -174,7 +176,7 @@ export class VehiclesPage {
       list = await this.entry.canEnter();
     } catch {
       // No guard refused for us, so the page steps aside the way a refused start-up does.
-      if (this.alive) await this.nav.goLogin().catch((err) => console.error('login page after refused entry failed', err));
+      if (this.alive) await this.nav.endRefusedSession().catch((err) => console.error('login page after refused entry failed', err));
       return;
     }
     if (this.alive) this.setVehicles(list);
@@ -281,6 +283,8 @@ export class VehiclesPage {
         this.setVehicles(Array.isArray(list) ? list : []);
       }
     } catch (error) {
+      // The user signed out while the list was on its way: nothing to say on the login page.
+      if (isStaleSessionReply(error)) return;
       if (gotAnswer(error)) {
         if (this.alive) this.nav.checkApiError403(error);
         this.logger.network_error({ short_message: 'VehiclesPage.loadSilent', full_message: error });

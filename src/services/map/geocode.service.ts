@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpParams } from '@angular/common/http';
 import { Observable, firstValueFrom, timeout } from 'rxjs';
 import { EnvSettings } from '../config/settings';
 import { MessageCatalog } from '../config/message-catalog';
 import { KeyValueStore } from '../../bridge/key-value-store';
 import { LoggerService } from '../core/logger.service';
 import { UserService } from '../session/user.service';
+import { REQUEST_TIMEOUT_MS } from '../session/session-generation';
 
 /** Address parts as the geocoder names them. */
 export interface AddressParts {
@@ -44,6 +45,7 @@ export interface MassAddressReply {
 }
 
 export const REVERSE_TIMEOUT_MS = 10000;
+const REVERSE_CONTEXT = new HttpContext().set(REQUEST_TIMEOUT_MS, REVERSE_TIMEOUT_MS);
 
 const STATE_INITIALS: Readonly<Record<string, string>> = {
   acre: 'AC',
@@ -161,7 +163,8 @@ export class GeocodeService {
     try {
       const reply = await firstValueFrom(
         this.http
-          .get<{ address?: unknown }>(`${EnvSettings.nominatim}/reverse`, { ...this.user.getHeaders(), params })
+          // Its own limit, not the client's default.
+          .get<{ address?: unknown }>(`${EnvSettings.nominatim}/reverse`, { ...this.user.getHeaders(), params, context: REVERSE_CONTEXT })
           .pipe(timeout(REVERSE_TIMEOUT_MS)),
       );
       const address = reply && typeof reply === 'object' ? reply.address : undefined;

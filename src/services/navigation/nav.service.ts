@@ -155,6 +155,14 @@ export class NavService {
     });
   }
 
+  /**
+   * No first page lets the stored user in: sign out, show the login page and say why (unless already
+   * signed out). Resolves with whether the login page was shown.
+   */
+  endRefusedSession(): Promise<boolean> {
+    return this.session.endRefusedSession();
+  }
+
   /** Run for every page about to be entered; modals, popovers and pages outside `MENU_STATES` change nothing. */
   setMenuState(pageName: string, params: NavParamsObject = this.getParams(pageName)): void {
     this.sideMenu.enter(pageName, params);
