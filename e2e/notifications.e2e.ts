@@ -49,6 +49,15 @@ test('the list shows the unread notifications with their tabs, dates and vehicle
   await expect(items(page)).toHaveCount(1);
   await expect(items(page).first().locator('.item-message')).toHaveText('Lavagem com 20% de desconto nesta semana.');
   await expect(items(page).first().locator('.item-vehicle')).toHaveText('');
+
+  // "Limpar" asks first; "Excluir" empties the lists and the cache.
+  await page.locator('.delete-all').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText('Deseja excluir todas notificações?');
+  await alert.getByRole('button', { name: 'Excluir' }).click();
+  await expect(items(page)).toHaveCount(0);
+  await expect(page.locator('ion-segment')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.notifications_cache'))).toBe('[]');
 });
 
 test('the list filters by plate and by type', async ({ page, request }) => {
@@ -141,4 +150,19 @@ test('a failed address lookup and a failed list of places still open the map', a
   await expect(map.locator('.leaflet-marker-icon[src="assets/images/markers/generic-marker-off.png"]')).toBeVisible();
   await expect(map.locator('.leaflet-tooltip')).toHaveCount(1);
   await expect(map.locator('.marker-poi')).toHaveCount(0);
+});
+
+test('the system list shows ten at a time and the next ten when scrolled to its end', async ({ page, request }) => {
+  const now = Math.floor(Date.now() / 1000);
+  for (let i = 0; i < 12; i++) {
+    await request.post(`${SIM}/__sim/notifications`, {
+      data: { user: 1, timestamp: now - 3600 * 2 - i * 60, category: 'speed_high', title: 'Excesso de velocidade', message: `Aviso extra ${i + 1}`, license_plate: 'QVA1B23' },
+    });
+  }
+  await openNotifications(page, request);
+  await expect(items(page)).toHaveCount(10);
+  await page.locator('page-notifications ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  await expect(items(page)).toHaveCount(20);
+  // With more than 14 visible, the hint about the web site shows.
+  await expect(page.locator('.desktop-hint')).toHaveText('Para visualizar todos os relatórios do seu veículo, acesse nosso site através do computador');
 });

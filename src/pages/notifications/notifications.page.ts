@@ -22,11 +22,14 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowDown, chevronForward, close, closeCircle } from 'ionicons/icons';
 import { MessageCatalog } from '../../services/config/message-catalog';
+import { PageNotBuiltError } from '../../services/navigation/page-directory';
 import { GlobalService } from '../../services/core/global.service';
 import { NavService } from '../../services/navigation/nav.service';
 import { NotificationCenter, NotificationTab } from '../../services/notifications/notification-center.service';
 import { timestampText } from '../../services/reports/platform-clock';
 import { hiddenText, plateOptionLabel, showsDesktopHint, statusLine, vehicleText } from './notifications-rules';
+
+const UNAVAILABLE_TOAST_MS = 4000;
 
 /**
  * The user's notifications: a view over the notification centre, which owns the lists, the tabs,
@@ -89,8 +92,10 @@ export class NotificationsPage {
   }
 
   openSettings(): void {
-    // The push settings are a screen of their own; without it the button does nothing.
-    this.nav.notificationSettingsModal().catch(() => undefined);
+    this.nav.notificationSettingsModal().catch((err) => {
+      // A build without the push settings screen says so instead of doing nothing.
+      if (err instanceof PageNotBuiltError) void this.global.showMsg(err.message, 'error', UNAVAILABLE_TOAST_MS, 'top');
+    });
   }
 
   fetchUnread(): void {
