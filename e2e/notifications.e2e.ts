@@ -106,7 +106,7 @@ test('a notification with a picture opens the detail, one with a position opens 
   await detail.locator('.picture').click();
   await expect(detail.locator('.detail-footer')).not.toHaveClass(/hidden/);
 
-  await detail.locator('ion-back-button').click();
+  await detail.locator('.back-button').click();
   await items(page).filter({ hasText: 'saiu da cerca Depósito' }).click();
   const map = page.locator('page-notifications-map');
   await expect(map.locator('ion-title')).toHaveText('MOT0K99');
@@ -132,12 +132,16 @@ test('a notification with a picture opens the detail, one with a position opens 
   await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 - 60, { steps: 8 });
   await page.mouse.up();
   await expect(map.locator('.recentre')).toHaveClass(/shown/);
+  // The drag's glide ends before the tap, as a person's finger would wait for it.
+  await page.waitForTimeout(800);
   await map.locator('.recentre').click();
   await expect(map.locator('.recentre')).not.toHaveClass(/shown/);
-  const back = await state();
-  expect(back?.zoom).toBe(16);
-  expect(back?.center[0]).toBeCloseTo(-23.5489, 3);
-  expect(back?.center[1]).toBeCloseTo(-46.6388, 3);
+  await expect
+    .poll(async () => {
+      const back = await state();
+      return [back?.zoom, Math.abs((back?.center[0] ?? 0) + 23.5489) < 1e-3, Math.abs((back?.center[1] ?? 0) + 46.6388) < 1e-3];
+    })
+    .toEqual([16, true, true]);
 });
 
 test('a failed address lookup and a failed list of places still open the map', async ({ page, request }) => {

@@ -1,24 +1,24 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import {
   IonButton,
   IonButtons,
-  IonCheckbox,
   IonContent,
   IonHeader,
   IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonLabel,
   IonMenuButton,
   IonRefresher,
   IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
   IonSpinner,
   IonTitle,
-  IonToggle,
   IonToolbar,
 } from '@ionic/angular';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { addIcons } from 'ionicons';
 import { arrowDown, chevronForward, close, closeCircle } from 'ionicons/icons';
 import { MessageCatalog } from '../../services/config/message-catalog';
@@ -50,14 +50,10 @@ const UNAVAILABLE_TOAST_MS = 4000;
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
-    IonSegment,
-    IonSegmentButton,
     IonLabel,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonToggle,
-    IonCheckbox,
   ],
+  // Components only this page uses are defined by it, so they stay out of the first download.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
 })
@@ -80,6 +76,7 @@ export class NotificationsPage {
 
   constructor() {
     addIcons({ arrowDown, chevronForward, close, closeCircle });
+    for (const define of [defineCheckbox, defineInfiniteScroll, defineInfiniteScrollContent, defineSegment, defineSegmentButton, defineToggle]) define();
   }
 
   openFilters(): void {
