@@ -49,6 +49,15 @@ test('the list shows the unread notifications with their tabs, dates and vehicle
   await expect(items(page)).toHaveCount(1);
   await expect(items(page).first().locator('.item-message')).toHaveText('Lavagem com 20% de desconto nesta semana.');
   await expect(items(page).first().locator('.item-vehicle')).toHaveText('');
+
+  // "Limpar" asks first; "Excluir" empties the lists and the cache.
+  await page.locator('.delete-all').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText('Deseja excluir todas notificações?');
+  await alert.getByRole('button', { name: 'Excluir' }).click();
+  await expect(items(page)).toHaveCount(0);
+  await expect(page.locator('ion-segment')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.notifications_cache'))).toBe('[]');
 });
 
 test('the list filters by plate and by type', async ({ page, request }) => {
@@ -97,7 +106,7 @@ test('a notification with a picture opens the detail, one with a position opens 
   await detail.locator('.picture').click();
   await expect(detail.locator('.detail-footer')).not.toHaveClass(/hidden/);
 
-  await detail.locator('ion-back-button').click();
+  await detail.locator('.back-button').click();
   await items(page).filter({ hasText: 'saiu da cerca Depósito' }).click();
   const map = page.locator('page-notifications-map');
   await expect(map.locator('ion-title')).toHaveText('MOT0K99');
@@ -123,12 +132,16 @@ test('a notification with a picture opens the detail, one with a position opens 
   await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 - 60, { steps: 8 });
   await page.mouse.up();
   await expect(map.locator('.recentre')).toHaveClass(/shown/);
+  // The drag's glide ends before the tap, as a person's finger would wait for it.
+  await page.waitForTimeout(800);
   await map.locator('.recentre').click();
   await expect(map.locator('.recentre')).not.toHaveClass(/shown/);
-  const back = await state();
-  expect(back?.zoom).toBe(16);
-  expect(back?.center[0]).toBeCloseTo(-23.5489, 3);
-  expect(back?.center[1]).toBeCloseTo(-46.6388, 3);
+  await expect
+    .poll(async () => {
+      const back = await state();
+      return [back?.zoom, Math.abs((back?.center[0] ?? 0) + 23.5489) < 1e-3, Math.abs((back?.center[1] ?? 0) + 46.6388) < 1e-3];
+    })
+    .toEqual([16, true, true]);
 });
 
 test('a failed address lookup and a failed list of places still open the map', async ({ page, request }) => {
@@ -141,4 +154,19 @@ test('a failed address lookup and a failed list of places still open the map', a
   await expect(map.locator('.leaflet-marker-icon[src="assets/images/markers/generic-marker-off.png"]')).toBeVisible();
   await expect(map.locator('.leaflet-tooltip')).toHaveCount(1);
   await expect(map.locator('.marker-poi')).toHaveCount(0);
+});
+
+test('the system list shows ten at a time and the next ten when scrolled to its end', async ({ page, request }) => {
+  const now = Math.floor(Date.now() / 1000);
+  for (let i = 0; i < 12; i++) {
+    await request.post(`${SIM}/__sim/notifications`, {
+      data: { user: 1, timestamp: now - 3600 * 2 - i * 60, category: 'speed_high', title: 'Excesso de velocidade', message: `Aviso extra ${i + 1}`, license_plate: 'QVA1B23' },
+    });
+  }
+  await openNotifications(page, request);
+  await expect(items(page)).toHaveCount(10);
+  await page.locator('page-notifications ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  await expect(items(page)).toHaveCount(20);
+  // With more than 14 visible, the hint about the web site shows.
+  await expect(page.locator('.desktop-hint')).toHaveText('Para visualizar todos os relatórios do seu veículo, acesse nosso site através do computador');
 });

@@ -93,3 +93,13 @@ test('the pickers show Brazilian month names, and cancelling one neither changes
   await expect(page.locator('.initial-picker .picker-value')).toHaveText(shown(platformHour(0)));
   expect(await reportQueries(page, since)).toEqual([]);
 });
+
+test('a search the platform refuses with 403 leads to the vehicles page', async ({ page, request }) => {
+  await openHomeAs(page, request, 101);
+  await homeMapOption(page, 'Relatório de trilha');
+  await expect.poll(async () => (await drawn(page))?.line.length ?? 0).toBeGreaterThan(1);
+  await sim.fault(request, { path: '/api/last/positions/report', kind: 'http', status: 403, body: { message: 'Forbidden' } });
+  await page.locator('.hour-prev').click();
+  await expect(page).toHaveURL(/\/page-vehicles/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});

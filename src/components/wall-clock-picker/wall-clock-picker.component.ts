@@ -1,5 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
-import { IonButton, IonButtons, IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption, IonToolbar } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import { IonButton, IonButtons, IonModal, IonToolbar } from '@ionic/angular';
+// The wheels are defined here, with the screens that use them, so they stay out of the first download.
+import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
+import { defineCustomElement as definePickerColumn } from '@ionic/core/components/ion-picker-column.js';
+import { defineCustomElement as definePickerColumnOption } from '@ionic/core/components/ion-picker-column-option.js';
 import { MessageCatalog } from '../../services/config/message-catalog';
 import { boundLimits, clampToBounds, readWallClock, writeWallClock } from '../../services/reports/platform-clock';
 
@@ -52,7 +56,8 @@ export function composePicked(parts: Parts, min?: string | null, max?: string | 
 @Component({
   selector: 'qv-wall-clock-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonButtons, IonModal, IonToolbar, IonPicker, IonPickerColumn, IonPickerColumnOption],
+  imports: [IonButton, IonButtons, IonModal, IonToolbar],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <button type="button" class="picker-value" [attr.aria-label]="label() + ' ' + display()" (click)="openWheels()">
       {{ display() }}
@@ -137,6 +142,12 @@ export class WallClockPickerComponent {
     const to = hi ? new Date(hi.high).getUTCFullYear() : own + 1;
     return range(Math.min(from, own), Math.max(to, own));
   });
+
+  constructor() {
+    definePicker();
+    definePickerColumn();
+    definePickerColumnOption();
+  }
 
   openWheels(): void {
     const parts = partsOf(this.value());

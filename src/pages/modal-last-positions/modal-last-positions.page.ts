@@ -89,6 +89,10 @@ export class ModalLastPositionsPage implements OnInit, OnDestroy {
     } catch (err) {
       this.logger.network_error({ short_message: 'modal-last-positions.findPositionsReport', full_message: err });
       await loader.dismiss().catch(() => undefined);
+      if (this.nav.checkApiError403(err)) {
+        await this.close();
+        return;
+      }
       if (this.alive) await this.requestFailed();
       return;
     }

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, NavController, ViewWillEnter } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, NavController, ViewWillEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 import { NavService } from '../../services/navigation/nav.service';
 import type { NotificationRecord } from '../../services/notifications/notifications.service';
 import { TimestampToHumanPipe } from '../../components/pipes/timestamp-to-human.pipe';
@@ -8,12 +10,14 @@ import { TimestampToHumanPipe } from '../../components/pipes/timestamp-to-human.
 @Component({
   selector: 'page-notifications-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TimestampToHumanPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TimestampToHumanPipe],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/notifications" text="" aria-label="Voltar"></ion-back-button>
+          <ion-button class="back-button" aria-label="Voltar" (click)="dismiss()">
+            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
+          </ion-button>
         </ion-buttons>
         <ion-title>{{ notification?.title }}</ion-title>
       </ion-toolbar>
@@ -56,6 +60,10 @@ export class NotificationsDetailPage implements ViewWillEnter {
 
   readonly notification: NotificationRecord | null = this.nav.getParams<{ notification?: NotificationRecord }>('notifications-detail').notification ?? null;
   readonly imageWasTouched = signal(false);
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
 
   ionViewWillEnter(): void {
     this.nav.detectSwipeMenuEnabled();

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, NavController, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { locate } from 'ionicons/icons';
+import { arrowBack, locate } from 'ionicons/icons';
 import { EnvSettings } from '../../services/config/settings';
 import { MapService } from '../../services/map/map.service';
 import { NavService } from '../../services/navigation/nav.service';
@@ -17,12 +17,13 @@ const START_DELAY_MS = 100;
 @Component({
   selector: 'page-notifications-map',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, TimestampToHumanPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, TimestampToHumanPipe],
   templateUrl: './notifications-map.page.html',
   styleUrl: './notifications-map.page.scss',
 })
 export class NotificationsMapPage implements ViewWillEnter, ViewDidEnter, OnDestroy {
   private readonly nav = inject(NavService);
+  private readonly navCtrl = inject(NavController);
   private readonly mapService = inject(MapService);
   private readonly vehicles = inject(VehiclesService);
   private readonly poiService = inject(PointOfInterestService);
@@ -35,7 +36,7 @@ export class NotificationsMapPage implements ViewWillEnter, ViewDidEnter, OnDest
   private alive = true;
 
   constructor() {
-    addIcons({ locate });
+    addIcons({ arrowBack, locate });
   }
 
   /** Whether the recentre button shows. */
@@ -71,6 +72,10 @@ export class NotificationsMapPage implements ViewWillEnter, ViewDidEnter, OnDest
       })
       // Without the list the map simply shows no places.
       .catch(() => undefined);
+  }
+
+  dismiss(): void {
+    this.navCtrl.pop().catch(() => undefined);
   }
 
   recentre(): void {

@@ -1,32 +1,35 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import {
   IonButton,
   IonButtons,
-  IonCheckbox,
   IonContent,
   IonHeader,
   IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonLabel,
   IonMenuButton,
   IonRefresher,
   IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
   IonSpinner,
   IonTitle,
-  IonToggle,
   IonToolbar,
 } from '@ionic/angular';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { addIcons } from 'ionicons';
 import { arrowDown, chevronForward, close, closeCircle } from 'ionicons/icons';
 import { MessageCatalog } from '../../services/config/message-catalog';
+import { PageNotBuiltError } from '../../services/navigation/page-directory';
 import { GlobalService } from '../../services/core/global.service';
 import { NavService } from '../../services/navigation/nav.service';
 import { NotificationCenter, NotificationTab } from '../../services/notifications/notification-center.service';
 import { timestampText } from '../../services/reports/platform-clock';
 import { hiddenText, plateOptionLabel, showsDesktopHint, statusLine, vehicleText } from './notifications-rules';
+
+const UNAVAILABLE_TOAST_MS = 4000;
 
 /**
  * The user's notifications: a view over the notification centre, which owns the lists, the tabs,
@@ -47,14 +50,10 @@ import { hiddenText, plateOptionLabel, showsDesktopHint, statusLine, vehicleText
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
-    IonSegment,
-    IonSegmentButton,
     IonLabel,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonToggle,
-    IonCheckbox,
   ],
+  // Components only this page uses are defined by it, so they stay out of the first download.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
 })
@@ -77,6 +76,7 @@ export class NotificationsPage {
 
   constructor() {
     addIcons({ arrowDown, chevronForward, close, closeCircle });
+    for (const define of [defineCheckbox, defineInfiniteScroll, defineInfiniteScrollContent, defineSegment, defineSegmentButton, defineToggle]) define();
   }
 
   openFilters(): void {
@@ -89,8 +89,10 @@ export class NotificationsPage {
   }
 
   openSettings(): void {
-    // The push settings are a screen of their own; without it the button does nothing.
-    this.nav.notificationSettingsModal().catch(() => undefined);
+    this.nav.notificationSettingsModal().catch((err) => {
+      // A build without the push settings screen says so instead of doing nothing.
+      if (err instanceof PageNotBuiltError) void this.global.showMsg(err.message, 'error', UNAVAILABLE_TOAST_MS, 'top');
+    });
   }
 
   fetchUnread(): void {

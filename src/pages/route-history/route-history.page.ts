@@ -157,9 +157,11 @@ export class RouteHistoryPage implements OnDestroy {
       this.positions = positions;
       this.routeMap.draw(drawing);
       performance.mark('route-history-drawn');
-    } catch {
+    } catch (err) {
       // The path of the previous search stays under the toast.
-      if (this.alive) this.noPath();
+      if (!this.alive) return;
+      this.nav.checkApiError403(err);
+      this.noPath();
     } finally {
       this.searching = false;
       await loader.dismiss().catch(() => undefined);

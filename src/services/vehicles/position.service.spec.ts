@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { PositionService } from './position.service';
+import { POSITIONS_REPORT_TIMEOUT_MS, PositionService } from './position.service';
 import { fakeBridge } from '../../bridge/testing/providers';
 import { EnvSettings } from '../config/settings';
 
@@ -49,5 +49,19 @@ describe('PositionService', () => {
     const done = service.findPositionsReport({ vehicleId: 101, initialDate: 'a', finalDate: 'b' }).catch((e: HttpErrorResponse) => e);
     http.expectOne(() => true).flush({ message: 'Invalid date' }, { status: 400, statusText: 'Bad Request' });
     expect(((await done) as HttpErrorResponse).error).toEqual({ message: 'Invalid date' });
+  });
+
+  it('gives up on a report that does not answer', async () => {
+    vi.useFakeTimers();
+    try {
+      const { service, http } = setup();
+      const done = service.findPositionsReport({ vehicleId: 101, initialDate: 'a', finalDate: 'b' }).catch((e: Error) => e);
+      const req = http.expectOne(() => true);
+      await vi.advanceTimersByTimeAsync(POSITIONS_REPORT_TIMEOUT_MS);
+      expect(((await done) as Error).name).toBe('TimeoutError');
+      expect(req.cancelled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

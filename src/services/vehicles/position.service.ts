@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpParams } from '@angular/common/http';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { EnvSettings } from '../config/settings';
 import { UserService } from '../session/user.service';
 import type { TrackerVersion } from './vehicles.model';
@@ -41,6 +41,12 @@ export interface PositionsReportQuery {
   [field: string]: string | number | undefined | null;
 }
 
+/**
+ * A report that has not answered by then is given up: the screens waiting on it say so instead of
+ * keeping their loader up for as long as the connection lasts.
+ */
+export const POSITIONS_REPORT_TIMEOUT_MS = 60_000;
+
 /** Position data that the status request does not carry. */
 @Injectable({ providedIn: 'root' })
 export class PositionService {
@@ -62,7 +68,9 @@ export class PositionService {
       if (value !== undefined && value !== null) params = params.set(key, String(value));
     }
     return firstValueFrom(
-      this.http.post<PositionsReport>(`${EnvSettings.api}/last/positions/report`, null, { ...this.user.getHeaders(), params }),
+      this.http
+        .post<PositionsReport>(`${EnvSettings.api}/last/positions/report`, null, { ...this.user.getHeaders(), params })
+        .pipe(timeout(POSITIONS_REPORT_TIMEOUT_MS)),
     );
   }
 }
