@@ -52,7 +52,7 @@ export class HomeCamera {
     });
   }
 
-  async openLive(): Promise<void> {
+  async openModalCameraLive(): Promise<void> {
     if (this.device?.device_info?.dev_status !== 'offline') {
       await this.openSafely(this.nav.openModal('modal-camera-live', { cameraClusterDevice: this.device }));
       return;

@@ -16,26 +16,26 @@ import { addIcons } from 'ionicons';
 import dayjs from 'dayjs';
 import { EnvSettings } from '../../services/config/settings';
 import { Events } from '../../bridge/events';
-import { ScreenAwakeBridge } from '../../bridge/screen-awake';
 import { TooltipComponent } from '../../components/tooltip/tooltip.component';
-import { TooltipTours } from '../../components/tooltip/tooltip-tours';
 import { LongPressDirective, LongPressEvent } from '../../components/long-press/long-press.directive';
 import { Geofence } from '../../services/vehicles/geofence.service';
 import { GlobalService } from '../../services/core/global.service';
 import { MapService } from '../../services/map/map.service';
 import { NavService } from '../../services/navigation/nav.service';
-import { PositionExtra, PositionService } from '../../services/vehicles/position.service';
+import type { PositionExtra } from '../../services/vehicles/position.service';
 import { VehiclesService } from '../../services/vehicles/vehicles.service';
 import type { SecurityZoneAnchor, VehicleRecord, VehicleStatus } from '../../services/vehicles/vehicles.model';
 import { HomeCamera } from './home-camera';
 import { HomeCommands } from './home-commands';
 import { MainCommandButtonsComponent } from './main-command-buttons/main-command-buttons.component';
-import { HomeEntry, HomeEntryOutcome, HomeEntryResult, HomeVehicleData } from './home-entry';
+import { HomeEntry, HomeEntryResult, HomeVehicleData, enterHome } from './home-entry';
 import { HOME_ICONS } from './home-icons';
 import { HomeMap, popupClearanceBelow } from './home-map';
 import { HomeMapOptions } from './home-map-options';
 import { HomeOdometerComponent } from './home-odometer.component';
-import { HomePoll } from './home-poll';
+import { HomePanel } from './home-panel';
+import { HomePoll, pollInterval } from './home-poll';
+import { HomeRun } from './home-run';
 import { HomeStatus, ReplyKind } from './home-status';
 import { HomeZone } from './home-zone';
 import {
@@ -45,7 +45,6 @@ import {
   brandAndModel,
   convertMinutesToHoursAndMinutes,
   hasCamera,
-  homeTourKey,
   hourMeterText,
   offersMaintenance,
   panelSizeClass,
@@ -56,14 +55,6 @@ import {
 } from './home-rules';
 
 export type { MapOptionKey } from './home-map-options';
-import type { MapOptionKey } from './home-map-options';
-
-/** Only the simulated build may speed the poll up (benchmarks). */
-function pollInterval(): number {
-  if (!EnvSettings.simulated) return HOME_TIMING.poll;
-  const ms = Number((globalThis as { __qvPollMs?: unknown }).__qvPollMs);
-  return Number.isFinite(ms) && ms > 0 ? ms : HOME_TIMING.poll;
-}
 
 /**
  * The selected vehicle live on its map, refreshed every 4 s, with the control panel. The map layers
@@ -95,11 +86,9 @@ export class HomePage implements AfterViewInit, OnDestroy {
   protected readonly nav = inject(NavService);
   protected readonly commands = inject(HomeCommands);
   private readonly vehicles = inject(VehiclesService);
-  private readonly positions = inject(PositionService);
   private readonly mapService = inject(MapService);
   private readonly entry = inject(HomeEntry);
   private readonly events = inject(Events);
-  private readonly screen = inject(ScreenAwakeBridge);
   private readonly injector = inject(Injector);
 
   protected readonly texts = HomeTexts;
@@ -116,10 +105,10 @@ export class HomePage implements AfterViewInit, OnDestroy {
   readonly selected_vehicle = signal<VehicleRecord | null>(null);
   readonly vehiclesList = signal<VehicleRecord[]>([]);
   readonly selectorValue = signal<number | null>(null);
-  private readonly status = new HomeStatus({
+  protected readonly status = new HomeStatus({
     vehicle: () => this.selected_vehicle(),
     map: () => this.homeMapRef(),
-    disposed: () => this.disposed,
+    disposed: () => this.run.disposed,
     openSafely: (opening) => this.mapOptions.openSafely(opening),
     applyBlocked: (isBlocked) => this.commands.applyBlockedState(isBlocked),
     applyAnchor: (anchor) => this.securityZoneBehavior(anchor),
@@ -135,8 +124,13 @@ export class HomePage implements AfterViewInit, OnDestroy {
   /** The hour meter shown; null until the page starts. */
   readonly hourMeter = this.status.hourMeter;
   readonly position_address = this.status.position_address;
-  readonly show_date_time = signal(false);
-  readonly ctrl_panel_state = signal(true);
+  protected readonly panel = new HomePanel({
+    map: () => this.homeMapRef(),
+    vehicle: () => this.selected_vehicle(),
+    disposed: () => this.run.disposed,
+  });
+  readonly show_date_time = this.panel.show_date_time;
+  readonly ctrl_panel_state = this.panel.ctrl_panel_state;
   readonly btnCommandsStates = this.commands.btnCommandsStates;
   backgroundUpdate_interval = pollInterval();
 
@@ -163,13 +157,13 @@ export class HomePage implements AfterViewInit, OnDestroy {
     addPlace: () => this.mapOptionsAddPoi(),
   });
   readonly mapOptionsOpen = this.mapOptions.open;
-  private readonly zone = new HomeZone({
+  protected readonly zone = new HomeZone({
     map: () => this.homeMapRef(),
     lit: () => this.btnCommandsStates().security_zone,
     applyAnchor: (anchor) => this.securityZoneBehavior(anchor),
-    disposed: () => this.disposed,
+    disposed: () => this.run.disposed,
   });
-  private readonly camera = new HomeCamera(
+  protected readonly camera = new HomeCamera(
     () => this.selected_vehicle(),
     (opening) => this.mapOptions.openSafely(opening),
   );
@@ -200,14 +194,22 @@ export class HomePage implements AfterViewInit, OnDestroy {
     shouldRun: () => !!this.selected_vehicle() && !this.global.app_paused,
     cycle: (isCurrent) => this.getVehicleData(isCurrent),
   });
-  private started = false;
-  /** Left before the start steps ran: they run when the page is shown again. */
-  private startPending = false;
-  private left = false;
-  private disposed = false;
-  private startTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly offs: (() => void)[] = [];
-  private resumeOff: (() => void) | null = null;
+  private readonly run = new HomeRun({
+    start: () => this.init(),
+    resume: () => {
+      this.backgroundUpdate();
+      this.camera.start();
+      this.live.restartRelativeTimer();
+    },
+    stop: () => {
+      this.poll.stop();
+      this.camera.stop();
+      this.live.stop();
+      this.zone.dispose();
+      this.commands.dispose();
+    },
+    appResumed: () => (this.hasResumed = true),
+  });
   private resolveView!: () => void;
   private readonly viewReady = new Promise<void>((resolve) => (this.resolveView = resolve));
 
@@ -223,30 +225,11 @@ export class HomePage implements AfterViewInit, OnDestroy {
   // ---------------------------------------------------------------- entry and creation
 
   private async enter(): Promise<void> {
-    let result = this.entry.takeHandedOver();
-    if (!result) {
-      const outcome = await this.entry.check();
-      if (this.disposed) return;
-      if (!outcome.ok) {
-        this.afterRefusal(outcome);
-        return;
-      }
-      result = outcome.result;
-    }
+    const result = await enterHome(this.entry, this.nav, () => this.run.disposed);
+    if (!result) return;
     await this.viewReady;
-    if (this.disposed) return;
+    if (this.run.disposed) return;
     this.accept(result);
-  }
-
-  /**
-   * Opened without the route guard, the page already shows when its check refuses: it leads on to
-   * the vehicles page, where a refused entry would have left the user.
-   */
-  private afterRefusal(outcome: Extract<HomeEntryOutcome, { ok: false }>): void {
-    if (outcome.reason !== 'no-positions') return;
-    void outcome.closed.then(() => {
-      if (!this.disposed) void this.nav.openVehiclesPage().catch((err) => console.error('vehicles page failed', err));
-    });
   }
 
   private accept(result: HomeEntryResult): void {
@@ -265,28 +248,20 @@ export class HomePage implements AfterViewInit, OnDestroy {
   }
 
   private afterEntry(): void {
-    if (this.disposed) return;
+    if (this.run.disposed) return;
     this.create();
-    if (this.left) {
-      this.startPending = true;
-      return;
-    }
-    this.startTimer = setTimeout(() => {
-      this.startTimer = null;
-      this.init();
-    }, HOME_TIMING.start);
+    this.run.created();
   }
 
   /** Creation steps, then what follows once the view is built and loaded. */
   private create(): void {
-    if (!this.left) void this.screen.keepAwake();
     dayjs.locale('pt-br');
     this.nav.menu_state = 'page-ctrl';
     const feature = this.feature();
     // Built before the panel closes, so closing it resizes and re-centres the map like any later change.
     this.buildMap();
     if (feature === 'map') this.closeCtrl();
-    this.offs.push(
+    this.run.keep(
       this.events.subscribe('closeCtrl', () => this.closeCtrl()),
       this.events.subscribe('openCtrl', () => this.openCtrl()),
       this.events.subscribe('openCtrlTuvela', () => this.openTuvelaCtrl()),
@@ -299,20 +274,12 @@ export class HomePage implements AfterViewInit, OnDestroy {
     } catch (err) {
       console.error('after-login sequence failed', err);
     }
-    this.listenToResume();
     if (feature === 'tuvela') this.openTuvelaCtrl();
   }
 
   private feature(): string {
     const feature = this.nav.getParams<{ feature?: unknown }>('page-home').feature;
     return typeof feature === 'string' ? feature : 'ctrl';
-  }
-
-  private listenToResume(): void {
-    this.resumeOff?.();
-    this.resumeOff = this.events.subscribe('appResume', () => {
-      this.hasResumed = true;
-    });
   }
 
   private buildMap(): void {
@@ -328,7 +295,6 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   /** Start steps, 100 ms after the entry was accepted. */
   private init(): void {
-    if (this.disposed) return;
     this.status.startOdometer();
     this.backgroundUpdate();
     const data = this.vehicle_data;
@@ -340,7 +306,6 @@ export class HomePage implements AfterViewInit, OnDestroy {
       homeMap.mapEvents();
     }
     this.camera.start();
-    this.started = true;
   }
 
   private renderGeofences(geofences: Geofence[]): void {
@@ -394,20 +359,12 @@ export class HomePage implements AfterViewInit, OnDestroy {
     return this.zone.setSecurityZone(on, radius);
   }
 
-  resizeSecurityZone(): void {
-    this.zone.resizeSecurityZone();
-  }
-
-  showSecurityZoneTutorial(): Promise<void> {
-    return this.zone.showSecurityZoneTutorial();
-  }
-
   longpressMap(event: LongPressEvent): void {
     const homeMap = this.homeMapRef();
     if (!homeMap || homeMap.resizingCircle || this.global.openedPopover) return;
     const target = event.target as Element | null;
     const classes = target?.getAttribute?.('class') ?? '';
-    if (classes.includes('security-zone')) this.resizeSecurityZone();
+    if (classes.includes('security-zone')) this.zone.resizeSecurityZone();
     // Elsewhere a long press creates a point of interest, which this version does not offer yet.
   }
 
@@ -421,64 +378,18 @@ export class HomePage implements AfterViewInit, OnDestroy {
     return this.camera.device;
   }
 
-  getCameraDevice(): void {
-    this.camera.getCameraDevice();
-  }
-
-  openModalCameraLive(): Promise<void> {
-    return this.camera.openLive();
-  }
-
   // ---------------------------------------------------------------- panel
 
-  toggleDateTime(): void {
-    this.show_date_time.update((on) => !on);
-  }
-
   closeCtrl(): void {
-    this.nav.menu_state = 'page-map';
-    this.ctrl_panel_state.set(false);
-    this.afterPanelChange();
+    this.panel.closeCtrl();
   }
 
   openCtrl(): void {
-    this.nav.menu_state = 'page-ctrl';
-    this.ctrl_panel_state.set(true);
-    this.afterPanelChange();
+    this.panel.openCtrl();
   }
 
   openTuvelaCtrl(): void {
-    this.openCtrl();
-  }
-
-  /** The map's visible area changed with the panel; keep the vehicle in view unless the user moved away. */
-  private afterPanelChange(): void {
-    const homeMap = this.homeMapRef();
-    if (!homeMap) return;
-    afterNextRender(
-      () => {
-        if (this.disposed) return;
-        homeMap.invalidateSize();
-        if (!homeMap.moved()) homeMap.setMapViewToVehicle();
-      },
-      { injector: this.injector },
-    );
-  }
-
-  openHome(feature: 'ctrl' | 'map'): void {
-    void this.nav.openHome(feature).catch((err) => console.error('panel mode failed', err));
-  }
-
-  showTuvelaTooltip(): void {
-    this.events.publish('open-tooltip', TooltipTours[homeTourKey(this.selected_vehicle())]);
-  }
-
-  adjustHodometerForm(): Promise<void> {
-    return this.status.adjustHodometerForm();
-  }
-
-  adjustHourmeterForm(): Promise<void> {
-    return this.status.adjustHourmeterForm();
+    this.panel.openCtrl();
   }
 
   changeVehicle(id: unknown): void {
@@ -493,22 +404,6 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   // ---------------------------------------------------------------- header and map options
 
-  openMenu(): void {
-    this.mapOptions.openMenu();
-  }
-
-  openVehicleSelector(): Promise<void> {
-    return this.mapOptions.openVehicleSelector();
-  }
-
-  toggleMapOptions(): void {
-    this.mapOptions.toggle();
-  }
-
-  mapOption(key: MapOptionKey): void {
-    this.mapOptions.run(key);
-  }
-
   mapOptionsAddPoi(): void {
     void this.global.showMsg(HomeTexts.placesUnavailable, 'warning');
   }
@@ -516,52 +411,19 @@ export class HomePage implements AfterViewInit, OnDestroy {
   // ---------------------------------------------------------------- leaving
 
   ionViewWillEnter(): void {
-    // Back on top of the stack after another page was pushed over it: pick up where it was.
-    if (!this.left || this.disposed) return;
-    this.left = false;
-    void this.screen.keepAwake();
-    this.listenToResume();
-    if (this.startPending) {
-      this.startPending = false;
-      this.init();
-    } else if (this.started) {
-      this.backgroundUpdate();
-      this.camera.start();
-      this.live.restartRelativeTimer();
-    }
+    this.run.willEnter();
   }
 
   ionViewWillLeave(): void {
-    void this.screen.allowSleep();
-    this.stopRunning();
+    this.run.willLeave();
   }
 
   ionViewDidLeave(): void {
-    this.stopRunning();
-  }
-
-  /** Nothing of this page may keep running on another one. */
-  private stopRunning(): void {
-    this.left = true;
-    if (this.startTimer !== null) {
-      clearTimeout(this.startTimer);
-      this.startTimer = null;
-      this.startPending = true;
-    }
-    this.poll.stop();
-    this.resumeOff?.();
-    this.resumeOff = null;
-    this.camera.stop();
-    this.live.stop();
-    this.zone.dispose();
-    this.commands.dispose();
+    this.run.stop();
   }
 
   ngOnDestroy(): void {
-    this.disposed = true;
-    this.stopRunning();
-    void this.screen.allowSleep();
-    for (const off of this.offs.splice(0)) off();
+    this.run.destroy();
     const homeMap = this.homeMapRef();
     homeMap?.destroy();
     this.homeMapRef.set(null);
