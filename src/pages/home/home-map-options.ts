@@ -35,6 +35,9 @@ export class HomeMapOptions {
   private readonly browser = inject(BrowserBridge);
 
   readonly open = signal(false);
+  /** Entries hidden past the top or the bottom of a list too long for the map. */
+  readonly moreAbove = signal(false);
+  readonly moreBelow = signal(false);
 
   constructor(private readonly host: HomeOptionsHost) {}
 
@@ -61,6 +64,14 @@ export class HomeMapOptions {
       ],
     });
     await alert.present();
+  }
+
+  /** The list runs bottom to top, so its scroll position counts from the bottom end. */
+  measure(list: HTMLElement): void {
+    const hidden = list.scrollHeight - list.clientHeight;
+    const fromBottom = Math.abs(list.scrollTop);
+    this.moreAbove.set(hidden - fromBottom > 2);
+    this.moreBelow.set(fromBottom > 2);
   }
 
   toggle(): void {

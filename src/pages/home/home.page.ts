@@ -6,6 +6,7 @@ import {
   Injector,
   OnDestroy,
   afterNextRender,
+  afterRenderEffect,
   computed,
   inject,
   signal,
@@ -99,6 +100,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   private readonly mapContainer = viewChild.required<ElementRef<HTMLElement>>('mapContainer');
   private readonly lastUpdateBox = viewChild<ElementRef<HTMLElement>>('lastUpdate');
+  private readonly optionsList = viewChild<ElementRef<HTMLElement>>('optionsList');
 
   /** The entry check passed: the page is shown. */
   readonly entered = signal(false);
@@ -215,6 +217,11 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   constructor() {
     addIcons(HOME_ICONS);
+    // A freshly opened list tells at once whether entries hide past its edges.
+    afterRenderEffect(() => {
+      const list = this.mapOptionsOpen() ? this.optionsList()?.nativeElement : undefined;
+      if (list) this.mapOptions.measure(list);
+    });
     void this.enter();
   }
 
