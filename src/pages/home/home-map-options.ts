@@ -1,4 +1,4 @@
-import { inject, signal } from '@angular/core';
+import { afterRenderEffect, computed, inject, signal } from '@angular/core';
 import { AlertController, MenuController } from '@ionic/angular';
 import { BrowserBridge } from '../../bridge/browser';
 import { EnvSettings } from '../../services/config/settings';
@@ -6,7 +6,7 @@ import { GlobalService } from '../../services/core/global.service';
 import { NavService } from '../../services/navigation/nav.service';
 import { PageNotBuiltError } from '../../services/navigation/page-directory';
 import type { StatusPosition, VehicleRecord } from '../../services/vehicles/vehicles.model';
-import { HomeTexts, mapSearchUrl, streetViewUrl, vehicleOptionLabel } from './home-rules';
+import { HomeTexts, mapSearchUrl, offersMaintenance, streetViewUrl, vehicleOptionLabel } from './home-rules';
 
 /** Deployment address of the public map service behind "Street View" and "Abrir em". */
 const PUBLIC_MAPS_URL = EnvSettings.publicMapsUrl;
@@ -21,6 +21,8 @@ export interface HomeOptionsHost {
   changeVehicle(id: unknown): void;
   /** "Criar lugar": the page's own point-of-interest flow. */
   addPlace(): void;
+  /** The open list's element. */
+  list(): HTMLElement | undefined;
 }
 
 /**
@@ -39,7 +41,16 @@ export class HomeMapOptions {
   readonly moreAbove = signal(false);
   readonly moreBelow = signal(false);
 
-  constructor(private readonly host: HomeOptionsHost) {}
+  readonly showMaintenance = computed(() => offersMaintenance(this.host.selectedVehicle()));
+  readonly mapsLabel = computed(() => (this.global.platformName === 'ios' ? HomeTexts.mapOptions.mapsIos : HomeTexts.mapOptions.mapsOther));
+
+  constructor(private readonly host: HomeOptionsHost) {
+    // A freshly opened list tells at once whether entries hide past its edges.
+    afterRenderEffect(() => {
+      const list = this.open() ? host.list() : undefined;
+      if (list) this.measure(list);
+    });
+  }
 
   openMenu(): void {
     void this.menuCtrl.open('main-menu').catch(() => undefined);

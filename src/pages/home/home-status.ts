@@ -1,4 +1,4 @@
-import { inject, signal } from '@angular/core';
+import { computed, inject, signal } from '@angular/core';
 import { EnvSettings } from '../../services/config/settings';
 import { Geofence } from '../../services/vehicles/geofence.service';
 import { NavService } from '../../services/navigation/nav.service';
@@ -56,6 +56,9 @@ export class HomeStatus {
   /** The hour meter shown; null until the page starts. */
   readonly hourMeter = signal<HoursAndMinutes | null>(null);
   readonly position_address = signal('');
+  readonly satellites = computed(() => Number(this.lastPosition()?.satellites ?? 0) || 0);
+  readonly tension = computed(() => Number(this.lastPosition()?.tension ?? 0) || 0);
+  readonly ignitionOn = computed(() => Number(this.lastPosition()?.ignition) === 1);
   positionExtra: PositionExtra | null = null;
   /** The app came back to the foreground since the last reply applied. */
   hasResumed = false;

@@ -6,7 +6,6 @@ import {
   Injector,
   OnDestroy,
   afterNextRender,
-  afterRenderEffect,
   computed,
   inject,
   signal,
@@ -47,7 +46,6 @@ import {
   convertMinutesToHoursAndMinutes,
   hasCamera,
   hourMeterText,
-  offersMaintenance,
   panelSizeClass,
   popupHtml,
   satellitesText,
@@ -141,13 +139,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
   readonly mapLayers = this.homeMapRef.asReadonly();
   readonly moved = computed(() => this.homeMapRef()?.moved() ?? false);
   readonly hasCameraButton = computed(() => hasCamera(this.selected_vehicle()));
-  readonly showMaintenance = computed(() => offersMaintenance(this.selected_vehicle()));
   readonly panelClass = computed(() => panelSizeClass(this.selected_vehicle()));
   readonly hasSelector = computed(() => (this.global.vehiclesList?.length ?? 0) > 1);
-  readonly mapsLabel = computed(() => (this.global.platformName === 'ios' ? HomeTexts.mapOptions.mapsIos : HomeTexts.mapOptions.mapsOther));
-  readonly satellites = computed(() => Number(this.lastPosition()?.satellites ?? 0) || 0);
-  readonly tension = computed(() => Number(this.lastPosition()?.tension ?? 0) || 0);
-  readonly ignitionOn = computed(() => Number(this.lastPosition()?.ignition) === 1);
   readonly timeText = computed(() => (this.show_date_time() ? this.formated() : this.fromNow()));
 
   /** The header and the map-options menu. */
@@ -157,6 +150,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
     vehiclesList: () => this.vehiclesList(),
     changeVehicle: (id) => this.changeVehicle(id),
     addPlace: () => this.mapOptionsAddPoi(),
+    list: () => this.optionsList()?.nativeElement,
   });
   readonly mapOptionsOpen = this.mapOptions.open;
   protected readonly zone = new HomeZone({
@@ -217,11 +211,6 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   constructor() {
     addIcons(HOME_ICONS);
-    // A freshly opened list tells at once whether entries hide past its edges.
-    afterRenderEffect(() => {
-      const list = this.mapOptionsOpen() ? this.optionsList()?.nativeElement : undefined;
-      if (list) this.mapOptions.measure(list);
-    });
     void this.enter();
   }
 
