@@ -223,6 +223,8 @@ for (const viewport of [
       await openHome(page, request, 101);
       await page.locator('.map-options-toggle').click();
       const list = page.locator('.map-options-list');
+      // At both sizes the map is too short for all entries: the hidden ones are announced at once.
+      await expect(page.locator('.more-above')).toBeVisible();
       const options = list.locator('.map-option');
       const count = await options.count();
       expect(count).toBeGreaterThanOrEqual(8);
@@ -241,9 +243,16 @@ for (const viewport of [
         expect(box.y).toBeGreaterThanOrEqual(listBox.y - 4);
         expect(box.y + box.height).toBeLessThanOrEqual(listBox.y + listBox.height + 4);
       }
-      // A list longer than its room says so: it scrolls.
+      // A list longer than its room says so, with an arrow at each edge entries hide past.
       const scrolls = await list.evaluate((el) => el.scrollHeight > el.clientHeight);
-      if (scrolls) expect(await list.evaluate((el) => getComputedStyle(el).overflowY)).toBe('auto');
+      if (scrolls) {
+        await options.nth(count - 1).scrollIntoViewIfNeeded();
+        await expect(page.locator('.more-below')).toBeVisible();
+        await expect(page.locator('.more-above')).toHaveCount(0);
+        await options.first().scrollIntoViewIfNeeded();
+        await expect(page.locator('.more-above')).toBeVisible();
+        await expect(page.locator('.more-below')).toHaveCount(0);
+      }
       await expectAccessible(page);
       // The last entry (the farthest from the button) still works.
       await options.nth(count - 1).click();
@@ -262,4 +271,37 @@ test('the security zone tutorial shows its bold words as bold, not as tags', asy
   await expect(message.locator('b').first()).toHaveText('seu veículo');
   await page.locator('ion-alert button').click();
   await expect(page.locator('.security-zone')).toHaveCount(1);
+});
+
+test.describe('toasts', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('each kind has its own readable colours', async ({ page, request }) => {
+    await openHome(page, request, 101);
+    await sim.fault(request, { path: '/api/vehicle/101/anchor', kind: 'http', status: 500, body: { message: 'falha' } });
+    await page.locator('.toggle-fance').click();
+    const error = page.locator('ion-toast.toast-error');
+    await expect(error).toContainText('Falha ao ativar Zona de Segurança');
+
+    // The other kinds, shown the way showMsg shows them: the toast's class names its kind.
+    await page.evaluate(async () => {
+      for (const kind of ['info', 'success', 'warning']) {
+        const toast = document.createElement('ion-toast') as HTMLElement & { message: string; present(): Promise<void> };
+        toast.className = `toast-${kind}`;
+        toast.message = `Aviso ${kind}`;
+        document.body.appendChild(toast);
+        await toast.present();
+      }
+    });
+    const colours = await page.evaluate(() =>
+      ['info', 'success', 'warning', 'error'].map((kind) => {
+        const style = getComputedStyle(document.querySelector(`ion-toast.toast-${kind}`)!);
+        return { kind, background: style.getPropertyValue('--background').trim(), color: style.getPropertyValue('--color').trim() };
+      }),
+    );
+    expect(new Set(colours.map((c) => c.background)).size, JSON.stringify(colours)).toBe(4);
+    // None of them is the header's brand colour, which a toast over the header would vanish into.
+    for (const { background } of colours) expect(background.toLowerCase()).not.toBe('#be202e');
+    await expectAccessible(page);
+  });
 });

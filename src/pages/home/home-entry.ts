@@ -163,3 +163,22 @@ export const homeEntryGuard: CanActivateFn = async () => {
   entry.handOver(outcome.result);
   return true;
 };
+
+/**
+ * The page's own entry: the result the route guard handed over, or the check run now. Opened without
+ * the guard, the page already shows when its check refuses: a vehicle without positions leads on to
+ * the vehicles page once its message is closed, where a refused entry would have left the user.
+ */
+export async function enterHome(entry: HomeEntry, nav: NavService, disposed: () => boolean): Promise<HomeEntryResult | null> {
+  const handed = entry.takeHandedOver();
+  if (handed) return handed;
+  const outcome = await entry.check();
+  if (disposed()) return null;
+  if (outcome.ok) return outcome.result;
+  if (outcome.reason === 'no-positions') {
+    void outcome.closed.then(() => {
+      if (!disposed()) void nav.openVehiclesPage().catch((err) => console.error('vehicles page failed', err));
+    });
+  }
+  return null;
+}

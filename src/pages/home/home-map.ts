@@ -55,6 +55,12 @@ export function popupShift(mapHeight: number, above: number, below: number, clea
   return Math.max(0, Math.min(wanted, allowed));
 }
 
+/** The popup stays below a box that sits over the map's top (the "última atualização" box). */
+export function popupClearanceBelow(box: Element | undefined, map: Element): PopupClearance {
+  const cover = box?.getBoundingClientRect();
+  return { top: cover ? Math.max(8, cover.bottom - map.getBoundingClientRect().top + 6) : 8, bottom: 8 };
+}
+
 function iconOf(vehicle: Pick<VehicleRecord, 'icon'> | null | undefined, position: StatusPosition | null | undefined): { url: string; icon: L.Icon } {
   const spec = homeMarkerIcon(vehicle?.icon ?? null, position?.ignition);
   return { url: spec.iconUrl, icon: L.icon(spec) };

@@ -102,7 +102,12 @@ export class HomePoi implements OnDestroy {
 
   /** Resumes while the page is shown redraw from the platform. */
   listenToResume(): () => void {
-    return this.events.subscribe('appResume', () => void this.renderPois());
+    return this.events.subscribe('appResume', () => this.resumed());
+  }
+
+  /** The app came back to the front: the places may have changed elsewhere. */
+  resumed(): void {
+    void this.renderPois();
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,12 @@
 import { EnvSettings } from '../../services/config/settings';
+import { HOME_TIMING } from './home-rules';
+
+/** Only the simulated build may speed the poll up (benchmarks). */
+export function pollInterval(): number {
+  if (!EnvSettings.simulated) return HOME_TIMING.poll;
+  const ms = Number((globalThis as { __qvPollMs?: unknown }).__qvPollMs);
+  return Number.isFinite(ms) && ms > 0 ? ms : HOME_TIMING.poll;
+}
 
 export interface HomePollOptions {
   intervalMs: number;
