@@ -98,6 +98,7 @@ const ENTRY_CHECKS: Record<string, () => Promise<CanActivateFn>> = {
   'page-home': () => import('../pages/home/home-entry').then((m) => m.homeEntryGuard),
   'page-vehicles': () => import('../pages/vehicles/vehicles-entry').then((m) => m.vehiclesPageGuard),
   'page-general-map': () => import('../pages/general-map/general-map-entry').then((m) => m.generalMapGuard),
+  'page-find-me': () => import('../pages/find-me/find-me-entry').then((m) => m.findMeGuard),
 };
 
 function settle(result: ReturnType<CanActivateFn>): Promise<GuardResult> {

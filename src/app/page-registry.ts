@@ -17,7 +17,7 @@ export const DeepLinkRegistry: readonly PageEntry[] = [
   page('page-tuvela-family', 'pages/tuvela-family/tuvela-family.module#TuvelaFamilyPageModule'),
   page('modal-group-search', 'pages/tuvela-groups/modal-group-search/modal-group-search.module#ModalGroupSearchModule'),
   page('page-create-group', 'pages/tuvela-groups/create-group/create-group.module#CreateGroupPageModule'),
-  page('page-find-me', 'pages/find-me/find-me.module#FindMePageModule'),
+  page('page-find-me', 'pages/find-me/find-me.module#FindMePageModule', undefined, () => import('../pages/find-me/find-me.page').then((m) => m.FindMePage)),
   page('geofences-manager', 'pages/geofences-manager/geofences-manager.module#GeofencesManagerPageModule'),
   page('page-general-map', 'pages/general-map/general-map.module#GeneralMapPageModule', 'general-map', () => import('../pages/general-map/general-map.page').then((m) => m.GeneralMapPage)),
   page('popover-geofence-options', 'pages/geofences-manager/popover-geofence-options/popover-geofence-options.module#PopoverGeofenceOptionsPageModule'),
