@@ -10,3 +10,4 @@ import './notifications';
 import './session';
 import './cameras';
 import './share';
+import './video';
