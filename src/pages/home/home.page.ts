@@ -23,6 +23,7 @@ import { VibrationBridge } from '../../bridge/vibration';
 import { ScreenAwakeBridge } from '../../bridge/screen-awake';
 import { TooltipComponent } from '../../components/tooltip/tooltip.component';
 import { TooltipTours } from '../../components/tooltip/tooltip-tours';
+import { exposeVehicleChooser } from '../vehicles/modal-vehicles/choose-vehicle';
 import { LongPressDirective, LongPressEvent } from '../../components/long-press/long-press.directive';
 import { MessageCatalog } from '../../services/config/message-catalog';
 import { CameraClusterDevice, CameraClusterService } from '../../services/media/camera-cluster.service';
@@ -200,6 +201,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   constructor() {
     addIcons(HOME_ICONS);
+    this.offs.push(exposeVehicleChooser(this.injector));
     void this.enter();
   }
 
