@@ -7,11 +7,9 @@ test.beforeEach(async ({ request }) => {
   await sim.reset(request);
 });
 
-test.each = undefined as never;
-
 for (const [vehicleId, plate, firstStep] of [
   [101, 'QVA1B23', 'Tela de Comandos'],
-  // The maker's model in the simpler build starts at the block row.
+  // A version-9 tracker of the "coban" kind gets the tour that starts at the block row.
   [103, 'MOT0K99', 'Bloqueio'],
 ] as const) {
   test(`the help button shows the control panel's tour every time (${plate})`, async ({ page, request }) => {
