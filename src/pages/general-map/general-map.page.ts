@@ -100,7 +100,8 @@ export class GeneralMapPage {
     this.isRefreshing.set(true);
     try {
       const list = await this.vehiclesService.getAll();
-      if (!this.alive) return;
+      // A reply that is no list says nothing about the fleet: what is drawn stays.
+      if (!this.alive || !Array.isArray(list)) return;
       this.vehicles = validVehicles(list);
       this.layer?.draw(this.vehicles);
     } catch {
