@@ -60,8 +60,9 @@ describe('InvitePage', () => {
     [403, 'Houve um problema, verifique os dados e tente novamente.'],
     [0, 'Não foi possível enviar o convite, verifique sua conexão e tente novamente.'],
     [500, undefined],
+    [undefined, 'Não foi possível enviar o convite, verifique sua conexão e tente novamente.'],
   ])('a refusal with status %s shows %j', async (status, text) => {
-    const h = render(() => Promise.reject({ status }));
+    const h = render(() => Promise.reject(status === undefined ? new Error('Timeout has occurred') : { status }));
     h.fill(valid);
     await h.page.save();
     expect(h.toasts.map((t) => t[0])).toEqual(text ? [text] : []);

@@ -107,7 +107,8 @@ export class InvitePage {
       await loader.dismiss().catch(() => undefined);
       const status = statusOf(failure);
       if (status === 403) void this.global.showMsg(MessageCatalog.invitePage.formError, 'error', TOAST_MS, 'bottom');
-      else if (status === 0) void this.global.showMsg(InviteTexts.noConnection, 'error', TOAST_MS, 'bottom');
+      // No answer at all (no connection, or none in time).
+      else if (status === 0 || status === undefined) void this.global.showMsg(InviteTexts.noConnection, 'error', TOAST_MS, 'bottom');
     } finally {
       this.sending = false;
     }

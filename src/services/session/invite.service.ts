@@ -1,6 +1,7 @@
 import { HttpClient, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
+import { PLATFORM_TIMEOUT_MS } from '../core/http-status';
 import { EnvSettings } from '../config/settings';
 
 /** What the company web site's invitation form receives. */
@@ -21,6 +22,10 @@ export class InviteService {
     let body = new HttpParams();
     for (const [key, value] of Object.entries(invitation)) body = body.set(key, String(value));
     const headers = new HttpHeaders({ 'CONTENT-TYPE': 'application/x-www-form-urlencoded; charset=UTF-8' });
-    return firstValueFrom(this.http.post(`${EnvSettings.companySiteUrl}/conferencia-do-convite`, body.toString(), { headers, observe: 'response' }));
+    return firstValueFrom(
+      this.http
+        .post(`${EnvSettings.companySiteUrl}/conferencia-do-convite`, body.toString(), { headers, observe: 'response' })
+        .pipe(timeout(PLATFORM_TIMEOUT_MS)),
+    );
   }
 }
