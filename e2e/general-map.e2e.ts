@@ -56,6 +56,14 @@ test('moving the map shows the centre button, which brings every vehicle back; r
   await centre.click();
   await expect(centre).not.toHaveClass(/general-map__centre--in/);
 
+  // A reload the platform fails, or answers with a broken body, leaves the markers as they were.
+  for (const kind of ['http', 'malformed']) {
+    await sim.fault(request, { path: '/api/vehicles', method: 'GET', kind, status: 500 });
+    await page.locator('.general-map__reload').click();
+    await expect(page.locator('.general-map__reload ion-spinner')).toHaveCount(0);
+    await expect(plates(page)).toHaveCount(DRAWN.length);
+  }
+
   await sim.patch(request, { vehicles: { 102: { ativo: 0 } } });
   await page.locator('.general-map__reload').click();
   await expect(plates(page)).toHaveCount(DRAWN.length - 1);

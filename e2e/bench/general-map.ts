@@ -87,6 +87,7 @@ async function main(): Promise<void> {
       const before = await pane.evaluate((el) => getComputedStyle(el).transform);
       const box = (await page.locator('page-general-map .general-map').boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      const dragAt = process.env['BENCH_DETAIL'] ? ((await page.evaluate('performance.now()')) as number) : NaN;
       await page.mouse.down();
       await page.mouse.move(box.x + box.width / 2 + 120, box.y + box.height / 2 + 80, { steps: 4 });
       // Written as text: the script runner would wrap a named function in a helper the page lacks.
@@ -103,7 +104,7 @@ async function main(): Promise<void> {
       heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
       const markers = await page.locator('page-general-map .leaflet-marker-icon').count();
       const marks = (await page.evaluate('window.__marks')) as Record<string, number>;
-      if (process.env['BENCH_DETAIL']) console.log(Object.fromEntries(Object.entries(marks).map(([k, v]) => [k, Math.round(v - replyAt)])));
+      if (process.env['BENCH_DETAIL']) console.log({ ...Object.fromEntries(Object.entries(marks).map(([k, v]) => [k, Math.round(v - replyAt)])), drag: Math.round(dragAt - replyAt) });
       console.log(`run ${run + 1}: ${(answeredAt - replyAt).toFixed(0)} ms, ${markers} marker elements on screen`);
       await context.close();
     }

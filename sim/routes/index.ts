@@ -12,3 +12,4 @@ import './session';
 import './cameras';
 import './pois';
 import './share';
+import './video';

@@ -100,6 +100,7 @@ const ENTRY_CHECKS: Record<string, () => Promise<CanActivateFn>> = {
   'notifications-map': () => import('../pages/notifications-map/notifications-map-entry').then((m) => m.notificationsMapGuard),
   'page-general-map': () => import('../pages/general-map/general-map-entry').then((m) => m.generalMapGuard),
   'geofences-manager': () => import('../pages/geofences-manager/geofences-manager-entry').then((m) => m.geofencesManagerGuard),
+  'page-find-me': () => import('../pages/find-me/find-me-entry').then((m) => m.findMeGuard),
 };
 
 function settle(result: ReturnType<CanActivateFn>): Promise<GuardResult> {

@@ -20,6 +20,8 @@ import { CapacitorKeyboardBridge, KeyboardBridge } from './keyboard';
 import { AppLinksBridge, CapacitorAppLinksBridge } from './app-links';
 import { BackButtonBridge, createBackButtonBridge } from './back-button';
 import { ScreenAwakeBridge, WakeLockScreenAwakeBridge } from './screen-awake';
+import { CapacitorGeolocationBridge, GeolocationBridge } from './geolocation';
+import { CompassBridge, MotionCompassBridge } from './compass';
 
 /** The phone-bridge adapters of the running app; tests provide the fakes instead. */
 export function provideBridge(): EnvironmentProviders {
@@ -47,6 +49,8 @@ export function provideBridge(): EnvironmentProviders {
     { provide: AppLinksBridge, useClass: CapacitorAppLinksBridge },
     { provide: BackButtonBridge, useFactory: createBackButtonBridge },
     { provide: ScreenAwakeBridge, useClass: WakeLockScreenAwakeBridge },
+    { provide: GeolocationBridge, useClass: CapacitorGeolocationBridge },
+    { provide: CompassBridge, useClass: MotionCompassBridge },
     // Nothing may read the store before its mirror is loaded.
     provideAppInitializer(() => inject(KeyValueStore).load()),
     provideAppInitializer(async () => {

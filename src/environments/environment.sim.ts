@@ -26,6 +26,7 @@ export const environment: DeploymentSettings = {
   whatsappUrl: `${SIM}/chat`,
   publicMapsUrl: SIM,
   companySiteUrl: `${SIM}/site`,
+  videoPlayerScriptUrl: `${SIM}/video/iframe_api`,
   desktopSiteUrl: `${SIM}/desktop`,
   logosBaseUrl: `${SIM}/logos/`,
   documentViewerUrl: `${SIM}/viewer?url=`,

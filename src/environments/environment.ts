@@ -21,6 +21,7 @@ export const environment: DeploymentSettings = {
   whatsappUrl: 'https://api.whatsapp.com',
   publicMapsUrl: 'https://www.google.com',
   companySiteUrl: 'https://www.example.invalid',
+  videoPlayerScriptUrl: 'https://www.youtube.com/iframe_api',
   desktopSiteUrl: 'https://web.example.invalid',
   logosBaseUrl: 'https://logos.example.invalid/',
   documentViewerUrl: 'https://viewer.example.invalid/viewer?url=',

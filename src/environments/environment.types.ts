@@ -28,6 +28,8 @@ export interface DeploymentSettings {
   publicMapsUrl: string;
   /** Company web site: invitation form, desktop link. */
   companySiteUrl: string;
+  /** The public video site's embedded-player script (the video modal). */
+  videoPlayerScriptUrl: string;
   desktopSiteUrl: string;
   /** Base address of franchisee logos (the logo name and ".jpg" follow). */
   logosBaseUrl: string;

@@ -20,6 +20,8 @@ import { KeyboardBridge } from '../keyboard';
 import { AppLinksBridge } from '../app-links';
 import { BackButtonBridge } from '../back-button';
 import { ScreenAwakeBridge } from '../screen-awake';
+import { GeolocationBridge } from '../geolocation';
+import { CompassBridge } from '../compass';
 import {
   FakeClipboardBridge,
   FakeDeviceBridge,
@@ -42,6 +44,8 @@ import { FakeKeyboardBridge } from './keyboard.fake';
 import { FakeAppLinksBridge } from './app-links.fake';
 import { FakeBackButtonBridge } from './back-button.fake';
 import { FakeScreenAwakeBridge } from './screen-awake.fake';
+import { FakeGeolocationBridge } from './geolocation.fake';
+import { FakeCompassBridge } from './compass.fake';
 
 export interface FakeBridge {
   store: FakeKeyValueStore;
@@ -65,6 +69,8 @@ export interface FakeBridge {
   appLinks: FakeAppLinksBridge;
   backButton: FakeBackButtonBridge;
   screenAwake: FakeScreenAwakeBridge;
+  geolocation: FakeGeolocationBridge;
+  compass: FakeCompassBridge;
 }
 
 /** Fresh fakes for one test, and the providers that put them in place of the real adapters. */
@@ -91,6 +97,8 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
     appLinks: new FakeAppLinksBridge(),
     backButton: new FakeBackButtonBridge(),
     screenAwake: new FakeScreenAwakeBridge(),
+    geolocation: new FakeGeolocationBridge(),
+    compass: new FakeCompassBridge(),
   };
   return {
     fakes,
@@ -116,6 +124,8 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
       { provide: AppLinksBridge, useValue: fakes.appLinks },
       { provide: BackButtonBridge, useValue: fakes.backButton },
       { provide: ScreenAwakeBridge, useValue: fakes.screenAwake },
+      { provide: GeolocationBridge, useValue: fakes.geolocation },
+      { provide: CompassBridge, useValue: fakes.compass },
     ],
   };
 }

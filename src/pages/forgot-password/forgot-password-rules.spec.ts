@@ -1,4 +1,4 @@
-import { contactChoices, placeholderFor, progressValues, timerLabel } from './forgot-password-rules';
+import { IDENTIFICATION_KINDS, contactChoices, placeholderFor, progressValues, timerLabel } from './forgot-password-rules';
 
 const base = { currentStep: 1, identificationValue: '', password_token: '', password: '', repeat_password: '', loggedIn: false };
 
@@ -36,5 +36,9 @@ describe('password recovery rules', () => {
       { field: 'email', title: 'Enviar código via E-mail', value: 'a***@x.com' },
     ]);
     expect(placeholderFor('cpf')).toBe('Digite seu CPF');
+  });
+
+  it('takes the CPF as text with a numeric keyboard, so leading zeros stay', () => {
+    expect(IDENTIFICATION_KINDS.find((k) => k.kind === 'cpf')).toMatchObject({ label: 'CPF/CNPJ', type: 'text', inputmode: 'numeric' });
   });
 });

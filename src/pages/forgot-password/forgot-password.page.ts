@@ -37,15 +37,11 @@ import {
   timerLabel,
 } from './forgot-password-rules';
 import { SubheaderComponent } from './subheader.component';
+import { statusOf } from '../../services/core/http-status';
 
 const FOCUS_DELAY_MS = 500;
 const API_TOAST_MS = 5000;
 const CODE_LENGTH = 6;
-
-function statusOf(error: unknown): number | undefined {
-  const status = (error as { status?: unknown } | null | undefined)?.status;
-  return typeof status === 'number' ? status : undefined;
-}
 
 /** The platform's message in a failed reply, for the translation table. */
 function serverMessage(error: unknown): unknown {

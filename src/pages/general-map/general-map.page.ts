@@ -81,16 +81,17 @@ export class GeneralMapPage {
       if (!this.alive) return;
       map.invalidateSize();
       this.layer?.draw(this.vehicles);
-      this.centre();
+      // The first view opens on the fleet at once; the centre button's later fits may glide.
+      this.centre(false);
       this.markReady();
     });
   }
 
   /** Fits every marker with a margin; the centre button goes away once the view settled. */
-  centre(): void {
+  centre(animate = true): void {
     const bounds = this.layer?.bounds();
     if (!this.map || !bounds) return;
-    this.map.fitBounds(bounds, { padding: [FIT_PADDING, FIT_PADDING], maxZoom: 18 });
+    this.map.fitBounds(bounds, { padding: [FIT_PADDING, FIT_PADDING], maxZoom: 18, animate });
     this.later(HANDLERS_DELAY_MS, () => this.map_states.moved.set(false));
   }
 
@@ -100,7 +101,8 @@ export class GeneralMapPage {
     this.isRefreshing.set(true);
     try {
       const list = await this.vehiclesService.getAll();
-      if (!this.alive) return;
+      // A reply that is no list says nothing about the fleet: what is drawn stays.
+      if (!this.alive || !Array.isArray(list)) return;
       this.vehicles = validVehicles(list);
       this.layer?.draw(this.vehicles);
     } catch {

@@ -17,6 +17,7 @@ import dayjs from 'dayjs';
 import { EnvSettings } from '../../services/config/settings';
 import { Events } from '../../bridge/events';
 import { TooltipComponent } from '../../components/tooltip/tooltip.component';
+import { exposeVehicleChooser } from '../vehicles/modal-vehicles/choose-vehicle';
 import { LongPressDirective, LongPressEvent } from '../../components/long-press/long-press.directive';
 import { Geofence } from '../../services/vehicles/geofence.service';
 import { GlobalService } from '../../services/core/global.service';
@@ -214,8 +215,11 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private resolveView!: () => void;
   private readonly viewReady = new Promise<void>((resolve) => (this.resolveView = resolve));
 
+  private readonly unexposeChooser: () => void;
+
   constructor() {
     addIcons(HOME_ICONS);
+    this.unexposeChooser = exposeVehicleChooser(this.injector);
     void this.enter();
   }
 
@@ -425,6 +429,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.unexposeChooser();
     this.run.destroy();
     const homeMap = this.homeMapRef();
     homeMap?.destroy();

@@ -20,6 +20,7 @@ export const EnvSettings = {
   whatsappUrl: environment.whatsappUrl,
   publicMapsUrl: environment.publicMapsUrl,
   companySiteUrl: environment.companySiteUrl,
+  videoPlayerScriptUrl: environment.videoPlayerScriptUrl,
   desktopSiteUrl: environment.desktopSiteUrl,
   logosBaseUrl: environment.logosBaseUrl,
   documentViewerUrl: environment.documentViewerUrl,

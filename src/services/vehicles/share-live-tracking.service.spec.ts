@@ -38,4 +38,15 @@ describe('ShareLiveTrackingService', () => {
     await expect(ended).rejects.toMatchObject({ status: 500 });
     http.verify();
   });
+
+  it('fails a lookup the platform does not answer in time', async () => {
+    vi.useFakeTimers();
+    const { providers } = fakeBridge({ user: JSON.stringify({ id: 1, api_token: 'tok-ana-1' }) });
+    TestBed.configureTestingModule({ providers: [...providers, provideHttpClient(), provideHttpClientTesting()] });
+    const lookup = firstValueFrom(TestBed.inject(ShareLiveTrackingService).getToken(101));
+    const outcome = lookup.then(() => 'answered', (e: Error) => e.name);
+    await vi.advanceTimersByTimeAsync(15000);
+    expect(await outcome).toBe('TimeoutError');
+    vi.useRealTimers();
+  });
 });

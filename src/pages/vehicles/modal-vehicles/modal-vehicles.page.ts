@@ -26,11 +26,7 @@ import { VehiclesService } from '../../../services/vehicles/vehicles.service';
 import type { VehicleRecord } from '../../../services/vehicles/vehicles.model';
 import { isThisPhoneTrackerOff } from '../vehicles-rules';
 import { ModalVehiclesTexts, RowLabel, isCurrent, modalVehicleList, rowLabel, rowVisible, soleSelectable } from './modal-vehicles-rules';
-
-function statusOf(error: unknown): number | undefined {
-  const status = (error as { status?: unknown } | null | undefined)?.status;
-  return typeof status === 'number' ? status : undefined;
-}
+import { statusOf } from '../../../services/core/http-status';
 
 /**
  * Changes the selected vehicle from a page other than the vehicles page. It always closes with true:

@@ -1,0 +1,116 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonMenuButton, IonTitle, IonToolbar, LoadingController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, personAdd } from 'ionicons/icons';
+import { MessageCatalog } from '../../services/config/message-catalog';
+import { GlobalService } from '../../services/core/global.service';
+import { QvFormValidators } from '../../services/core/qv-form-validators.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { InviteService } from '../../services/session/invite.service';
+import { INVITE_RULES, InviteFormValue, InviteTexts, buildInvitation, digitMask } from './invite-rules';
+import { statusOf } from '../../services/core/http-status';
+
+const TOAST_MS = 8000;
+const NAME_MAX = 25;
+
+/** An e-mail address, blanks around it aside (they are trimmed before sending). */
+function trimmedEmail(control: AbstractControl): ValidationErrors | null {
+  return Validators.email({ value: String(control.value ?? '').trim() } as AbstractControl);
+}
+
+/** Invites a friend to the app through the company web site's form. */
+@Component({
+  selector: 'page-invite',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonMenuButton, IonContent, IonInput],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button [attr.aria-label]="texts.back" (click)="back()"><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon></ion-button>
+        </ion-buttons>
+        <ion-title><ion-icon name="person-add" aria-hidden="true"></ion-icon> {{ texts.title }}</ion-title>
+        <ion-buttons slot="end"><ion-menu-button [attr.aria-label]="texts.menu"></ion-menu-button></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding invite">
+      <p>{{ texts.intro1 }}</p>
+      <p>{{ texts.intro2 }}</p>
+      <form [formGroup]="formInvite" (ngSubmit)="save()">
+        <ion-input class="invite__name" formControlName="name" type="text" fill="outline" [label]="texts.name" labelPlacement="stacked"></ion-input>
+        <ion-input class="invite__email" formControlName="email" type="email" inputmode="email" fill="outline" [label]="texts.email" labelPlacement="stacked"></ion-input>
+        <div class="invite__phone">
+          <ion-input class="invite__ddd" formControlName="ddd" type="tel" inputmode="tel" fill="outline" [label]="texts.ddd" labelPlacement="stacked" [maxlength]="2" (ionInput)="mask('ddd', '00', $event.detail.value)"></ion-input>
+          <ion-input class="invite__celular" formControlName="celular" type="tel" inputmode="tel" fill="outline" [label]="texts.celular" labelPlacement="stacked" [maxlength]="10" (ionInput)="mask('celular', '00000 0000', $event.detail.value)"></ion-input>
+        </div>
+        @if (formError()) {
+          <p class="invite__error" role="alert">{{ formError() }}</p>
+        }
+        <ion-button expand="block" type="submit" class="invite__submit">{{ texts.submit }}</ion-button>
+      </form>
+    </ion-content>
+  `,
+  styles: `
+    .invite ion-input { margin: 10px 0; }
+    .invite__phone { display: flex; gap: 10px; }
+    .invite__ddd { flex: 0 0 90px; }
+    .invite__celular { flex: 1; }
+    .invite__error { color: #b00020; }
+  `,
+})
+export class InvitePage {
+  private readonly invites = inject(InviteService);
+  private readonly validators = inject(QvFormValidators);
+  private readonly global = inject(GlobalService);
+  private readonly nav = inject(NavService);
+  private readonly loaders = inject(LoadingController);
+
+  readonly texts = InviteTexts;
+  readonly formInvite = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(4), Validators.maxLength(NAME_MAX)] }),
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, trimmedEmail] }),
+    ddd: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(2), Validators.maxLength(2)] }),
+    celular: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(10), Validators.maxLength(10)] }),
+  });
+  readonly formError = signal<string | undefined>(undefined);
+  private sending = false;
+
+  constructor() {
+    addIcons({ arrowBack, personAdd });
+  }
+
+  back(): Promise<boolean> {
+    return this.nav.openHome('ctrl');
+  }
+
+  mask(control: 'ddd' | 'celular', pattern: string, value: string | null | undefined): void {
+    const masked = digitMask(pattern, value);
+    if (this.formInvite.controls[control].value !== masked) this.formInvite.controls[control].setValue(masked);
+  }
+
+  async save(): Promise<void> {
+    if (this.sending) return;
+    let error = this.validators.getFormFirstError(this.formInvite, INVITE_RULES, 'invitePage');
+    // The catalog has no words for an over-long name; it is stopped all the same.
+    if (!error && this.formInvite.controls.name.hasError('maxlength')) error = InviteTexts.nameTooLong;
+    this.formError.set(error);
+    if (error) return;
+    this.sending = true;
+    const loader = await this.loaders.create({});
+    await loader.present();
+    try {
+      await this.invites.sendInvite(buildInvitation(this.formInvite.getRawValue() as InviteFormValue, (this.global.getUser('id') as number | string | null) ?? ''));
+      await loader.dismiss().catch(() => undefined);
+      void this.global.showMsg(MessageCatalog.invitePage.formSuccess, 'success', TOAST_MS, 'bottom');
+    } catch (failure) {
+      await loader.dismiss().catch(() => undefined);
+      const status = statusOf(failure);
+      if (status === 403) void this.global.showMsg(MessageCatalog.invitePage.formError, 'error', TOAST_MS, 'bottom');
+      // No answer at all (no connection, or none in time).
+      else if (status === 0 || status === undefined) void this.global.showMsg(InviteTexts.noConnection, 'error', TOAST_MS, 'bottom');
+    } finally {
+      this.sending = false;
+    }
+  }
+}

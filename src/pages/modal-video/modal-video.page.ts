@@ -1,0 +1,57 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, input } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { VideoPlayer, isClipId, playClip } from './video-player';
+
+/** Plays a clip of the public video site in its embedded player. */
+@Component({
+  selector: 'modal-video',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ videoTitle() }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button aria-label="Fechar" (click)="close()"><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon></ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [scrollY]="false">
+      <div id="player" class="modal-video__player"></div>
+    </ion-content>
+  `,
+  styles: `
+    .modal-video__player { width: 100%; height: 100%; }
+  `,
+})
+export class ModalVideoPage {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  readonly videoTitle = input('');
+  readonly videoUrl = input<string | null>(null);
+  private player: VideoPlayer | null = null;
+  private alive = true;
+
+  constructor() {
+    addIcons({ close });
+    inject(DestroyRef).onDestroy(() => {
+      this.alive = false;
+      this.player?.destroy();
+    });
+    afterNextRender(() => {
+      const clip = this.videoUrl();
+      const element = this.host.nativeElement.querySelector<HTMLElement>('#player');
+      if (!element || !isClipId(clip)) return;
+      void playClip(element, clip).then((player) => {
+        if (this.alive) this.player = player;
+        else player.destroy();
+      });
+    });
+  }
+
+  close(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+}
