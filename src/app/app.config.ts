@@ -1,4 +1,4 @@
-import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, Injector, LOCALE_ID, inject, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
 import { provideHttpClient, withFetch } from '@angular/common/http';
@@ -9,6 +9,7 @@ import { routes } from './app.routes';
 import { provideBridge } from '../bridge/providers';
 import { DeepLinkRegistry } from './page-registry';
 import { PAGE_REGISTRY } from '../services/navigation/page-directory';
+import { CORE_HOOKS } from '../services/core/core-hooks';
 
 registerLocaleData(localePt, 'pt');
 
@@ -35,5 +36,13 @@ export const appConfig: ApplicationConfig = {
     ),
     provideBridge(),
     { provide: PAGE_REGISTRY, useValue: DeepLinkRegistry },
+    {
+      provide: CORE_HOOKS,
+      // The contract check loads with its first use, not with the first page.
+      useFactory: (injector = inject(Injector)) => ({
+        checkUnsignedContracts: () =>
+          import('../services/contracts/contract-helper.service').then((m) => injector.get(m.ContractHelperService).checkUnsignedContracts()),
+      }),
+    },
   ],
 };

@@ -20,6 +20,7 @@ import { KeyboardBridge } from '../keyboard';
 import { AppLinksBridge } from '../app-links';
 import { BackButtonBridge } from '../back-button';
 import { ScreenAwakeBridge } from '../screen-awake';
+import { GeolocationBridge } from '../geolocation';
 import {
   FakeClipboardBridge,
   FakeDeviceBridge,
@@ -42,6 +43,7 @@ import { FakeKeyboardBridge } from './keyboard.fake';
 import { FakeAppLinksBridge } from './app-links.fake';
 import { FakeBackButtonBridge } from './back-button.fake';
 import { FakeScreenAwakeBridge } from './screen-awake.fake';
+import { FakeGeolocationBridge } from './geolocation.fake';
 
 export interface FakeBridge {
   store: FakeKeyValueStore;
@@ -65,6 +67,7 @@ export interface FakeBridge {
   appLinks: FakeAppLinksBridge;
   backButton: FakeBackButtonBridge;
   screenAwake: FakeScreenAwakeBridge;
+  geolocation: FakeGeolocationBridge;
 }
 
 /** Fresh fakes for one test, and the providers that put them in place of the real adapters. */
@@ -91,6 +94,7 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
     appLinks: new FakeAppLinksBridge(),
     backButton: new FakeBackButtonBridge(),
     screenAwake: new FakeScreenAwakeBridge(),
+    geolocation: new FakeGeolocationBridge(),
   };
   return {
     fakes,
@@ -116,6 +120,7 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
       { provide: AppLinksBridge, useValue: fakes.appLinks },
       { provide: BackButtonBridge, useValue: fakes.backButton },
       { provide: ScreenAwakeBridge, useValue: fakes.screenAwake },
+      { provide: GeolocationBridge, useValue: fakes.geolocation },
     ],
   };
 }
