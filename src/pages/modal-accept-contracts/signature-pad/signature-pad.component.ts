@@ -64,6 +64,8 @@ export class SignaturePadComponent {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
       const canvas = this.canvas().nativeElement;
+      // Without a drawing surface (no canvas support) there is nothing to sign on.
+      if (!canvas.getContext('2d')) return;
       // Drawn at the screen's pixel density, so the signature stays sharp.
       const ratio = Math.max(globalThis.devicePixelRatio || 1, 1);
       canvas.width = (canvas.offsetWidth || 300) * ratio;
