@@ -116,4 +116,17 @@ describe('HomePoi', () => {
     expect(global.showMsg).toHaveBeenLastCalledWith('Não foi possível remover este lugar, tente mais tarde.', 'error');
     expect(element.querySelectorAll('.poi-marker-box')).toHaveLength(2);
   });
+
+  it.each([
+    ['refused', () => Promise.reject(new Error('offline'))],
+    ['answered with something that is no list', () => Promise.resolve({ message: 'oops' } as unknown as PointOfInterest[])],
+  ])('keeps what is drawn when the list is %s', async (_label, reply) => {
+    const { places, service, element } = await setup();
+    await vi.waitFor(() => expect(element.querySelectorAll('.poi-marker-box')).toHaveLength(3));
+    service.list.mockImplementationOnce(reply);
+    const cacheWrites = service.setCache.mock.calls.length;
+    await places.renderPois();
+    expect(element.querySelectorAll('.poi-marker-box')).toHaveLength(3);
+    expect(service.setCache.mock.calls.length).toBe(cacheWrites);
+  });
 });

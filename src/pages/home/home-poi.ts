@@ -107,9 +107,9 @@ export class HomePoi implements OnDestroy {
       this.pois.forEach((poi, index) => this.renderPoi(poi, index));
     }
     try {
-      const list = await this.service.list();
-      if (this.destroyed) return;
-      const reply = Array.isArray(list) ? list : [];
+      const reply = await this.service.list();
+      // A reply that is no list is no answer: what is drawn stays, like after a failure.
+      if (this.destroyed || !Array.isArray(reply)) return;
       this.service.setCache(reply);
       this.clearDrawn();
       reply.forEach((poi, index) => this.renderPoi(poi, index));
