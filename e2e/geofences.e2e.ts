@@ -123,6 +123,13 @@ test('a refused save keeps the corners and the form; a refused switch leaves the
   await expect(toast(page, 'Falha ao criar Cerca Eletrônica')).toBeVisible();
   await expect(page.locator('app-form-geofence input[name="titulo"]')).toHaveValue('Clube');
   await expect(page.locator('.leaflet-marker-icon[src$="seta.png"]')).toHaveCount(3);
+  // A reply that is not the stored geofence is no success either.
+  await sim.fault(request, { path: '/api/vehicle/101/geofences', method: 'POST', kind: 'malformed' });
+  await page.locator('app-form-geofence').getByRole('button', { name: 'Salvar' }).click();
+  await expect(toast(page, 'Falha ao criar Cerca Eletrônica').last()).toBeVisible();
+  await expect(page.locator('app-form-geofence')).toBeVisible();
+  expect((await simFences(request)).map((g) => g.titulo)).toEqual(['Casa', 'Trabalho']);
+  await expect(page.locator('app-form-geofence input[name="titulo"]')).toHaveValue('Clube');
   // The same form saves once the platform accepts it.
   await page.locator('app-form-geofence').getByRole('button', { name: 'Salvar' }).click();
   await expect(toast(page, 'Cerca criada com sucesso')).toBeVisible();

@@ -165,7 +165,7 @@ test('the system list shows ten at a time and the next ten when scrolled to its 
   }
   await openNotifications(page, request);
   await expect(items(page)).toHaveCount(10);
-  await page.locator('page-notifications ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  await page.locator('page-notifications ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
   await expect(items(page)).toHaveCount(20);
   // With more than 14 visible, the hint about the web site shows.
   await expect(page.locator('.desktop-hint')).toHaveText('Para visualizar todos os relatórios do seu veículo, acesse nosso site através do computador');

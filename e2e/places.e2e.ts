@@ -129,6 +129,46 @@ test('a long press on the map starts a place there; answering the question with 
   await expect(page.locator('path.poi-circle')).toHaveCount(2);
 });
 
+test('a place is moved by dragging the map under it, and a cancelled move puts it back', async ({ page, request }) => {
+  await openHomeOf(page, request, 'tok-bruno-2', 202);
+  await expect(place(page, 'Casa')).toBeVisible();
+  const before = (await brunoPlaces(request)).find((p) => p.title === 'Casa')!;
+  // Brought into view the way a user would pan to it; the map then stops following the car.
+  await page.evaluate(
+    ([lat, lng]) => (globalThis as unknown as { __qvHomeMap: { map: { setView(p: [number, number], z: number): void } } }).__qvHomeMap.map.setView([lat, lng], 17),
+    [before.lat, before.lng],
+  );
+  const map = (await page.locator('.home-map').boundingBox())!;
+  const drag = async (dx: number) => {
+    const x = map.x + map.width / 2;
+    const y = map.y + 80;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx / 2, y, { steps: 5 });
+    await page.mouse.move(x + dx, y, { steps: 5 });
+    await page.mouse.up();
+  };
+
+  await longPress(page, place(page, 'Casa'));
+  await options(page).getByText('Mover').click();
+  const dialog = page.locator('.poi-dialog--move');
+  await expect(dialog).toContainText('Arraste o mapa para ajustar');
+  await drag(-60);
+  await dialog.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect((await brunoPlaces(request)).find((p) => p.id === before.id)).toMatchObject({ lat: before.lat, lng: before.lng });
+
+  await longPress(page, place(page, 'Casa'));
+  await options(page).getByText('Mover').click();
+  await drag(-80);
+  await page.locator('.poi-dialog--move').getByRole('button', { name: 'Confirmar' }).click();
+  await expect(toast(page, 'Lugar atualizado.')).toBeVisible();
+  const after = (await brunoPlaces(request)).find((p) => p.id === before.id)!;
+  // Dragging the map to the left carries the place east.
+  expect(after.lng).toBeGreaterThan(before.lng);
+  expect(after).toMatchObject({ title: 'Casa', alert: false, radius: 50 });
+});
+
 test('a refused creation says so and closes the dialog', async ({ page, request }) => {
   await openHomeOf(page, request, 'tok-bruno-2', 202);
   await expect(place(page, 'Casa')).toBeVisible();

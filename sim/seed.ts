@@ -97,6 +97,8 @@ export function seedUsers(): SimUser[] {
     user({ id: 5, nome: 'Eva Inativa', login: 'eva', nivel: 1, ativo: false }),
     user({ id: 6, nome: 'Fábio Devedor', login: 'fabio', nivel: 1, financ: 0 }),
     user({ id: 7, nome: 'Gil Sem Veículos', login: 'gil', nivel: 1, core: null }),
+    // Has contracts to accept before using the app.
+    user({ id: 8, nome: 'Helena Assis', login: 'helena', nivel: 1 }),
   ];
 }
 

@@ -15,7 +15,7 @@ export interface SimServer {
   faults: Faults;
 }
 
-const API_PREFIXES = ['/api/', '/geo/', '/tiles/', '/ip', '/__sim', '/gn/', '/site/', '/here/', '/osm/', '/logos/'];
+const API_PREFIXES = ['/api/', '/geo/', '/tiles/', '/ip', '/__sim', '/gn/', '/site/', '/here/', '/osm/', '/logos/', '/docs/', '/viewer'];
 
 /** The simulated tracking platform: REST API, geocoder, tiles, and the built app. */
 export function buildServer(appDir = path.resolve(__dirname, '../dist/app/browser')): SimServer {
@@ -23,8 +23,13 @@ export function buildServer(appDir = path.resolve(__dirname, '../dist/app/browse
   const ctx = new SimContext();
   const faults = new Faults();
 
-  // Uploads and form posts: the simulated platform only needs to know they arrived.
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) => done(null, { size: (body as Buffer).length }));
+  // Uploads and form posts: most endpoints only need to know they arrived; the raw bytes stay at hand
+  // (out of the request log) for the endpoints that read their parts.
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) => {
+    const parsed = { size: (body as Buffer).length };
+    Object.defineProperty(parsed, 'raw', { value: body, enumerable: false });
+    done(null, parsed);
+  });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
     done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );

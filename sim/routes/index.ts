@@ -7,6 +7,7 @@ import './vehicles';
 import './positions';
 import './geofences';
 import './pois';
+import './contracts';
 import './notifications';
 import './session';
 import './cameras';

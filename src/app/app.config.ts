@@ -1,4 +1,4 @@
-import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, Injector, LOCALE_ID, inject, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
@@ -10,6 +10,7 @@ import { provideBridge } from '../bridge/providers';
 import { DeepLinkRegistry } from './page-registry';
 import { PAGE_REGISTRY } from '../services/navigation/page-directory';
 import { SESSION_HTTP_INTERCEPTORS } from '../services/session/session-generation';
+import { CORE_HOOKS } from '../services/core/core-hooks';
 
 registerLocaleData(localePt, 'pt');
 
@@ -36,5 +37,13 @@ export const appConfig: ApplicationConfig = {
     ),
     provideBridge(),
     { provide: PAGE_REGISTRY, useValue: DeepLinkRegistry },
+    {
+      provide: CORE_HOOKS,
+      // The contract check loads with its first use, not with the first page.
+      useFactory: (injector = inject(Injector)) => ({
+        checkUnsignedContracts: () =>
+          import('../services/contracts/contract-helper.service').then((m) => injector.get(m.ContractHelperService).checkUnsignedContracts()),
+      }),
+    },
   ],
 };

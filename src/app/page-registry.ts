@@ -36,7 +36,7 @@ export const DeepLinkRegistry: readonly PageEntry[] = [
   page('new-maintenance', 'pages/maintenances/new-maintenance/new-maintenance.module#NewMaintenancePageModule'),
   page('modal-monthly-payment', 'pages/invoice/modal-monthly-payment/modal-monthly-payment.module#ModalMonthlyPaymentPageModule'),
   page('page-maintenance', 'pages/maintenances/maintenance.module#MaintenancePageModule'),
-  page('modal-accept-contracts', 'pages/modal-accept-contracts/modal-accept-contracts.module#ModalAcceptContractsPageModule'),
+  page('modal-accept-contracts', 'pages/modal-accept-contracts/modal-accept-contracts.module#ModalAcceptContractsPageModule', undefined, () => import('../pages/modal-accept-contracts/modal-accept-contracts.page').then((m) => m.ModalAcceptContractsPage)),
   page('modal-camera-gallery', 'pages/modal-camera-gallery/modal-camera-gallery.module#ModalCameraGalleryPageModule'),
   page('media-map', 'pages/media/media-map/media-map.module#MediaMapPageModule'),
   page('modal-additional-services', 'pages/modal-additional-services/modal-additional-services.module#ModalAdditionalServicesPageModule'),

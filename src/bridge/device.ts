@@ -6,6 +6,8 @@ import { App } from '@capacitor/app';
 export type PlatformName = 'ios' | 'android' | 'web';
 
 export interface DeviceDescription {
+  /** The phone's own name, where the system gives it. */
+  name?: string;
   platform: PlatformName;
   model: string;
   operatingSystem: string;
@@ -41,6 +43,7 @@ export class CapacitorDeviceBridge extends DeviceBridge {
   async getInfo(): Promise<DeviceDescription> {
     const info = await Device.getInfo();
     return {
+      name: info.name,
       platform: info.platform,
       model: info.model,
       operatingSystem: info.operatingSystem,

@@ -10,6 +10,9 @@ export interface PhonePosition {
   speed: number | null;
 }
 
+/** What the contract evidence needs of a position. */
+export type CurrentPosition = Pick<PhonePosition, 'latitude' | 'longitude'>;
+
 export interface PositionRequest {
   enableHighAccuracy: boolean;
   timeout: number;
@@ -18,14 +21,14 @@ export interface PositionRequest {
 
 /** This phone's own position, on request. */
 export abstract class GeolocationBridge {
-  /** Rejects when the position is refused or cannot be found in time. */
-  abstract getCurrentPosition(options: PositionRequest): Promise<PhonePosition>;
+  /** Rejects when the position is refused or cannot be found in time; without options, the platform's defaults. */
+  abstract getCurrentPosition(options?: PositionRequest): Promise<PhonePosition>;
 }
 
 /** The position plugin; in the web build it asks the browser's geolocation. */
 @Injectable()
 export class CapacitorGeolocationBridge extends GeolocationBridge {
-  async getCurrentPosition(options: PositionRequest): Promise<PhonePosition> {
+  async getCurrentPosition(options?: PositionRequest): Promise<PhonePosition> {
     const { coords } = await Geolocation.getCurrentPosition(options);
     return { latitude: coords.latitude, longitude: coords.longitude, altitude: coords.altitude ?? null, speed: coords.speed ?? null };
   }

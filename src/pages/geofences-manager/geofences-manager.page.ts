@@ -30,6 +30,12 @@ const LONG_PRESS_MS = 500;
 /** A finger that drifts further is panning the map. */
 const PRESS_TOLERANCE_PX = 10;
 
+/** A reply without the stored geofence's id is no answer: it is handled as a refusal. */
+function stored(reply: Geofence): Geofence {
+  if (reply?.id === undefined || reply.id === null) throw new Error('the platform did not answer with the geofence');
+  return reply;
+}
+
 /**
  * The selected vehicle's geofences on a map of their own: new ones drawn corner by corner, existing ones
  * switched, renamed or deleted from the menu a long press on them opens. Both stored lists follow every
@@ -140,7 +146,7 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
     const vehicleId = (this.globalService.selected_vehicle as VehicleRecord | null)?.id ?? this.vehicle?.id;
     this.loading.set(true);
     try {
-      const created = await this.geofenceService.create(geofence, vehicleId as number);
+      const created = stored(await this.geofenceService.create(geofence, vehicleId as number));
       if (this.destroyed) return;
       this.geofences = [...this.geofences, created];
       this.storeCaches();
@@ -233,7 +239,7 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
   async toggleActive(geofence: Geofence): Promise<void> {
     this.loading.set(true);
     try {
-      const saved = await this.geofenceService.edit(switchedGeofence(geofence));
+      const saved = stored(await this.geofenceService.edit(switchedGeofence(geofence)));
       if (this.destroyed) return;
       this.geofences = replaceGeofence(this.geofences, saved);
       this.storeCaches();
@@ -273,7 +279,7 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
     renamed.title = title;
     this.loading.set(true);
     try {
-      const saved = await this.geofenceService.edit(renamed);
+      const saved = stored(await this.geofenceService.edit(renamed));
       if (this.destroyed) return;
       this.geofences = replaceGeofence(this.geofences, saved);
       this.storeCaches();

@@ -1,3 +1,8 @@
+import type { AlertOptions } from '@ionic/angular';
+import L from 'leaflet';
+import { MessageCatalog } from '../../services/config/message-catalog';
+import { POI_TITLE_MAX } from '../../services/vehicles/point-of-interest.service';
+
 export const POI_MARKER_IMAGE = 'assets/images/poi_marker.png';
 
 export const POI_DIALOG_TEXT = {
@@ -53,4 +58,61 @@ export function poiDialogElement(kind: PoiDialogKind): HTMLElement {
   }
   box.append(el('div', 'poi-dialog-hint', kind === 'question' ? '' : POI_DIALOG_TEXT.dragHint));
   return box;
+}
+
+/** The dialog's buttons report which was tapped; the map must not take their touches. */
+export function wirePoiDialog(box: HTMLElement, tapped: (which: 'cancel' | 'confirm') => void): void {
+  L.DomEvent.disableClickPropagation(box);
+  L.DomEvent.disableScrollPropagation(box);
+  const input = box.querySelector<HTMLInputElement>('.poi-dialog-input');
+  input?.addEventListener('pointerdown', (e) => {
+    e.stopPropagation();
+    input.focus();
+  });
+  box.querySelector('.poi-dialog-cancel')?.addEventListener('click', () => tapped('cancel'));
+  box.querySelector('.poi-dialog-confirm')?.addEventListener('click', () => tapped('confirm'));
+}
+
+/** Cuts a name to the length a place's title may have. */
+export function cutPoiTitle(text: string): string {
+  return text.length > POI_TITLE_MAX ? text.slice(0, POI_TITLE_MAX) : text;
+}
+
+/** In the create dialog's and the rename alert's name fields, a name past the title's length is cut. */
+export function cutPlaceNameField(target: EventTarget | null): void {
+  const field = target as HTMLInputElement | null;
+  if (!field || typeof field.value !== 'string' || typeof field.closest !== 'function') return;
+  if (!field.closest('.poi-dialog') && !field.closest('.alert-poi-change-name')) return;
+  const cut = cutPoiTitle(field.value);
+  if (cut === field.value) return;
+  field.value = cut;
+  // The alert keeps its own copy of the value, updated from input events.
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+/**
+ * The rename alert of a place: the backdrop does not close it, a name of blanks keeps it open, and the
+ * trimmed name, cut to a title's length, goes to `rename`.
+ */
+export function renamePlaceAlert(title: string, rename: (title: string) => void): AlertOptions {
+  const text = MessageCatalog.global.poi.changeName;
+  return {
+    header: text.title,
+    message: text.message,
+    cssClass: 'alert-poi-change-name',
+    backdropDismiss: false,
+    inputs: [{ name: 'name', type: 'text', value: title, attributes: { 'aria-label': text.title } }],
+    buttons: [
+      { text: MessageCatalog.defaults.alert.cancel_button, role: 'cancel' },
+      {
+        text: 'Alterar',
+        handler: (data: { name?: unknown } | undefined) => {
+          const name = typeof data?.name === 'string' ? data.name.trim() : '';
+          if (name === '') return false;
+          rename(cutPoiTitle(name));
+          return true;
+        },
+      },
+    ],
+  };
 }

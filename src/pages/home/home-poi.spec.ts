@@ -1,4 +1,5 @@
 import { cutPoiTitle, pressedPoiIndex } from './home-poi';
+import { renamePlaceAlert } from './home-poi-dialog';
 import { poiOptionsFor } from './poi-options/popover-poi-options.page';
 
 describe('place rules', () => {
@@ -27,5 +28,18 @@ describe('place rules', () => {
     ['no place', null, []],
   ])('the options of a place with %s', (_label, place, keys) => {
     expect(poiOptionsFor(place).map((o) => o.key)).toEqual(keys);
+  });
+
+  it.each<[string, string, boolean, string[]]>([
+    ['fourteen characters', 'Mercado Centra', true, ['Mercado Centra']],
+    ['a longer name, trimmed then cut', '  Mercado Central da Vila ', true, ['Mercado Centra']],
+    ['blanks only: the alert stays open', '    ', false, []],
+  ])('renaming to %s', (_label, typed, closes, renamed) => {
+    const seen: string[] = [];
+    const options = renamePlaceAlert('Casa', (title) => seen.push(title));
+    expect(options.inputs![0].value).toBe('Casa');
+    const save = options.buttons![1] as { handler: (data: { name: string }) => boolean };
+    expect(save.handler({ name: typed })).toBe(closes);
+    expect(seen).toEqual(renamed);
   });
 });

@@ -2,19 +2,18 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 import { AlertController, LoadingController } from '@ionic/angular';
 import L from 'leaflet';
 import { Events } from '../../bridge/events';
-import { MessageCatalog } from '../../services/config/message-catalog';
 import { GlobalService } from '../../services/core/global.service';
 import { escapeHtml } from '../../services/core/html-escape';
 import { NavService } from '../../services/navigation/nav.service';
 import {
   POI_DEFAULT_RADIUS,
-  POI_TITLE_MAX,
   PointOfInterest,
   PointOfInterestService,
 } from '../../services/vehicles/point-of-interest.service';
 import { startCircleResize } from './circle-resize';
+export { cutPoiTitle } from './home-poi-dialog';
 import { POI_PANE, type HomeMap } from './home-map';
-import { POI_DIALOG_TEXT, POI_MARKER_IMAGE, PoiDialogKind, poiDialogElement } from './home-poi-dialog';
+import { POI_DIALOG_TEXT, POI_MARKER_IMAGE, PoiDialogKind, cutPlaceNameField, poiDialogElement, renamePlaceAlert, wirePoiDialog } from './home-poi-dialog';
 import type { PoiOptionKey } from './poi-options/popover-poi-options.page';
 
 export const POI_TEXT = {
@@ -24,15 +23,10 @@ export const POI_TEXT = {
   updateFailed: 'Não foi possível atualizar este lugar.',
   removed: 'Lugar removido.',
   removeFailed: 'Não foi possível remover este lugar, tente mais tarde.',
-  rename: 'Alterar',
 } as const;
 
 const POI_CIRCLE_STYLE: L.CircleOptions = { radius: POI_DEFAULT_RADIUS, color: '#5594ea', weight: 1, fillColor: '#1d6bd6', fillOpacity: 0.15, className: 'poi-circle' };
 
-/** Cuts a name to the length a place's title may have. */
-export function cutPoiTitle(text: string): string {
-  return text.length > POI_TITLE_MAX ? text.slice(0, POI_TITLE_MAX) : text;
-}
 
 /** The place's index that a pressed element (or one of its parents) carries; null when none does. */
 export function pressedPoiIndex(target: Element | null): number | null {
@@ -128,9 +122,9 @@ export class HomePoi implements OnDestroy {
       this.pois.forEach((poi, index) => this.renderPoi(poi, index));
     }
     try {
-      const list = await this.service.list();
-      if (this.destroyed) return;
-      const reply = Array.isArray(list) ? list : [];
+      const reply = await this.service.list();
+      // A reply that is no list is no answer: what is drawn stays, like after a failure.
+      if (this.destroyed || !Array.isArray(reply)) return;
       this.service.setCache(reply);
       this.clearDrawn();
       reply.forEach((poi, index) => this.renderPoi(poi, index));
@@ -226,7 +220,12 @@ export class HomePoi implements OnDestroy {
 
   private dialogIcon(kind: PoiDialogKind): L.DivIcon {
     const box = poiDialogElement(kind);
-    this.wireDialog(box);
+    wirePoiDialog(box, (which) => {
+      const handlers = this.dialogHandlers;
+      if (!handlers || this.creating) return;
+      this.dialogHandlers = null;
+      handlers[which]();
+    });
     return L.divIcon({ className: 'poi-dialog-icon', html: box, iconSize: [220, 150], iconAnchor: [110, 150] });
   }
 
@@ -235,25 +234,6 @@ export class HomePoi implements OnDestroy {
 
   private bindDialog(cancel: () => void, confirm: () => void): void {
     this.dialogHandlers = { cancel, confirm };
-  }
-
-  /** The buttons' listeners, added once per dialog element; the map must not take their touches. */
-  private wireDialog(box: HTMLElement): void {
-    L.DomEvent.disableClickPropagation(box);
-    L.DomEvent.disableScrollPropagation(box);
-    const input = box.querySelector<HTMLInputElement>('.poi-dialog-input');
-    input?.addEventListener('pointerdown', (e) => {
-      e.stopPropagation();
-      input.focus();
-    });
-    const run = (which: 'cancel' | 'confirm') => {
-      const handlers = this.dialogHandlers;
-      if (!handlers || this.creating) return;
-      this.dialogHandlers = null;
-      handlers[which]();
-    };
-    box.querySelector('.poi-dialog-cancel')?.addEventListener('click', () => run('cancel'));
-    box.querySelector('.poi-dialog-confirm')?.addEventListener('click', () => run('confirm'));
   }
 
   private follow(marker: L.Marker, circle: L.Circle | null): void {
@@ -421,26 +401,7 @@ export class HomePoi implements OnDestroy {
   }
 
   async poiOptionsRename(place: PointOfInterest): Promise<void> {
-    const text = MessageCatalog.global.poi.changeName;
-    const alert = await this.alerts.create({
-      header: text.title,
-      message: text.message,
-      cssClass: 'alert-poi-change-name',
-      backdropDismiss: false,
-      inputs: [{ name: 'name', type: 'text', value: place.title, attributes: { 'aria-label': text.title } }],
-      buttons: [
-        { text: MessageCatalog.defaults.alert.cancel_button, role: 'cancel' },
-        {
-          text: POI_TEXT.rename,
-          handler: (data: { name?: unknown } | undefined) => {
-            const name = typeof data?.name === 'string' ? data.name.trim() : '';
-            if (name === '') return false;
-            void this.poiUpdate({ ...place, title: cutPoiTitle(name) });
-            return true;
-          },
-        },
-      ],
-    });
+    const alert = await this.alerts.create(renamePlaceAlert(place.title, (title) => void this.poiUpdate({ ...place, title })));
     await alert.present();
   }
 
@@ -491,20 +452,9 @@ export class HomePoi implements OnDestroy {
     });
   }
 
-  // ---------------------------------------------------------------- name length
-
   /** Names longer than a title may be are cut at every key release in the two name fields. */
   maxInputBehavior(event: KeyboardEvent): void {
-    const target = event.target as HTMLInputElement | null;
-    if (!target || typeof target.value !== 'string') return;
-    const inDialog = !!target.closest?.('.poi-dialog');
-    const inRename = !!target.closest?.('.alert-poi-change-name');
-    if (!inDialog && !inRename) return;
-    const cut = cutPoiTitle(target.value);
-    if (cut === target.value) return;
-    target.value = cut;
-    // The alert keeps its own copy of the value, updated from input events.
-    target.dispatchEvent(new Event('input', { bubbles: true }));
+    cutPlaceNameField(event.target);
   }
 
   // ---------------------------------------------------------------- loader

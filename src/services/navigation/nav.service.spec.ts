@@ -735,6 +735,8 @@ describe('NavService hardware back button', () => {
     ['with an alert on the control panel: it closes and the vehicles page opens', { state: 'page-ctrl', vehicle: VEHICLE, alert: true }, ['alert dismiss backdrop', 'menu close', 'root /page-vehicles', 'selectVehicle null'], 0],
     ['with an alert above an action sheet on a pushed page: the alert, then a pop', { state: 'page-tips', vehicle: VEHICLE, alert: true, actionSheet: true, canPop: true }, ['alert dismiss backdrop', 'pop'], 0],
     ['with an alert above a modal: both close', { state: 'page-ctrl', vehicle: VEHICLE, alert: true, modal: {} }, ['alert dismiss backdrop', 'modal dismiss backdrop'], 0],
+    // The lock screen and the contracts modal must be answered: an alert above them closes alone.
+    ['with an alert above a modal that must be answered: only the alert', { state: 'page-vehicles', alert: true, modal: { backdropDismiss: false } }, ['alert dismiss backdrop'], 0],
     ['with a registered popover: only the popover', { state: 'page-ctrl', vehicle: VEHICLE, popover: {}, menuOpen: true, alert: true }, ['registered popover dismiss'], 0],
     ['with the menu open: only the menu', { state: 'page-vehicles', menuOpen: true, alert: true }, ['menu close'], 0],
     ['with a popover registration left behind: the press goes on', { state: 'page-vehicles', popover: { closed: true }, menuOpen: true }, ['registered popover dismiss', 'menu close'], 0],
