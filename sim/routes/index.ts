@@ -9,3 +9,4 @@ import './geofences';
 import './notifications';
 import './session';
 import './cameras';
+import './maintenance';
