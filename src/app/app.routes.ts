@@ -97,6 +97,8 @@ export const firstPageGuard: CanActivateFn = () => {
 const ENTRY_CHECKS: Record<string, () => Promise<CanActivateFn>> = {
   'page-home': () => import('../pages/home/home-entry').then((m) => m.homeEntryGuard),
   'page-vehicles': () => import('../pages/vehicles/vehicles-entry').then((m) => m.vehiclesPageGuard),
+  'maintenance-history-page': () => import('../pages/maintenances/maintenance-entry').then((m) => m.maintenanceHistoryGuard),
+  'maintenance-budget-page': () => import('../pages/maintenances/maintenance-entry').then((m) => m.maintenanceBudgetGuard),
 };
 
 function settle(result: ReturnType<CanActivateFn>): Promise<GuardResult> {

@@ -20,6 +20,8 @@ import { CapacitorKeyboardBridge, KeyboardBridge } from './keyboard';
 import { AppLinksBridge, CapacitorAppLinksBridge } from './app-links';
 import { BackButtonBridge, createBackButtonBridge } from './back-button';
 import { ScreenAwakeBridge, WakeLockScreenAwakeBridge } from './screen-awake';
+import { CapacitorContactsBridge, ContactsBridge } from './contacts';
+import { AnchorSystemLinksBridge, SystemLinksBridge } from './system-links';
 
 /** The phone-bridge adapters of the running app; tests provide the fakes instead. */
 export function provideBridge(): EnvironmentProviders {
@@ -46,6 +48,8 @@ export function provideBridge(): EnvironmentProviders {
     { provide: AppLinksBridge, useClass: CapacitorAppLinksBridge },
     { provide: BackButtonBridge, useFactory: createBackButtonBridge },
     { provide: ScreenAwakeBridge, useClass: WakeLockScreenAwakeBridge },
+    { provide: ContactsBridge, useClass: CapacitorContactsBridge },
+    { provide: SystemLinksBridge, useClass: AnchorSystemLinksBridge },
     // Nothing may read the store before its mirror is loaded.
     provideAppInitializer(() => inject(KeyValueStore).load()),
   ]);

@@ -272,3 +272,9 @@ export function dayMonthYear(text: unknown): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(text ?? ''));
   return match ? `${match[3]}/${match[2]}/${match[1]}` : '';
 }
+
+/** Whether the item has a plan id to read and record its history under. */
+export function hasPlan(item: MaintenanceItem | null | undefined): boolean {
+  const id = item?.maintenance_id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
+}

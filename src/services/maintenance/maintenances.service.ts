@@ -5,6 +5,7 @@ import { EnvSettings } from '../config/settings';
 import { LoggerService } from '../core/logger.service';
 import { UserService } from '../session/user.service';
 import { VehiclesService } from '../vehicles/vehicles.service';
+import { hasPlan } from './maintenance-rules';
 import type {
   MaintenanceBudget,
   MaintenanceHistoryBody,
@@ -26,9 +27,6 @@ export class MaintenanceWithoutPlan extends Error {
   }
 }
 
-function hasPlanId(id: unknown): id is number | string {
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
-}
 
 /** The maintenance plans of the selected vehicle: items with health, kinds, history and partner budgets. */
 @Injectable({ providedIn: 'root' })
@@ -88,9 +86,8 @@ export class MaintenancesService {
 
   /** An item without a plan id would address "/maintenance//history": it fails here and sends nothing. */
   private withPlan<T>(item: MaintenanceItem | null | undefined, send: (id: string) => Promise<T>): Promise<T> {
-    const id = item?.maintenance_id;
-    if (!hasPlanId(id)) return Promise.reject(new MaintenanceWithoutPlan());
-    return send(encodeURIComponent(id));
+    if (!item || !hasPlan(item)) return Promise.reject(new MaintenanceWithoutPlan());
+    return send(encodeURIComponent(item.maintenance_id as number | string));
   }
 
   private async logged<T>(operation: string, request: Observable<T>): Promise<T> {
