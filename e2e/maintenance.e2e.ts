@@ -227,7 +227,7 @@ test('the chooser leads from the live map to an item history and back', async ({
   await expect(chooser).toHaveCount(0);
 });
 
-test('a list that cannot be read leaves the overview with its empty state, and the chooser says why', async ({ page, request }) => {
+test('a list that cannot be read leaves the overview with its empty state', async ({ page, request }) => {
   await sim.fault(request, { path: `/api/maintenance/${CAR_ID}`, kind: 'http', status: 500, times: 2 });
   await openHome(page, request);
   await openOverview(page);

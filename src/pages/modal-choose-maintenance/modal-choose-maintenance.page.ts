@@ -29,7 +29,7 @@ const PHONE_TRACKER = 11;
             <ion-icon slot="end" name="close" class="close-icon" aria-label="Fechar" role="button"></ion-icon>
           </ion-toolbar>
         </ion-header>
-        <ion-content class="ion-padding">
+        <ion-content class="qv-padded">
           @if (maintenances(); as list) {
             <p>{{ texts.choose }}</p>
             <ion-button expand="block" class="go-maintenances" (click)="goToMaintenances()">
@@ -47,6 +47,7 @@ const PHONE_TRACKER = 11;
       }
     }
   `,
+  styleUrls: ['../maintenances/maintenance-header.scss'],
   styles: `
     .choose-header ion-toolbar {
       --background: var(--primary, var(--ion-color-primary));
@@ -83,6 +84,7 @@ export class ModalChooseMaintenancePage implements OnInit {
   private alive = true;
 
   constructor() {
+    addIcons({ arrowForward, close });
     inject(DestroyRef).onDestroy(() => {
       this.alive = false;
     });

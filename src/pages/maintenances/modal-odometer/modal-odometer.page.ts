@@ -28,7 +28,7 @@ export function odometerEntry(entry: unknown): number | null {
     <ion-header class="ion-no-border">
       <ion-toolbar><ion-title>{{ texts.title }}</ion-title></ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding">
+    <ion-content class="qv-padded">
       <p id="odometer-text" [innerHTML]="texts.text"></p>
       <ion-input
         class="odometer-field"
@@ -48,6 +48,7 @@ export function odometerEntry(entry: unknown): number | null {
       </ion-toolbar>
     </ion-footer>
   `,
+  styleUrls: ['../maintenance-header.scss'],
   styles: `
     .odometer-field {
       border: 1px solid #bbb;

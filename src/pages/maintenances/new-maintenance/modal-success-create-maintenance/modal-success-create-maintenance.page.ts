@@ -13,13 +13,14 @@ const TEXT = MessageCatalog.modalSuccessCreateMaintenance;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonButton],
   template: `
-    <ion-content class="ion-padding success">
+    <ion-content class="qv-padded success">
       <h1>{{ texts.title }}</h1>
       <p [innerHTML]="texts.text"></p>
       <ion-button expand="block" class="add-history" (click)="openMaintenanceHistory()">{{ texts.addHistory }}</ion-button>
       <ion-button expand="block" fill="outline" class="later" (click)="openMaintenancesPage()">{{ texts.later }}</ion-button>
     </ion-content>
   `,
+  styleUrls: ['../../maintenance-header.scss'],
   styles: `
     .success {
       text-align: center;
