@@ -121,7 +121,8 @@ export class MaintenancePage {
     let items: MaintenanceItem[];
     try {
       items = await this.service.get();
-    } catch {
+    } catch (error) {
+      if (this.alive) this.nav.checkApiError403(error);
       throw undefined;
     }
     if (!this.alive) return;

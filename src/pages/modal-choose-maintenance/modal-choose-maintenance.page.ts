@@ -107,8 +107,13 @@ export class ModalChooseMaintenancePage implements OnInit {
     try {
       const list = await this.service.get();
       if (this.alive) this.maintenances.set(Array.isArray(list) ? list : []);
-    } catch {
-      if (this.alive && !this.refused) void this.global.showMsg(TEXT.loadFailed, 'error', null);
+    } catch (error) {
+      if (!this.alive || this.refused) return;
+      if (this.nav.checkApiError403(error)) {
+        await this.close();
+        return;
+      }
+      void this.global.showMsg(TEXT.loadFailed, 'error', null);
     }
   }
 

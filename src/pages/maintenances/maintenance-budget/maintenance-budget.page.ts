@@ -87,9 +87,9 @@ export class MaintenanceBudgetPage implements OnInit {
     try {
       const list = await withLoader(this.loaders, () => this.service.getBudgets(this.maintenance));
       if (this.alive) this.budgets.set(Array.isArray(list) ? list : []);
-    } catch {
+    } catch (error) {
       this.budgets.set([]);
-      if (this.alive) await this.requestBudget();
+      if (this.alive && !this.nav.checkApiError403(error)) await this.requestBudget();
     }
   }
 
@@ -146,7 +146,11 @@ export class MaintenanceBudgetPage implements OnInit {
     try {
       await withLoader(this.loaders, () => this.service.requestBudget(this.maintenance));
       toast.message = TEXT.requested;
-    } catch {
+    } catch (error) {
+      if (this.nav.checkApiError403(error)) {
+        await toast.dismiss?.().catch(() => false);
+        return;
+      }
       toast.cssClass = 'toast-error';
       toast.message = TEXT.requestFailed;
     }

@@ -69,4 +69,13 @@ describe('MaintenanceHistoryAddPage', () => {
     ]);
     expect(loadersClosed(loaders)).toBe(true);
   });
+
+  it('a 403 leaves it to the app-wide handling and closes with false', async () => {
+    const { page, service, modals, toasts, nav } = open(KM_ITEM, 1);
+    service.addHistory.mockRejectedValue({ status: 403 });
+    await page.save();
+    expect(nav.checkApiError403).toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+    expect(modals.dismiss).toHaveBeenCalledWith(false);
+  });
 });

@@ -123,8 +123,13 @@ export class MaintenanceHistoryAddPage implements OnInit {
     this.saving.set(true);
     try {
       await withLoader(this.loaders, () => this.service.addHistory(body));
-    } catch {
+    } catch (error) {
       this.saving.set(false);
+      // The session is over or the vehicle is no longer the user's: the app moves on without this modal.
+      if (this.nav.checkApiError403(error)) {
+        await this.modals.dismiss(false).catch(() => false);
+        return;
+      }
       // The modal stays with what was typed, so the user can try again.
       void this.global.showMsg(TEXT.saveFailed, 'error', UiConstants.toast_timeout, 'bottom');
       return;

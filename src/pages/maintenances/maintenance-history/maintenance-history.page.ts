@@ -87,8 +87,11 @@ export class MaintenanceHistoryPage implements OnInit {
       if (!this.alive) return;
       this.list.set(Array.isArray(records) ? records : []);
       this.getTotalPrice();
-    } catch {
-      if (this.alive) this.list.set(null);
+    } catch (error) {
+      if (this.alive) {
+        this.list.set(null);
+        this.nav.checkApiError403(error);
+      }
       throw undefined;
     }
   }

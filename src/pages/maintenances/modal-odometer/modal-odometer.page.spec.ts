@@ -71,3 +71,15 @@ describe('ModalOdometerPage', () => {
     expect(modals.dismiss).toHaveBeenCalledWith(undefined);
   });
 });
+
+describe('ModalOdometerPage and a refused session', () => {
+  it('a 403 goes to the app-wide handling and closes the modal without its own message', async () => {
+    const { page, vehicles, modals, toasts, nav } = open('777');
+    vehicles.setHodometer.mockRejectedValue({ status: 403 });
+    page.hodometer = '900';
+    await page.save();
+    expect(nav.checkApiError403).toHaveBeenCalledWith({ status: 403 });
+    expect(toasts).toEqual([]);
+    expect(modals.dismiss).toHaveBeenCalledWith(undefined);
+  });
+});

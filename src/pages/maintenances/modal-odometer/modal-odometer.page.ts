@@ -8,6 +8,7 @@ import { MessageCatalog } from '../../../services/config/message-catalog';
 import { UiConstants } from '../../../services/config/settings';
 import { GlobalService } from '../../../services/core/global.service';
 import { VehiclesService } from '../../../services/vehicles/vehicles.service';
+import { NavService } from '../../../services/navigation/nav.service';
 import { withLoader } from '../with-loader';
 
 const TEXT = MessageCatalog.modalOdometer;
@@ -69,6 +70,7 @@ export class ModalOdometerPage {
   private readonly modals = inject(ModalController);
   private readonly loaders = inject(LoadingController);
   private readonly vibration = inject(VibrationBridge);
+  private readonly nav = inject(NavService);
 
   readonly texts = TEXT;
   hodometer: string | number | null = null;
@@ -92,8 +94,12 @@ export class ModalOdometerPage {
     this.vehicles.setHodometerCache(km);
     try {
       await withLoader(this.loaders, () => this.vehicles.setHodometer(km));
-    } catch {
+    } catch (error) {
       this.saving.set(false);
+      if (this.nav.checkApiError403(error)) {
+        await this.closeModal(true);
+        return;
+      }
       void this.global.showMsg(TEXT.failed, 'error', UiConstants.toast_timeout, 'bottom');
       return;
     }

@@ -133,7 +133,8 @@ export class NewMaintenancePage {
     let created: unknown;
     try {
       created = await withLoader(this.loaders, () => this.service.addMaintenance(plan), TEXT.creating);
-    } catch {
+    } catch (error) {
+      if (!this.alive || this.nav.checkApiError403(error)) return;
       void this.global.showMsg(TEXT.createFailed, 'info', 5000, 'bottom');
       return;
     }

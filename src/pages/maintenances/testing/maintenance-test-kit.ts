@@ -16,7 +16,7 @@ export function maintenanceKit(options: { params?: Record<string, unknown>; sele
   const global = {
     selected_vehicle: options.selected === undefined ? { id: 101, fabricanteRastreador: 9 } : options.selected,
     showMsg: vi.fn(async (message: string, kind?: unknown, duration?: unknown) => {
-      const toast = { message, cssClass: 'toast-' + String(kind) };
+      const toast = { message, cssClass: 'toast-' + String(kind), dismiss: vi.fn(async () => true) };
       toasts.push({ message, kind, duration, toast });
       return toast;
     }),
@@ -30,6 +30,7 @@ export function maintenanceKit(options: { params?: Record<string, unknown>; sele
     openMaintenance: vi.fn(async () => undefined),
     openModal: vi.fn(async () => ({ onDidDismiss: modal.onDidDismiss })),
     openPopover: vi.fn(),
+    checkApiError403: vi.fn((error: unknown) => (error as { status?: number } | null)?.status === 403),
   };
   const service = {
     get: vi.fn(),
