@@ -14,3 +14,4 @@ import './cameras';
 import './pois';
 import './share';
 import './video';
+import './maintenance';

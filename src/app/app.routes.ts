@@ -101,6 +101,8 @@ const ENTRY_CHECKS: Record<string, () => Promise<CanActivateFn>> = {
   'page-general-map': () => import('../pages/general-map/general-map-entry').then((m) => m.generalMapGuard),
   'geofences-manager': () => import('../pages/geofences-manager/geofences-manager-entry').then((m) => m.geofencesManagerGuard),
   'page-find-me': () => import('../pages/find-me/find-me-entry').then((m) => m.findMeGuard),
+  'maintenance-history-page': () => import('../pages/maintenances/maintenance-entry').then((m) => m.maintenanceHistoryGuard),
+  'maintenance-budget-page': () => import('../pages/maintenances/maintenance-entry').then((m) => m.maintenanceBudgetGuard),
 };
 
 function settle(result: ReturnType<CanActivateFn>): Promise<GuardResult> {

@@ -22,6 +22,8 @@ import { BackButtonBridge, createBackButtonBridge } from './back-button';
 import { ScreenAwakeBridge, WakeLockScreenAwakeBridge } from './screen-awake';
 import { CapacitorGeolocationBridge, GeolocationBridge } from './geolocation';
 import { CompassBridge, MotionCompassBridge } from './compass';
+import { CapacitorContactsBridge, ContactsBridge } from './contacts';
+import { AnchorSystemLinksBridge, SystemLinksBridge } from './system-links';
 
 /** The phone-bridge adapters of the running app; tests provide the fakes instead. */
 export function provideBridge(): EnvironmentProviders {
@@ -51,6 +53,8 @@ export function provideBridge(): EnvironmentProviders {
     { provide: ScreenAwakeBridge, useClass: WakeLockScreenAwakeBridge },
     { provide: GeolocationBridge, useClass: CapacitorGeolocationBridge },
     { provide: CompassBridge, useClass: MotionCompassBridge },
+    { provide: ContactsBridge, useClass: CapacitorContactsBridge },
+    { provide: SystemLinksBridge, useClass: AnchorSystemLinksBridge },
     // Nothing may read the store before its mirror is loaded.
     provideAppInitializer(() => inject(KeyValueStore).load()),
     provideAppInitializer(async () => {

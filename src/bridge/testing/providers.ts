@@ -36,6 +36,10 @@ import { FakeBrowserBridge } from './browser.fake';
 import { FakeMapSnapshotBridge } from './map-snapshot.fake';
 import { FakeOsSettingsBridge } from './os-settings.fake';
 import { FakePhoneCallBridge } from './phone-call.fake';
+import { FakeContactsBridge } from './contacts.fake';
+import { FakeSystemLinksBridge } from './system-links.fake';
+import { ContactsBridge } from '../contacts';
+import { SystemLinksBridge } from '../system-links';
 import { FakePushBridge, FakeWebPushClient } from './push.fake';
 import { FakeNetworkBridge } from './network.fake';
 import { FakeStatusBarBridge } from './status-bar.fake';
@@ -60,6 +64,8 @@ export interface FakeBridge {
   mapSnapshot: FakeMapSnapshotBridge;
   osSettings: FakeOsSettingsBridge;
   phoneCall: FakePhoneCallBridge;
+  contacts: FakeContactsBridge;
+  systemLinks: FakeSystemLinksBridge;
   push: FakePushBridge;
   webPush: FakeWebPushClient;
   network: FakeNetworkBridge;
@@ -88,6 +94,8 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
     mapSnapshot: new FakeMapSnapshotBridge(),
     osSettings: new FakeOsSettingsBridge(),
     phoneCall: new FakePhoneCallBridge(),
+    contacts: new FakeContactsBridge(),
+    systemLinks: new FakeSystemLinksBridge(),
     push: new FakePushBridge(),
     webPush: new FakeWebPushClient(),
     network: new FakeNetworkBridge(),
@@ -115,6 +123,8 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
       { provide: MapSnapshotBridge, useValue: fakes.mapSnapshot },
       { provide: OsSettingsBridge, useValue: fakes.osSettings },
       { provide: PhoneCallBridge, useValue: fakes.phoneCall },
+      { provide: ContactsBridge, useValue: fakes.contacts },
+      { provide: SystemLinksBridge, useValue: fakes.systemLinks },
       { provide: PushBridge, useValue: fakes.push },
       { provide: WebPushClient, useValue: fakes.webPush },
       { provide: NetworkBridge, useValue: fakes.network },

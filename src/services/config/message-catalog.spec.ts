@@ -18,7 +18,9 @@ describe('MessageCatalog', () => {
       'forgotPassPage', 'vehiclesPage', 'routeHistoryPage', 'lockScreenPage', 'videoRecordPage', 'mediaPage',
       'formErrors', 'createGroupPage', 'invitePage', 'serviceSchedulePage', 'serviceLocationPage', 'Service',
       'modalGroupSearch', 'modalAddCard', 'modalSelectCard', 'groupPage', 'invoicePage', 'ServiceOrderedPage',
-      'ServiceChooseComponent', 'global', 'translate', 'modalConfigureFendra', 'lastPositionsPage', 'notificationsPage',
+      'ServiceChooseComponent', 'global', 'translate', 'modalConfigureFendra', 'lastPositionsPage', 'notificationsPage', 'maintenancePage', 'newMaintenancePage',
+      'modalSuccessCreateMaintenance', 'maintenanceHistoryPage', 'maintenanceHistoryAddPage', 'maintenanceBudgetPage',
+      'modalChooseMaintenance', 'modalOdometer',
     ]);
   });
 

@@ -1,0 +1,142 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
+import { MaskDirective } from '../../../components/mask/mask.directive';
+import { MessageCatalog } from '../../../services/config/message-catalog';
+import { UiConstants } from '../../../services/config/settings';
+import { GlobalService } from '../../../services/core/global.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { MaintenancesService } from '../../../services/maintenance/maintenances.service';
+import type { MaintenanceHistoryBody, MaintenanceHistoryRule, MaintenanceItem } from '../../../services/maintenance/maintenance.model';
+import { withLoader } from '../with-loader';
+import { estimateUnit, historyBody, historyRule, itemTitle } from '../../../services/maintenance/maintenance-rules';
+
+const TEXT = MessageCatalog.maintenanceHistoryAddPage;
+
+/** Records work done on an item: an estimate of how long ago, then the details of the work. */
+@Component({
+  selector: 'maintenance-history-add',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonInput, IonFooter, MaskDirective],
+  templateUrl: './maintenance-history-add.page.html',
+  styleUrls: ['../maintenance-header.scss'],
+  styles: `
+    ion-input {
+      margin-top: 12px;
+    }
+  `,
+})
+export class MaintenanceHistoryAddPage implements OnInit {
+  private readonly service = inject(MaintenancesService);
+  private readonly global = inject(GlobalService);
+  private readonly nav = inject(NavService);
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly loaders = inject(LoadingController);
+
+  /** Page parameters. */
+  readonly maintenance = input<MaintenanceItem | null>(null);
+  readonly stepParam = input<number>(0, { alias: 'step' });
+
+  readonly texts = TEXT;
+  readonly title = itemTitle;
+  readonly step = signal(0);
+  readonly submitted = signal(false);
+  readonly saving = signal(false);
+  maintenanceParameter = 'horas';
+  maintenanceHistory: MaintenanceHistoryBody | null = null;
+
+  readonly dueDate = new FormControl<string | number | null>('', Validators.required);
+  readonly details = new FormGroup({
+    description: new FormControl<string>('', { nonNullable: true }),
+    establishment: new FormControl<string>('', { nonNullable: true }),
+    price: new FormControl<string>('', { nonNullable: true }),
+    responsible: new FormControl<string>('', { nonNullable: true }),
+  });
+
+  constructor() {
+    addIcons({ closeCircle });
+  }
+
+  ngOnInit(): void {
+    this.step.set(this.stepParam() === 1 ? 1 : 0);
+    this.maintenanceParameter = estimateUnit(this.maintenance());
+  }
+
+  private hasEstimate(): boolean {
+    const value = this.dueDate.value;
+    return value !== null && value !== undefined && String(value) !== '';
+  }
+
+  showsRequired(): boolean {
+    return this.submitted() && !this.hasEstimate();
+  }
+
+  async next(): Promise<void> {
+    this.submitted.set(true);
+    if (this.hasEstimate()) {
+      this.submitted.set(false);
+      this.step.set(1);
+      return;
+    }
+    const alert = await this.alerts.create({ header: TEXT.warning, message: TEXT.fillOne, buttons: [TEXT.close], backdropDismiss: false });
+    await alert.present();
+  }
+
+  back(): void {
+    this.step.set(0);
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.modals.dismiss(false).catch(() => false);
+  }
+
+  /** Decided by the step the page was opened at, not the one shown. */
+  setMaintenanceHistoryRule(): MaintenanceHistoryRule {
+    return historyRule(this.maintenance() ?? {}, this.stepParam() === 1 ? 1 : 0, this.dueDate.value);
+  }
+
+  async save(): Promise<void> {
+    const item = this.maintenance();
+    if (!item || this.saving()) return;
+    const typed = this.details.getRawValue();
+    this.maintenanceHistory = historyBody(item, typed, this.setMaintenanceHistoryRule(), new Date());
+    await this.createMaintenanceHistory(this.maintenanceHistory);
+  }
+
+  private async createMaintenanceHistory(body: MaintenanceHistoryBody): Promise<void> {
+    this.saving.set(true);
+    try {
+      await withLoader(this.loaders, () => this.service.addHistory(body));
+    } catch (error) {
+      this.saving.set(false);
+      // The session is over or the vehicle is no longer the user's: the app moves on without this modal.
+      if (this.nav.checkApiError403(error)) {
+        await this.modals.dismiss(false).catch(() => false);
+        return;
+      }
+      // The modal stays with what was typed, so the user can try again.
+      void this.global.showMsg(TEXT.saveFailed, 'error', UiConstants.toast_timeout, 'bottom');
+      return;
+    }
+    this.saving.set(false);
+    await this.modals.dismiss(true).catch(() => false);
+    await this.nav.openPage('page-maintenance').catch((err) => console.error('maintenance page after a record failed', err));
+    void this.global.showMsg(TEXT.saved, 'success', UiConstants.toast_timeout, 'bottom');
+  }
+}

@@ -1,0 +1,176 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, alarm, build, cashOutline, checkboxOutline, checkmarkCircle, ellipsisVertical, handLeft, settings, speedometer, addCircle } from 'ionicons/icons';
+import { Events } from '../../bridge/events';
+import { DotsPipe } from '../../components/pipes/dots.pipe';
+import { TooltipComponent } from '../../components/tooltip/tooltip.component';
+import { MessageCatalog } from '../../services/config/message-catalog';
+import { NavService } from '../../services/navigation/nav.service';
+import { VehiclesService } from '../../services/vehicles/vehicles.service';
+import { MaintenancesService } from '../../services/maintenance/maintenances.service';
+import type { MaintenanceItem } from '../../services/maintenance/maintenance.model';
+import {
+  MaintenanceGroups,
+  MaintenanceStateClass,
+  groupMaintenances,
+  healthyPercentOf,
+  remainingText,
+  stateClassOf,
+} from '../../services/maintenance/maintenance-rules';
+import { MAINTENANCE_TOUR } from './maintenance-tour';
+import { withLoader } from './with-loader';
+
+const TEXT = MessageCatalog.maintenancePage;
+const ODOMETER_DELAY_MS = 500;
+
+type ShownGroup = 'overdue' | 'due_next' | 'healthy';
+
+const GROUPS: readonly { key: ShownGroup; icon: string; title: string }[] = [
+  { key: 'overdue', icon: 'hand-left', title: TEXT.groups.overdue },
+  { key: 'due_next', icon: 'alarm', title: TEXT.groups.due_next },
+  { key: 'healthy', icon: 'checkmark-circle', title: TEXT.groups.healthy },
+];
+
+const emptyGroups = (): MaintenanceGroups => ({ overdue: [], due_next: [], healthy: [], not_configured: [] });
+
+/** The maintenance health of the selected vehicle: its items by health, each leading to its history. */
+@Component({
+  selector: 'page-maintenance',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonButton, IonIcon, IonContent, IonRefresher,
+    IonRefresherContent, IonList, IonItemDivider, IonItem, IonLabel, DotsPipe, TooltipComponent,
+  ],
+  templateUrl: './maintenance.page.html',
+  styleUrls: ['./maintenance-header.scss', './maintenance.page.scss'],
+})
+export class MaintenancePage {
+  private readonly service = inject(MaintenancesService);
+  private readonly vehicles = inject(VehiclesService);
+  private readonly nav = inject(NavService);
+  private readonly events = inject(Events);
+  private readonly loaders = inject(LoadingController);
+  private readonly content = viewChild(IonContent);
+
+  readonly texts = TEXT;
+  readonly groups = GROUPS;
+  readonly remainingText = remainingText;
+
+  readonly selected_vehicle = this.vehicles.getSelectedVehicle();
+  readonly vehicle_hodometer = signal<string | null>(this.vehicles.getHodometerCache());
+  readonly maintenances = signal<MaintenanceGroups>(emptyGroups());
+  readonly state_class = signal<MaintenanceStateClass | ''>('');
+  readonly healthy_percent = signal(0);
+  readonly tooltipOpts = MAINTENANCE_TOUR;
+
+  private alive = true;
+  private odometerTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** Operations the options popover may ask for by name. */
+  private readonly popoverActions: Readonly<Record<string, () => unknown>> = {
+    adjustHodometerForm: () => this.adjustHodometerForm(),
+  };
+
+  constructor() {
+    addIcons({ add, alarm, build, cashOutline, checkboxOutline, checkmarkCircle, ellipsisVertical, handLeft, settings, speedometer, addCircle });
+    inject(DestroyRef).onDestroy(() => {
+      this.alive = false;
+      if (this.odometerTimer) clearTimeout(this.odometerTimer);
+    });
+    this.firstTimeAlert();
+  }
+
+  /** Every entry, also coming back from a page pushed over this one, reloads the groups. */
+  async ionViewWillEnter(): Promise<void> {
+    // Nothing to say on a failure: the page keeps what it showed.
+    await withLoader(this.loaders, () => this.getMaintenances()).catch(() => undefined);
+  }
+
+  firstTimeAlert(): void {
+    this.events.publish('open-tooltip', this.tooltipOpts, true);
+  }
+
+  async doRefresh(event: Event): Promise<void> {
+    try {
+      await this.getMaintenances();
+    } catch {
+      // As on entry: no message.
+    } finally {
+      await (event.target as HTMLIonRefresherElement | null)?.complete();
+    }
+  }
+
+  async getMaintenances(): Promise<void> {
+    let items: MaintenanceItem[];
+    try {
+      items = await this.service.get();
+    } catch (error) {
+      if (this.alive) this.nav.checkApiError403(error);
+      throw undefined;
+    }
+    if (!this.alive) return;
+    const groups = groupMaintenances(items);
+    this.maintenances.set(groups);
+    this.state_class.set(stateClassOf(groups));
+    this.healthy_percent.set(healthyPercentOf(groups));
+    await this.content()?.scrollToTop(0);
+  }
+
+  hasConfigured(): boolean {
+    const g = this.maintenances();
+    return g.overdue.length + g.due_next.length + g.healthy.length > 0;
+  }
+
+  openPageNewMaintenances(): Promise<void> {
+    return this.nav.openPage('new-maintenance', { selectedVehicle: this.selected_vehicle }, true);
+  }
+
+  openMaintenanceHistory(item: MaintenanceItem): Promise<void> {
+    return this.nav.openPage('maintenance-history-page', item, true);
+  }
+
+  openMaintenaceBudget(item: MaintenanceItem): Promise<void> {
+    return this.nav.openPage('maintenance-budget-page', item, true);
+  }
+
+  async openPopover(event: Event): Promise<void> {
+    const popover = await this.nav.openPopover('popover-maintenance-options', {}, { cssClass: 'qv-popover', event });
+    const { data } = await popover.onDidDismiss<string>();
+    const action = typeof data === 'string' && Object.prototype.hasOwnProperty.call(this.popoverActions, data) ? this.popoverActions[data] : null;
+    if (action && this.alive) await action();
+  }
+
+  adjustHodometerForm(): Promise<void> {
+    if (this.odometerTimer) clearTimeout(this.odometerTimer);
+    return new Promise<void>((resolve) => {
+      this.odometerTimer = setTimeout(async () => {
+        this.odometerTimer = null;
+        try {
+          const modal = await this.nav.openModal('modal-odometer', {}, { cssClass: 'qv-modal' });
+          await modal.onDidDismiss();
+        } catch (err) {
+          console.error('odometer modal failed', err);
+        }
+        if (this.alive) this.vehicle_hodometer.set(this.vehicles.getHodometerCache());
+        resolve();
+      }, ODOMETER_DELAY_MS);
+    });
+  }
+}

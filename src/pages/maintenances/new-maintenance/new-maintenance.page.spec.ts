@@ -1,0 +1,78 @@
+import { TestBed } from '@angular/core/testing';
+import { NewMaintenancePage } from './new-maintenance.page';
+import { ModalSuccessCreateMaintenancePage } from './modal-success-create-maintenance/modal-success-create-maintenance.page';
+import { loadersClosed, maintenanceKit } from '../testing/maintenance-test-kit';
+
+function open(maker: number) {
+  const kit = maintenanceKit({ params: { selectedVehicle: { id: 101, placas: 'QVA1B23', fabricanteRastreador: maker } } });
+  const fixture = TestBed.createComponent(NewMaintenancePage);
+  fixture.detectChanges();
+  return { ...kit, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, fixture };
+}
+
+describe('NewMaintenancePage', () => {
+  it.each([
+    [1, true, 'Por quilômetros, dias ou horas'],
+    [9, false, 'Por quilômetros ou dias'],
+  ])('tracker maker %i: hour-meter rule offered %s, first option "%s"', async (maker, offered, first) => {
+    const { page, el, fixture } = open(maker);
+    expect(page.offersHourmeter).toBe(offered);
+    await fixture.whenStable();
+    const options = [...el.querySelectorAll('ion-select.parameter ion-select-option')].map((o) => o.textContent?.trim());
+    expect(options).toEqual(offered ? [first, 'Quilômetros', 'Dias', 'Horas'] : [first, 'Quilômetros', 'Dias']);
+  });
+
+  it.each([
+    ['days', 'dias', 'Dias'],
+    ['km', 'quilômetros', 'Km'],
+    ['hourmeter', 'horas', 'Horas'],
+  ])('the parameter %s asks in %s with the unit %s', (parameter, word, unit) => {
+    const { page } = open(1);
+    page.formGroup.controls.maintenance_parameter.setValue(parameter);
+    expect(page.word()).toBe(word);
+    expect(page.unit_of_measurement()).toBe(unit);
+  });
+
+  it.each<[string, number, number, string, boolean]>([
+    ['negative', -1, 0, 'O valor não pode ser negativo!', true],
+    ['range above the rule', 10, 20, 'O valor de antecedência não pode ser maior!', true],
+  ])('a %s value is refused before sending', async (_label, rule, range, message, invalid) => {
+    const { page, service, toasts } = open(9);
+    page.formGroup.setValue({ vehicle: 101, service: '4', maintenance_parameter: 'km', rule, range });
+    await page.submit();
+    expect(toasts.map((t) => [t.message, t.kind, t.duration])).toEqual([[message, 'error', 1500]]);
+    expect(page.invalidValueParameter()).toBe(invalid);
+    expect(service.addMaintenance).not.toHaveBeenCalled();
+  });
+
+  it('a missing value gives the form-errors toast', async () => {
+    const { page, service, toasts } = open(9);
+    page.formGroup.patchValue({ service: '4', maintenance_parameter: 'km', rule: 0 });
+    await page.submit();
+    expect(toasts.map((t) => t.message)).toEqual(['Verifique os erros do formulário e tente novamente']);
+    expect(page.showsRequired('range')).toBe(true);
+    expect(service.addMaintenance).not.toHaveBeenCalled();
+  });
+
+  it('sends the plan and opens the success modal with the created item, not closable from outside', async () => {
+    const { page, service, nav, loaders } = open(9);
+    const created = { maintenance_id: 601, maintenance_name: 'Revisão geral' };
+    service.addMaintenance.mockResolvedValue(created);
+    page.formGroup.setValue({ vehicle: 101, service: '4', maintenance_parameter: 'days', rule: 30, range: 5 });
+    await page.submit();
+    expect(service.addMaintenance).toHaveBeenCalledWith({ service: 4, vehicle: 101, rangeDays: 5, ruleDays: 30 });
+    expect(loaders.created[0].options).toEqual({ message: 'Criando manutenção...' });
+    expect(nav.openModal).toHaveBeenCalledWith(ModalSuccessCreateMaintenancePage, { maintenance: created }, expect.objectContaining({ backdropDismiss: false }));
+    expect(loadersClosed(loaders)).toBe(true);
+  });
+
+  it('a failed creation keeps the form as it was', async () => {
+    const { page, service, nav, toasts } = open(9);
+    service.addMaintenance.mockRejectedValue({ status: 500 });
+    page.formGroup.setValue({ vehicle: 101, service: '4', maintenance_parameter: 'km', rule: 10000, range: 500 });
+    await page.submit();
+    expect(toasts.map((t) => [t.message, t.kind, t.duration])).toEqual([['Não foi possível criar essa manutenção, tente novamente!', 'info', 5000]]);
+    expect(page.formGroup.getRawValue()).toEqual({ vehicle: 101, service: '4', maintenance_parameter: 'km', rule: 10000, range: 500 });
+    expect(nav.openModal).not.toHaveBeenCalled();
+  });
+});

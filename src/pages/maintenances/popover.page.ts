@@ -1,0 +1,32 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonIcon, IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { speedometer } from 'ionicons/icons';
+import { MessageCatalog } from '../../services/config/message-catalog';
+
+/** The overview's options; its result names the overview operation to run. */
+@Component({
+  selector: 'popover-maintenance-options',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonItem, IonIcon, IonLabel],
+  template: `
+    <ion-list lines="none">
+      <ion-item button="true" detail="false" (click)="dismiss('adjustHodometerForm')">
+        <ion-icon slot="start" name="speedometer" aria-hidden="true"></ion-icon>
+        <ion-label>{{ adjustOdometer }}</ion-label>
+      </ion-item>
+    </ion-list>
+  `,
+})
+export class PopoverMaintenanceOptionsPage {
+  private readonly popovers = inject(PopoverController);
+  readonly adjustOdometer = MessageCatalog.maintenancePage.adjustOdometer;
+
+  constructor() {
+    addIcons({ speedometer });
+  }
+
+  dismiss(result?: string): Promise<boolean> {
+    return this.popovers.dismiss(result);
+  }
+}
