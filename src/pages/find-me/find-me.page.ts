@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
-import { AlertController, IonicSafeString, IonButtons, IonContent, IonFooter, IonHeader, IonLabel, IonMenuButton, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { AlertController, IonicSafeString, IonButtons, IonContent, IonFooter, IonHeader, IonLabel, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import L from 'leaflet';
 import { CompassBridge, HeadingWatch } from '../../bridge/compass';
 import { GeolocationBridge, PhonePosition } from '../../bridge/geolocation';
@@ -38,7 +40,9 @@ type Tab = 'compass' | 'map';
 @Component({
   selector: 'page-find-me',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent, IonFooter, IonSegment, IonSegmentButton, IonLabel],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent, IonFooter, IonLabel],
+  // The tab switch is the framework's own element, defined here: its Angular wrapper would travel with the first page.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './find-me.page.html',
   styleUrl: './find-me.page.scss',
 })
@@ -86,6 +90,8 @@ export class FindMePage {
   private started = false;
 
   constructor() {
+    defineSegment();
+    defineSegmentButton();
     inject(DestroyRef).onDestroy(() => this.leave());
   }
 

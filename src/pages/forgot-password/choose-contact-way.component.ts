@@ -1,15 +1,18 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, input, output, signal } from '@angular/core';
-import { IonButton, IonItem, IonLabel, IonRadio, IonRadioGroup } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, computed, input, output, signal } from '@angular/core';
+import { IonButton, IonItem, IonLabel } from '@ionic/angular';
+import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
+import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { ContactField, ContactOptions, ForgotTexts, contactChoices } from './forgot-password-rules';
 
 /** Where the code goes: one choice per masked contact the account has. */
 @Component({
   selector: 'choose-contact-way',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel, IonRadioGroup, IonRadio, IonButton],
+  imports: [IonItem, IonLabel, IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <p id="contact-title" class="contact__title" [innerHTML]="texts.chooseTitle"></p>
-    <ion-radio-group aria-labelledby="contact-title" [value]="choice()" (ionChange)="choose($event.detail.value)">
+    <ion-radio-group aria-labelledby="contact-title" [value]="choice()" (ionChange)="choose($any($event).detail.value)">
         @for (option of choices(); track option.field) {
           <ion-item class="contact__option" [attr.data-field]="option.field">
             <ion-radio [value]="option.field" justify="space-between">
@@ -35,11 +38,17 @@ export class ChooseContactWayComponent implements OnInit {
   /** Starts at the mobile phone, also when the account offers none. */
   readonly choice = signal<ContactField>('fcel');
 
+  constructor() {
+    defineRadio();
+    defineRadioGroup();
+  }
+
   ngOnInit(): void {
     this.onChoose.emit(this.choice());
   }
 
-  choose(field: ContactField): void {
+  choose(field: unknown): void {
+    if (field !== 'fcel' && field !== 'fres' && field !== 'fcom' && field !== 'email') return;
     this.choice.set(field);
     this.onChoose.emit(field);
   }

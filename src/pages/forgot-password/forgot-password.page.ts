@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -8,16 +7,17 @@ import {
   IonIcon,
   IonInput,
   IonItem,
-  IonRadio,
-  IonRadioGroup,
   IonSpinner,
   IonTitle,
   IonToolbar,
   LoadingController,
   ToastController,
 } from '@ionic/angular';
+import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
+import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { addIcons } from 'ionicons';
-import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
+import { eyeOffOutline, eyeOutline } from '../../components/page-icons';
 import { Events } from '../../bridge/events';
 import { MessageCatalog } from '../../services/config/message-catalog';
 import { UiConstants } from '../../services/config/settings';
@@ -55,7 +55,6 @@ function serverMessage(error: unknown): unknown {
   selector: 'page-forgot-password',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -64,13 +63,13 @@ function serverMessage(error: unknown): unknown {
     IonIcon,
     IonContent,
     IonItem,
-    IonRadioGroup,
-    IonRadio,
     IonInput,
     IonSpinner,
     SubheaderComponent,
     ChooseContactWayComponent,
   ],
+  // The radio choices are the framework's own elements, defined here: their Angular wrappers would travel with the first page.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './forgot-password.page.html',
   styleUrl: './forgot-password.page.scss',
 })
@@ -115,6 +114,8 @@ export class ForgotPasswordPage {
   private readonly openToasts = new Set<HTMLIonToastElement>();
 
   constructor() {
+    defineRadio();
+    defineRadioGroup();
     addIcons({ arrowBack, eyeOutline, eyeOffOutline });
     const stop = inject(Events).subscribe('setUser', (user: unknown) => {
       if (user) this.loggedIn.set(true);
@@ -164,8 +165,9 @@ export class ForgotPasswordPage {
     this.setStep(step);
   }
 
-  changeKind(kind: IdentificationType): void {
-    this.identificationType.set(kind);
+  changeKind(kind: unknown): void {
+    if (!IDENTIFICATION_KINDS.some((k) => k.kind === kind)) return;
+    this.identificationType.set(kind as IdentificationType);
     void this.identifyInput()?.setFocus();
   }
 

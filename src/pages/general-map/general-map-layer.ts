@@ -8,7 +8,7 @@ type MarkerLayer = L.FeatureGroup;
 
 export interface GeneralMapHooks {
   imageOf(vehicle: VehicleRecord): string;
-  /** Asked once per vehicle, when its marker first shows. */
+  /** Asked once per position, when a marker there first shows. */
   addressOf(vehicle: VehicleRecord): Promise<string>;
 }
 
@@ -16,7 +16,8 @@ export interface GeneralMapHooks {
 export class GeneralMapLayer {
   private layer: MarkerLayer | null = null;
   private readonly markers = new Map<L.Marker, VehicleRecord>();
-  private readonly addresses = new Map<number | string, string>();
+  /** Addresses by place, so markers that come and go with the clusters ask once per position. */
+  private readonly addresses = new Map<string, string>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -76,14 +77,15 @@ export class GeneralMapLayer {
     const vehicle = this.markers.get(marker);
     if (!element || !vehicle) return;
     applyGeneralMarkerSize(element, this.map.getZoom());
-    const known = this.addresses.get(vehicle.id);
+    const place = `${vehicle.lastPosition!.latitude},${vehicle.lastPosition!.longitude}`;
+    const known = this.addresses.get(place);
     if (known !== undefined) {
       this.fillAddress(element, known);
       return;
     }
-    this.addresses.set(vehicle.id, '');
+    this.addresses.set(place, '');
     void this.hooks.addressOf(vehicle).then((address) => {
-      this.addresses.set(vehicle.id, address);
+      this.addresses.set(place, address);
       const current = marker.getElement();
       if (current) this.fillAddress(current, address);
     });

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { batteryChargingOutline, carOutline, locate, locationOutline, menu, refresh, speedometerOutline } from 'ionicons/icons';
+import { batteryChargingOutline, carOutline, locate, locationOutline, refresh, speedometerOutline } from '../../components/page-icons';
 import L from 'leaflet';
 import { GlobalService } from '../../services/core/global.service';
 import { GeocodeService } from '../../services/map/geocode.service';
@@ -45,7 +45,7 @@ export class GeneralMapPage {
   private markReady!: () => void;
 
   constructor() {
-    addIcons({ menu, refresh, locate, carOutline, locationOutline, batteryChargingOutline, speedometerOutline });
+    addIcons({ refresh, locate, carOutline, locationOutline, batteryChargingOutline, speedometerOutline });
     this.ready = new Promise((resolve) => (this.markReady = resolve));
     inject(DestroyRef).onDestroy(() => this.dispose());
   }

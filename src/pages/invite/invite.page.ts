@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonMenuButton, IonTitle, IonToolbar, LoadingController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, personAdd } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
+import { personAdd } from '../../components/page-icons';
 import { MessageCatalog } from '../../services/config/message-catalog';
 import { GlobalService } from '../../services/core/global.service';
 import { QvFormValidators } from '../../services/core/qv-form-validators.service';

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonFooter, IonHeader, IonInput, IonTitle, IonToolbar, LoadingController, ModalController } from '@ionic/angular';
 import { UiConstants } from '../../services/config/settings';
 import { GlobalService } from '../../services/core/global.service';
@@ -15,7 +14,7 @@ export interface HoursAndMinutes {
 @Component({
   selector: 'modal-hourmeter',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonInput],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonInput],
   template: `
     <ion-header>
       <ion-toolbar><ion-title>{{ texts.title }}</ion-title></ion-toolbar>
@@ -23,9 +22,9 @@ export interface HoursAndMinutes {
     <ion-content class="ion-padding">
       <p class="hourmeter__intro" [innerHTML]="texts.intro"></p>
       <div class="hourmeter__fields">
-        <ion-input class="hourmeter__hours" type="number" inputmode="numeric" [label]="texts.hours" labelPlacement="stacked" fill="outline" [ngModel]="hours()" (ngModelChange)="hours.set($event)"></ion-input>
+        <ion-input class="hourmeter__hours" type="number" inputmode="numeric" [label]="texts.hours" labelPlacement="stacked" fill="outline" [value]="hours()" (ionInput)="hours.set($event.detail.value ?? null)"></ion-input>
         <span class="hourmeter__and">{{ texts.and }}</span>
-        <ion-input class="hourmeter__minutes" type="text" inputmode="tel" [maxlength]="3" [label]="texts.minutes" labelPlacement="stacked" fill="outline" [ngModel]="minutes()" (ngModelChange)="minutes.set($event)"></ion-input>
+        <ion-input class="hourmeter__minutes" type="text" inputmode="tel" [maxlength]="3" [label]="texts.minutes" labelPlacement="stacked" fill="outline" [value]="minutes()" (ionInput)="minutes.set($event.detail.value ?? null)"></ion-input>
       </div>
     </ion-content>
     <ion-footer>

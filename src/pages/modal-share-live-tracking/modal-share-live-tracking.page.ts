@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import {
   IonButton,
   IonContent,
@@ -8,15 +7,15 @@ import {
   IonHeader,
   IonIcon,
   IonItem,
-  IonSelect,
-  IonSelectOption,
   IonSpinner,
   IonTitle,
   IonToolbar,
   ModalController,
 } from '@ionic/angular';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { addIcons } from 'ionicons';
-import { copyOutline, timeOutline, trashOutline } from 'ionicons/icons';
+import { copyOutline, timeOutline, trashOutline } from '../../components/page-icons';
 import type { Observable } from 'rxjs';
 import { BrowserBridge, isWebLink } from '../../bridge/browser';
 import { AlertService } from '../../services/core/alert.service';
@@ -49,7 +48,9 @@ export const ShareTexts = {
 @Component({
   selector: 'modal-share-live-tracking',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonIcon, IonSpinner, IonItem, IonSelect, IonSelectOption],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonIcon, IonSpinner, IonItem],
+  // The picker is the framework's own element, defined here: its Angular wrapper would travel with the first page.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>
       <ion-toolbar><ion-title>{{ texts.title }}</ion-title></ion-toolbar>
@@ -73,7 +74,7 @@ export const ShareTexts = {
       } @else {
         <p class="share__intro" [innerHTML]="texts.intro"></p>
         <ion-item>
-          <ion-select class="share__picker" [label]="texts.picker" labelPlacement="stacked" interface="alert" [cancelText]="texts.cancel" [ngModel]="ttlInMinutes()" (ngModelChange)="ttlInMinutes.set($event)">
+          <ion-select class="share__picker" [label]="texts.picker" labelPlacement="stacked" interface="alert" [cancelText]="texts.cancel" [value]="ttlInMinutes()" (ionChange)="onDuration($event)">
             @for (option of options; track option.minutes) {
               <ion-select-option [value]="option.minutes">{{ option.label }}</ion-select-option>
             }
@@ -123,6 +124,8 @@ export class ModalShareLiveTrackingPage {
   readonly started: Promise<void>;
 
   constructor() {
+    defineSelect();
+    defineSelectOption();
     addIcons({ copyOutline, trashOutline, timeOutline });
     this.started = Promise.resolve().then(() => this.lookUp());
   }
@@ -156,6 +159,11 @@ export class ModalShareLiveTrackingPage {
     if (record && typeof record === 'object' && typeof record.url === 'string' && record.url) {
       this.showLink(record.url, Number(record.ttl) / 60);
     }
+  }
+
+  onDuration(event: Event): void {
+    const minutes = Number((event as CustomEvent<{ value?: unknown }>).detail?.value);
+    if (Number.isFinite(minutes) && minutes > 0) this.ttlInMinutes.set(minutes);
   }
 
   async share(): Promise<void> {

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { close, copyOutline, informationCircleOutline } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
+import { copyOutline, informationCircleOutline } from '../../components/page-icons';
 import type { Subscription } from 'rxjs';
 import { ClipBoardService } from '../../services/core/clip-board.service';
 import { GlobalService } from '../../services/core/global.service';

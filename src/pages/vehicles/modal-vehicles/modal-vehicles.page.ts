@@ -16,7 +16,8 @@ import {
   ModalController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { checkmark, close, phonePortraitOutline } from 'ionicons/icons';
+import { checkmark, close } from 'ionicons/icons';
+import { phonePortraitOutline } from '../../../components/page-icons';
 import { GlobalService } from '../../../services/core/global.service';
 import { LoggerService } from '../../../services/core/logger.service';
 import { NavService } from '../../../services/navigation/nav.service';

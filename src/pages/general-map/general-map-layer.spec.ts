@@ -1,0 +1,60 @@
+import L from 'leaflet';
+import type { VehicleRecord } from '../../services/vehicles/vehicles.model';
+import { GeneralMapLayer } from './general-map-layer';
+
+const car = (id: number, placas: string, lat: number): VehicleRecord => ({
+  id, placas, ativo: 1, lastPosition: { latitude: lat, longitude: -46.6, ign: 1, vel: 10, dataHora: '' },
+});
+
+function setup() {
+  const element = document.createElement('div');
+  element.style.width = '400px';
+  element.style.height = '400px';
+  document.body.appendChild(element);
+  const map = L.map(element, { zoomControl: false, zoomSnap: 0.5 }).setView([-23.5, -46.6], 14);
+  const addressOf = vi.fn(async (v: VehicleRecord) => `Rua ${v.placas}`);
+  const layer = new GeneralMapLayer(map, { imageOf: () => 'a.png', addressOf });
+  layer.draw([car(1, 'AAA1A11', -23.5), car(2, 'BBB2B22', -23.501)]);
+  const markerOf = (plate: string) =>
+    [...element.querySelectorAll<HTMLElement>('.marker-container')].find((el) => el.querySelector('.marker-plate')?.textContent === plate)!;
+  const box = (plate: string) => markerOf(plate).querySelector<HTMLElement>('.marker-box')!.style;
+  return { map, layer, element, markerOf, box, addressOf };
+}
+
+describe('GeneralMapLayer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('at zoom 14 an unfolded marker keeps its full box; folding it again shows the plate line only 50 ms later', async () => {
+    vi.useFakeTimers();
+    const h = setup();
+    expect(h.box('AAA1A11').height).toBe('20px');
+    h.markerOf('AAA1A11').click();
+    expect(h.markerOf('AAA1A11').classList.contains('selected')).toBe(true);
+    expect(h.box('AAA1A11').height).toBe('');
+    h.layer.resizeAll();
+    expect(h.box('AAA1A11').height).toBe('');
+    expect(h.box('BBB2B22').height).toBe('20px');
+
+    h.markerOf('AAA1A11').click();
+    expect(h.markerOf('AAA1A11').classList.contains('selected')).toBe(false);
+    expect(h.box('AAA1A11').height).toBe('');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(h.box('AAA1A11').height).toBe('20px');
+    h.layer.dispose();
+    h.map.remove();
+  });
+
+  it('asks each position’s address once and writes it as text; a vehicle that moved is asked again', async () => {
+    const h = setup();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(h.addressOf).toHaveBeenCalledTimes(2);
+    expect(h.markerOf('AAA1A11').querySelector('.marker-address')?.textContent).toBe('Rua AAA1A11');
+    h.layer.draw([car(1, 'AAA1A11', -23.5), car(2, 'BBB2B22', -23.49)]);
+    expect(h.element.querySelectorAll('.marker-container')).toHaveLength(2);
+    expect(h.addressOf).toHaveBeenCalledTimes(3);
+    expect(h.markerOf('AAA1A11').querySelector('.marker-address')?.textContent).toBe('Rua AAA1A11');
+    h.layer.dispose();
+    h.map.remove();
+  });
+});
