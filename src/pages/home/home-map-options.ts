@@ -13,6 +13,16 @@ const PUBLIC_MAPS_URL = EnvSettings.publicMapsUrl;
 
 export type MapOptionKey = Exclude<keyof typeof HomeTexts.mapOptions, 'mapsIos' | 'mapsOther'>;
 
+/**
+ * Whether entries hide past the top or the bottom of the options list. The list runs bottom to top,
+ * so its scroll position counts from the bottom end (0 there, negative upwards).
+ */
+export function hiddenEdges(scrollHeight: number, clientHeight: number, scrollTop: number): { above: boolean; below: boolean } {
+  const hidden = scrollHeight - clientHeight;
+  const fromBottom = Math.abs(scrollTop);
+  return { above: hidden - fromBottom > 2, below: fromBottom > 2 };
+}
+
 /** What the header and the map-options menu read from the home page and hand back to it. */
 export interface HomeOptionsHost {
   selectedVehicle(): VehicleRecord | null;
@@ -77,12 +87,10 @@ export class HomeMapOptions {
     await alert.present();
   }
 
-  /** The list runs bottom to top, so its scroll position counts from the bottom end. */
   measure(list: HTMLElement): void {
-    const hidden = list.scrollHeight - list.clientHeight;
-    const fromBottom = Math.abs(list.scrollTop);
-    this.moreAbove.set(hidden - fromBottom > 2);
-    this.moreBelow.set(fromBottom > 2);
+    const { above, below } = hiddenEdges(list.scrollHeight, list.clientHeight, list.scrollTop);
+    this.moreAbove.set(above);
+    this.moreBelow.set(below);
   }
 
   toggle(): void {

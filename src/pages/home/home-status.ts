@@ -5,7 +5,7 @@ import { NavService } from '../../services/navigation/nav.service';
 import { PositionExtra, PositionService } from '../../services/vehicles/position.service';
 import { VehiclesService } from '../../services/vehicles/vehicles.service';
 import type { SecurityZoneAnchor, StatusPosition, VehicleRecord, VehicleStatus } from '../../services/vehicles/vehicles.model';
-import type { HomeVehicleData } from './home-entry';
+import type { HomeEntryResult, HomeVehicleData } from './home-entry';
 import { HomeLiveTexts } from './home-live-texts';
 import type { HomeMap } from './home-map';
 import {
@@ -73,6 +73,16 @@ export class HomeStatus {
   });
 
   constructor(private readonly host: HomeStatusHost) {}
+
+  /** The entry reply: the status object starts from it, and it is applied like any later one. */
+  accept(result: HomeEntryResult): void {
+    this.velocity_animated.set(result.velocity);
+    this.usingHourmeter.set(result.usingHourmeter);
+    this.positionExtra = result.positionExtra;
+    const status = result.status;
+    this.vehicle_data = { ...status, geofences: undefined, positions: [], lastPosition: null, oldLastPosition: null };
+    this.setVehicleData(status, 'entry');
+  }
 
   /** One poll cycle: the status newer than the position shown (and the hour meter when used). */
   async getVehicleData(isCurrent: () => boolean = () => true): Promise<void> {

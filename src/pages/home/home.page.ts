@@ -58,11 +58,12 @@ import {
 export type { MapOptionKey } from './home-map-options';
 
 /**
- * The selected vehicle live on its map, refreshed every 4 s, with the control panel. The map layers
- * live in HomeMap, the command flow in HomeCommands, the entry check in HomeEntry, the header and
- * map options in HomeMapOptions, the security zone in HomeZone, the camera in HomeCamera and the
- * panel's changing texts in HomeLiveTexts; this page ties them to the status replies and stops
- * them all when it is left.
+ * The selected vehicle live on its map, refreshed every 4 s, with the control panel. Its parts live
+ * beside it: the map layers in HomeMap, the status replies and panel figures in HomeStatus (with the
+ * changing texts in HomeLiveTexts), the panel's modes in HomePanel, the commands in HomeCommands,
+ * the entry check in HomeEntry, the header and map options in HomeMapOptions, the security zone in
+ * HomeZone, the camera in HomeCamera, and when all of them run or stop in HomeRun. The page ties
+ * them together.
  */
 @Component({
   selector: 'page-home',
@@ -241,12 +242,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
     this.vehiclesList.set(result.vehiclesList);
     this.selected_vehicle.set(result.selected_vehicle);
     this.selectorValue.set(result.selected_vehicle.id);
-    this.velocity_animated.set(result.velocity);
-    this.usingHourmeter.set(result.usingHourmeter);
-    this.positionExtra = result.positionExtra;
-    const status = result.status;
-    this.vehicle_data = { ...status, geofences: undefined, positions: [], lastPosition: null, oldLastPosition: null };
-    this.setVehicleData(status, 'entry');
+    this.status.accept(result);
     this.entered.set(true);
     // The map is built once the panel is on screen, so it is sized and centred for the area it really gets.
     afterNextRender(() => this.afterEntry(), { injector: this.injector });
