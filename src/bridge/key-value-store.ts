@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /**
@@ -90,9 +91,43 @@ export const preferencesBackend: KeyValueBackend = {
   remove: (key) => Preferences.remove({ key }),
 };
 
+/** Where the web build's Preferences keep a value: in the web storage, under this prefix and the key. */
+export const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.';
+
+/** Every value the web build's Preferences hold, read straight from the web storage. */
+export function readWebPreferences(storage: Storage, prefix = WEB_PREFERENCES_PREFIX): Map<string, string> {
+  const values = new Map<string, string>();
+  for (let i = 0; i < storage.length; i++) {
+    const raw = storage.key(i);
+    if (raw === null || !raw.startsWith(prefix)) continue;
+    const value = storage.getItem(raw);
+    if (value !== null) values.set(raw.slice(prefix.length), value);
+  }
+  return values;
+}
+
+function webStorage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    // Storage refused (privacy settings): the plugin reports the same refusal its own way.
+    return null;
+  }
+}
+
 @Injectable()
 export class CapacitorKeyValueStore extends MirroredKeyValueStore {
   constructor() {
     super(preferencesBackend);
+  }
+
+  /**
+   * In the web build the plugin's browser code is a separate download; the start needs only what the
+   * web storage holds, so it reads it directly and leaves that download to the first write.
+   */
+  override async load(): Promise<void> {
+    const storage = Capacitor.isNativePlatform() ? null : webStorage();
+    if (!storage) return super.load();
+    for (const [key, value] of readWebPreferences(storage)) if (!this.mirror.has(key)) this.mirror.set(key, value);
   }
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, inject, signal, viewChild } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons/components';
+import { close } from '../icons/close';
 import { Events } from '../../bridge/events';
 import { PageNotBuiltError } from '../../services/navigation/page-directory';
 import { GlobalService } from '../../services/core/global.service';

@@ -1,7 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonInput, IonSpinner, LoadingController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowForward, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons/components';
+import { arrowForward } from '../../components/icons/arrow-forward';
+import { eyeOffOutline } from '../../components/icons/eye-off-outline';
+import { eyeOutline } from '../../components/icons/eye-outline';
 import { firstValueFrom } from 'rxjs';
 import { EnvSettings, UiConstants } from '../../services/config/settings';
 import { Events } from '../../bridge/events';
@@ -12,6 +18,7 @@ import { FRANCHISEE_CHANGED, Franchisee, FranchiseeLookup, FranchiseeService } f
 import { GlobalService } from '../../services/core/global.service';
 import { ManufacturerService } from '../../services/vehicles/manufacturer.service';
 import { NavService } from '../../services/navigation/nav.service';
+import { OverlayControllers } from '../../services/core/overlay-controllers';
 
 /** Short name of the product's own franchisee, which brands the login page on every entry. */
 export const OWN_FRANCHISEE_NAME_SAFE = 'quorivo';
@@ -69,7 +76,7 @@ export class LoginPage {
   private readonly global = inject(GlobalService);
   private readonly nav = inject(NavService);
   private readonly manufacturers = inject(ManufacturerService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loadingCtrl = inject(OverlayControllers).loaders;
   private readonly vibration = inject(VibrationBridge);
   private readonly device = inject(DeviceBridge);
 

@@ -3,13 +3,12 @@ import type { AlertOptions } from '@ionic/angular';
 import { Events } from '../../bridge/events';
 import { CALL_PERMISSION_DENIED, PhoneCallBridge } from '../../bridge/phone-call';
 import { EnvSettings } from '../config/settings';
-import { MessageCatalog } from '../config/message-catalog';
+import { StartMessages as MessageCatalog } from '../config/start-messages';
 import { UserCore, UserService } from '../session/user.service';
 import { ServiceService } from '../market/service.service';
 import { GlobalService } from '../core/global.service';
 import { VehiclesService } from '../vehicles/vehicles.service';
 import { MenuItemState, MenuPanEvent, PanDirection } from './menu-rules';
-import { completeServiceOffers, isLocatedOffer } from './service-offers';
 import { NavOverlays } from './nav-overlays';
 import { SideMenuState } from './side-menu-state';
 import { BackButtonRules } from './back-button-rules';
@@ -19,7 +18,6 @@ import { NavModalOptions, NavParamsObject, NavPopoverOptions, PageChanges } from
 
 export * from './menu-rules';
 export type { NavModalOptions, NavParamsObject, NavPopoverOptions } from './page-changes';
-export { completeServiceOffers, isLocatedOffer, isWithinWorkHours } from './service-offers';
 
 /** What the home page opens on: its control panel, its map, or the care panel. */
 export type HomeFeature = 'ctrl' | 'map' | 'tuvela';
@@ -288,6 +286,8 @@ export class NavService {
       return;
     }
     await this.ui.hideLoader(loader);
+    // The offers' rules carry the market's texts: loaded with the market, not with the first page.
+    const { completeServiceOffers, isLocatedOffer } = await import('./service-offers');
     const services = completeServiceOffers(answer, new Date());
     if (!services.some(isLocatedOffer)) {
       await this.alert({
