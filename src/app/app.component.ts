@@ -2,11 +2,10 @@ import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/c
 import { Location } from '@angular/common';
 import { NavigationEnd, NavigationError, ResolveEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons/components';
 import { notifications } from '../components/icons/notifications';
+import { IconDirective } from '../components/icon/icon.directive';
 import { StartMessages as MessageCatalog } from '../services/config/start-messages';
 import { ResponseCache } from '../bridge/response-cache';
 import { DeviceBridge } from '../bridge/device';
@@ -43,7 +42,7 @@ export const NETWORK_BACK_TOAST_MS = 1000;
 @Component({
   selector: 'qv-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonIcon, IonRouterOutlet, LocalNotificationPopupComponent, MainMenuComponent],
+  imports: [IonApp, IconDirective, IonRouterOutlet, LocalNotificationPopupComponent, MainMenuComponent],
   template: `
     <ion-app>
       <local-notification-popup />
@@ -62,7 +61,7 @@ export const NETWORK_BACK_TOAST_MS = 1000;
         aria-label="Notificações"
         (click)="openNotifications()"
       >
-        <ion-icon name="notifications"></ion-icon>
+        <ion-icon [icon]="icons.notifications"></ion-icon>
       </button>
       <!-- The iOS swipe-back gesture would leave a root page without its menu state. -->
       <ion-router-outlet id="main-content" [swipeGesture]="false"></ion-router-outlet>
@@ -104,6 +103,7 @@ export class AppRootComponent {
   private readonly keyboard = inject(KeyboardBridge);
   private readonly appLinks = inject(AppLinksBridge);
   protected readonly global = inject(GlobalService);
+  protected readonly icons = { notifications };
   protected readonly nav = inject(NavService);
   private readonly users = inject(UserService);
   private readonly auth = inject(AuthService);
@@ -129,7 +129,6 @@ export class AppRootComponent {
   private uniqueIdRequested = false;
 
   constructor() {
-    addIcons({ notifications });
     // Lower than what AppService asked for while it was created: this lifetime is the one in force.
     this.cache.setDefaultTTL(CACHE_DEFAULT_TTL_S);
     this.platform.ready().then(

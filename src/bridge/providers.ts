@@ -8,7 +8,7 @@ import { CapacitorVibrationBridge, VibrationBridge } from './vibration';
 import { BackgroundGeolocationBridge, createBackgroundGeolocationBridge } from './background-geolocation';
 import { BiometricBridge, createBiometricBridge } from './biometric';
 import { BrowserBridge, CapacitorBrowserBridge } from './browser';
-import { DomMapSnapshotBridge, MapSnapshotBridge } from './map-snapshot';
+import { LazyMapSnapshotBridge, MapSnapshotBridge } from './map-snapshot';
 import { CapacitorOsSettingsBridge, OsSettingsBridge } from './os-settings';
 import { LinkPhoneCallBridge, PhoneCallBridge } from './phone-call';
 import { PushBridge, createPushBridge } from './push';
@@ -35,7 +35,7 @@ export function provideBridge(): EnvironmentProviders {
     { provide: BiometricBridge, useFactory: createBiometricBridge },
     { provide: PushBridge, useFactory: createPushBridge },
     { provide: BrowserBridge, useClass: CapacitorBrowserBridge },
-    { provide: MapSnapshotBridge, useClass: DomMapSnapshotBridge },
+    { provide: MapSnapshotBridge, useClass: LazyMapSnapshotBridge },
     { provide: OsSettingsBridge, useClass: CapacitorOsSettingsBridge },
     { provide: PhoneCallBridge, useClass: LinkPhoneCallBridge },
     { provide: WebPushClient, useClass: BrowserWebPushClient },

@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconDirective } from '../../components/icon/icon.directive';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons/components';
 import { arrowForward } from '../../components/icons/arrow-forward';
 import { eyeOffOutline } from '../../components/icons/eye-off-outline';
 import { eyeOutline } from '../../components/icons/eye-outline';
@@ -62,7 +61,7 @@ function lookupEntity(answer: FranchiseeLookup | null | undefined): Franchisee |
 @Component({
   selector: 'page-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonInput, IonButton, IonIcon, IonSpinner],
+  imports: [IonContent, IonInput, IonButton, IconDirective, IonSpinner],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   host: {
@@ -81,6 +80,7 @@ export class LoginPage {
   private readonly device = inject(DeviceBridge);
 
   readonly texts = LoginTexts;
+  protected readonly icons = { arrowForward, eyeOutline, eyeOffOutline };
 
   readonly form_franchisee = signal('');
   readonly username = signal('');
@@ -106,7 +106,6 @@ export class LoginPage {
   private signingIn = false;
 
   constructor() {
-    addIcons({ arrowForward, eyeOutline, eyeOffOutline });
     const events = inject(Events);
     const unsubscribe = events.subscribe(FRANCHISEE_CHANGED, () => this.franchisee.set(this.auth.franchisee));
     inject(DestroyRef).onDestroy(unsubscribe);

@@ -13,7 +13,7 @@ type DismissibleOverlay = HTMLElement & {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 };
 
-/** The hardware back button: one app-wide handler, one press at a time. */
+/** What a press of the hardware back button does, one press at a time (registered by NavService). */
 @Injectable({ providedIn: 'root' })
 export class BackButtonRules {
   private readonly injector = inject(Injector);
@@ -23,7 +23,6 @@ export class BackButtonRules {
   private readonly alertCtrl = inject(OverlayControllers).alerts;
   private readonly popoverCtrl = inject(OverlayControllers).popovers;
 
-  private registered = false;
   /** Set while one press is handled: a second press meanwhile would act on a stale state. */
   private busy = false;
 
@@ -38,19 +37,8 @@ export class BackButtonRules {
     return this.injector.get(VehiclesService);
   }
 
-  /** Registers the app-wide back-button handler, once. */
-  register(): void {
-    if (this.registered) return;
-    const bridge = this.injector.get(BackButtonBridge, null);
-    if (!bridge) {
-      console.warn('no back-button adapter provided: the hardware back button keeps its default handling');
-      return;
-    }
-    this.registered = true;
-    bridge.onBackButton(() => this.onBackButton(bridge));
-  }
-
-  private async onBackButton(bridge: BackButtonBridge): Promise<void> {
+  /** One press of the hardware back button. */
+  async press(bridge: BackButtonBridge): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {

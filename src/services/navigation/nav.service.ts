@@ -11,7 +11,7 @@ import { VehiclesService } from '../vehicles/vehicles.service';
 import { MenuItemState, MenuPanEvent, PanDirection } from './menu-rules';
 import { NavOverlays } from './nav-overlays';
 import { SideMenuState } from './side-menu-state';
-import { BackButtonRules } from './back-button-rules';
+import { BackButtonBridge } from '../../bridge/back-button';
 import { NavSession } from './nav-session';
 import { openFirstPage } from './first-page';
 import { NavModalOptions, NavParamsObject, NavPopoverOptions, PageChanges } from './page-changes';
@@ -56,8 +56,9 @@ export class NavService {
   private readonly phone = inject(PhoneCallBridge);
   private readonly ui = inject(NavOverlays);
   private readonly sideMenu = inject(SideMenuState);
-  private readonly backButton = inject(BackButtonRules);
   private readonly session = inject(NavSession);
+
+  private backButtonRegistered = false;
 
   /** The logged user's franchise unit; kept across logout until the next login publishes "changeCore". */
   user_core: UserCore | null = this.users.getCore();
@@ -189,7 +190,20 @@ export class NavService {
 
   /** Registers the app-wide back-button handler, once. */
   backButtonBehaviors(): void {
-    this.backButton.register();
+    if (this.backButtonRegistered) return;
+    const bridge = this.injector.get(BackButtonBridge, null);
+    if (!bridge) {
+      console.warn('no back-button adapter provided: the hardware back button keeps its default handling');
+      return;
+    }
+    this.backButtonRegistered = true;
+    // The rules load with the first press: no page needs them to be shown.
+    bridge.onBackButton(() =>
+      import('./back-button-rules').then(
+        (m) => this.injector.get(m.BackButtonRules).press(bridge),
+        (err) => console.error('back button handling failed', err),
+      ),
+    );
   }
 
   // ---------------------------------------------------------------- root pages
