@@ -1,5 +1,5 @@
 import { FakeKeyValueStore } from './testing/fakes';
-import { CapacitorKeyValueStore, readWebPreferences } from './key-value-store';
+import { CapacitorKeyValueStore, readWebPreferences, webPreferencesBackend } from './key-value-store';
 
 describe('KeyValueStore', () => {
   it('answers reads at once and tolerates text that is not JSON', async () => {
@@ -28,6 +28,16 @@ describe('the web build\'s store at start', () => {
       '': 'empty key',
       access_password_type: 'none',
     });
+  });
+
+  it('writes and removes the entries the plugin would, in the order given', async () => {
+    const backend = webPreferencesBackend(localStorage);
+    await backend.set('user', '{"id":3}');
+    await backend.set('vehicle', 'x');
+    await backend.remove('vehicle');
+    expect([localStorage.getItem('CapacitorStorage.user'), localStorage.getItem('CapacitorStorage.vehicle')]).toEqual(['{"id":3}', null]);
+    expect(await backend.keys()).toEqual(['user']);
+    expect(await backend.get('user')).toBe('{"id":3}');
   });
 
   it('has its mirror at once, with no round trip through the plugin, and writes still reach the web storage', async () => {

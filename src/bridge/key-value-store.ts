@@ -106,6 +106,19 @@ export function readWebPreferences(storage: Storage, prefix = WEB_PREFERENCES_PR
   return values;
 }
 
+/**
+ * The web build's Preferences without the plugin: the same entries of the web storage, written and read
+ * directly. The plugin's browser code is a separate download and each call goes through its bridge.
+ */
+export function webPreferencesBackend(storage: Storage, prefix = WEB_PREFERENCES_PREFIX): KeyValueBackend {
+  return {
+    keys: async () => [...readWebPreferences(storage, prefix).keys()],
+    get: async (key) => storage.getItem(prefix + key),
+    set: async (key, value) => storage.setItem(prefix + key, value),
+    remove: async (key) => storage.removeItem(prefix + key),
+  };
+}
+
 function webStorage(): Storage | null {
   try {
     return globalThis.localStorage ?? null;
@@ -115,19 +128,24 @@ function webStorage(): Storage | null {
   }
 }
 
+function platformBackend(): KeyValueBackend {
+  const storage = Capacitor.isNativePlatform() ? null : webStorage();
+  return storage ? webPreferencesBackend(storage) : preferencesBackend;
+}
+
 @Injectable()
 export class CapacitorKeyValueStore extends MirroredKeyValueStore {
+  private readonly web: Storage | null;
+
   constructor() {
-    super(preferencesBackend);
+    const backend = platformBackend();
+    super(backend);
+    this.web = backend === preferencesBackend ? null : webStorage();
   }
 
-  /**
-   * In the web build the plugin's browser code is a separate download; the start needs only what the
-   * web storage holds, so it reads it directly and leaves that download to the first write.
-   */
+  /** In the web build the whole mirror is read at once, before the first page: no round trips. */
   override async load(): Promise<void> {
-    const storage = Capacitor.isNativePlatform() ? null : webStorage();
-    if (!storage) return super.load();
-    for (const [key, value] of readWebPreferences(storage)) if (!this.mirror.has(key)) this.mirror.set(key, value);
+    if (!this.web) return super.load();
+    for (const [key, value] of readWebPreferences(this.web)) if (!this.mirror.has(key)) this.mirror.set(key, value);
   }
 }
