@@ -3,7 +3,9 @@
  *   - JavaScript downloaded to show the login page and the home page (raw and gzip);
  *   - scripting time of one home poll cycle;
  *   - JS heap after 50 and after 500 poll cycles.
- * Run `npx ng build --configuration sim` first, then `npm run bench`. It prints a table; it is not a test.
+ * Run `npm run build` first (the builder's chunk merging on, as every build of the app), then
+ * `SIM_PORT=<port> npm run bench` (the simulated platform listens on SIM_PORT, 8100 by default).
+ * It prints a table; it is not a test.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -113,8 +115,10 @@ async function waitForCycles(counter: { cycles: number }, target: number, timeou
   }
 }
 
-const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`;
-const MB = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+const KiB = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+/** Decimal kilobytes too, for the gzip figures: transfer budgets are usually given in them. */
+const bothUnits = (n: number) => `${KiB(n)} (${(n / 1000).toFixed(1)} kB)`;
+const MB = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
 const ms = (n: number) => `${n.toFixed(2)} ms`;
 
 function percentile(values: number[], p: number): number {
@@ -124,7 +128,7 @@ function percentile(values: number[], p: number): number {
 
 async function main(): Promise<void> {
   if (!fs.existsSync(path.join(APP_DIR, 'index.html'))) {
-    console.error(`No built app in ${APP_DIR}: run "npx ng build --configuration sim" first.`);
+    console.error(`No built app in ${APP_DIR}: run "npm run build" first.`);
     process.exit(1);
   }
   const executablePath = findChromium();
@@ -146,7 +150,7 @@ async function main(): Promise<void> {
       await page.waitForLoadState('networkidle');
     });
     await fresh.close();
-    rows.push(['JS to show the login page', `${kB(login.raw)} raw, ${kB(login.gzip)} gzip (${login.files} files)`]);
+    rows.push(['JS to show the login page', `${KiB(login.raw)} raw, ${bothUnits(login.gzip)} gzip (${login.files} files)`]);
 
     // ---- bytes to show the home page (signed in, vehicle selected)
     const signedIn = await signedInContext(browser);
@@ -156,7 +160,7 @@ async function main(): Promise<void> {
       await page.waitForLoadState('networkidle');
     });
     await signedIn.close();
-    rows.push(['JS to show the home page', `${kB(home.raw)} raw, ${kB(home.gzip)} gzip (${home.files} files)`]);
+    rows.push(['JS to show the home page', `${KiB(home.raw)} raw, ${bothUnits(home.gzip)} gzip (${home.files} files)`]);
 
     // ---- poll cycles at a fast period
     const context = await signedInContext(browser, `window.__qvPollMs = ${FAST_POLL_MS};`);
@@ -185,7 +189,7 @@ async function main(): Promise<void> {
     const heap500 = await heapAfterGc(cdp);
     const at500 = counter.cycles;
     rows.push([`JS heap after ${at50} poll cycles`, MB(heap50)]);
-    rows.push([`JS heap after ${at500} poll cycles`, `${MB(heap500)} (${heap500 >= heap50 ? '+' : ''}${kB(heap500 - heap50)}, ${((heap500 - heap50) / (at500 - at50)).toFixed(0)} B per cycle)`]);
+    rows.push([`JS heap after ${at500} poll cycles`, `${MB(heap500)} (${heap500 >= heap50 ? '+' : ''}${KiB(heap500 - heap50)}, ${((heap500 - heap50) / (at500 - at50)).toFixed(0)} B per cycle)`]);
     const pathPoints = await page.evaluate(
       () => (globalThis as { __qvHomeMap?: { newPathPoints(): unknown[] } }).__qvHomeMap?.newPathPoints().length ?? 0,
     );
@@ -197,7 +201,7 @@ async function main(): Promise<void> {
   }
 
   const width = Math.max(...rows.map(([label]) => label.length));
-  console.log(`\nQuorivo benchmark — Chromium ${version}, simulated platform, poll every ${FAST_POLL_MS} ms for the cycle figures\n`);
+  console.log(`\nQuorivo benchmark — Chromium ${version}, simulated platform on port ${SIM_PORT}, poll every ${FAST_POLL_MS} ms for the cycle figures\n`);
   console.log(`${'measure'.padEnd(width)} | value`);
   console.log(`${'-'.repeat(width)}-|-${'-'.repeat(40)}`);
   for (const [label, value] of rows) console.log(`${label.padEnd(width)} | ${value}`);

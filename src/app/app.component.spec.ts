@@ -188,16 +188,18 @@ describe('AppRootComponent start-up', () => {
 
   it('in the web build without a user skips the account steps and starts web push instead of the status bar', async () => {
     const { log } = await started({ platform: 'web', user: false });
+    await vi.waitFor(() => expect(log).toContain('webPush.permission'));
     expect(log).toEqual([
       'splash.hide',
       'nav.init',
       'push.behaviors',
       'network.listen',
       'center.init',
-      'webPush.init',
       'splash.hide',
       'links.listen',
       'resume.listen',
+      // Web push starts once its code has loaded, after the steps that start at once.
+      'webPush.init',
       'webPush.permission',
     ]);
   });
@@ -205,7 +207,8 @@ describe('AppRootComponent start-up', () => {
   it('asks no push permission when web push fails to start', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { log } = await started({ platform: 'web', webPushInit: new Error('no service worker') });
-    expect(log).toContain('webPush.init');
+    await vi.waitFor(() => expect(log).toContain('webPush.init'));
+    await flush();
     expect(log).not.toContain('webPush.permission');
   });
 
@@ -256,8 +259,11 @@ describe('AppRootComponent.checkHasPendingPayments', () => {
     ['a paid slip before two unpaid ones', [billet('paid', 1), billet('unpaid', 2), billet('unpaid', 3)], 2],
     ['no charges', [], null],
   ])('with %s', async (_label, history, shownId) => {
-    const { nav } = await started({ history });
+    const { nav, payments } = await started({ history });
     if (shownId === null) {
+      // The payment service loads on demand: the answer is read once it was asked for.
+      await vi.waitFor(() => expect(payments.findHistory).toHaveBeenCalled());
+      await flush();
       expect(nav.openModal).not.toHaveBeenCalled();
     } else {
       // The warning's page is loaded on demand, after the history reply.
@@ -282,6 +288,7 @@ describe('AppRootComponent.checkHasPendingPayments', () => {
 
   it('shows the warning once per run', async () => {
     const { root, nav, users } = await started({ history: [billet('unpaid', 4)] });
+    await vi.waitFor(() => expect(nav.openModal).toHaveBeenCalledTimes(1));
     await root.checkHasPendingPayments();
     expect(nav.openModal).toHaveBeenCalledTimes(1);
     expect(users.getFromApi).toHaveBeenCalledTimes(1);

@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { NavigationEnd, NavigationError, ResolveEnd, Router } from '@angular/router';
-import { IonApp, IonIcon, IonMenu, IonRouterOutlet, Platform, ToastController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { notifications } from 'ionicons/icons';
-import { MessageCatalog } from '../services/config/message-catalog';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
+import { notifications } from '../components/icons/notifications';
+import { IconDirective } from '../components/icon/icon.directive';
+import { StartMessages as MessageCatalog } from '../services/config/start-messages';
 import { ResponseCache } from '../bridge/response-cache';
 import { DeviceBridge } from '../bridge/device';
 import { NetworkBridge, NetworkStatus } from '../bridge/network';
@@ -13,17 +15,16 @@ import { SplashScreenBridge } from '../bridge/splash-screen';
 import { KeyboardBridge } from '../bridge/keyboard';
 import { AppLinksBridge } from '../bridge/app-links';
 import { LocalNotificationPopupComponent } from '../components/local-notification-popup/local-notification-popup.component';
-import { SideMenuComponent } from '../components/side-menu/side-menu.component';
+import { MainMenuComponent } from '../components/main-menu/main-menu.component';
 import { GlobalService } from '../services/core/global.service';
 import { NavService } from '../services/navigation/nav.service';
 import { UserService } from '../services/session/user.service';
 import { AuthService } from '../services/session/auth.service';
 import { AppService } from '../services/session/app.service';
-import { PaymentV2Service } from '../services/payments/payment-v2.service';
 import { PaymentMethod, TransactionStatus, type PaymentHistoryItem } from '../services/payments/payment.model';
 import { NotificationsService } from '../services/notifications/notifications.service';
 import { NotificationCenter } from '../services/notifications/notification-center.service';
-import { WebPushService } from '../services/notifications/web-push.service';
+import { OverlayControllers } from '../services/core/overlay-controllers';
 
 /** Default lifetime of cached responses once the app runs. */
 export const CACHE_DEFAULT_TTL_S = 3600;
@@ -41,16 +42,16 @@ export const NETWORK_BACK_TOAST_MS = 1000;
 @Component({
   selector: 'qv-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonIcon, IonRouterOutlet, LocalNotificationPopupComponent, SideMenuComponent],
+  imports: [IonApp, IconDirective, IonRouterOutlet, LocalNotificationPopupComponent, MainMenuComponent],
   template: `
     <ion-app>
       <local-notification-popup />
-      <ion-menu side="end" menuId="main-menu" contentId="main-content" type="overlay" [maxEdgeStart]="100" (ionDidClose)="nav.menuClosed()">
-        <!-- Not needed for the first page: loaded apart, once the app is idle. -->
+      <!-- Only a signed-in user has a menu, and the first page does not need it: loaded apart, once the app is idle. -->
+      @if (global.user) {
         @defer (on idle) {
-          <qv-side-menu />
+          <qv-main-menu />
         }
-      </ion-menu>
+      }
       <button
         type="button"
         class="header-alert-icon"
@@ -60,7 +61,7 @@ export const NETWORK_BACK_TOAST_MS = 1000;
         aria-label="Notificações"
         (click)="openNotifications()"
       >
-        <ion-icon name="notifications"></ion-icon>
+        <ion-icon [icon]="icons.notifications"></ion-icon>
       </button>
       <!-- The iOS swipe-back gesture would leave a root page without its menu state. -->
       <ion-router-outlet id="main-content" [swipeGesture]="false"></ion-router-outlet>
@@ -94,22 +95,22 @@ export class AppRootComponent {
   private readonly cache = inject(ResponseCache);
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(OverlayControllers).toasts;
   private readonly device = inject(DeviceBridge);
   private readonly network = inject(NetworkBridge);
   private readonly statusBar = inject(StatusBarBridge);
   private readonly splash = inject(SplashScreenBridge);
   private readonly keyboard = inject(KeyboardBridge);
   private readonly appLinks = inject(AppLinksBridge);
-  private readonly global = inject(GlobalService);
+  protected readonly global = inject(GlobalService);
+  protected readonly icons = { notifications };
   protected readonly nav = inject(NavService);
   private readonly users = inject(UserService);
   private readonly auth = inject(AuthService);
   private readonly appService = inject(AppService);
-  private readonly payments = inject(PaymentV2Service);
   private readonly notifications = inject(NotificationsService);
   protected readonly center = inject(NotificationCenter);
-  private readonly webPush = inject(WebPushService);
+  private readonly injector = inject(Injector);
 
   /** The address the app was started at, read before any page change rewrites it. */
   private readonly startPath: string = inject(Location).path();
@@ -128,7 +129,6 @@ export class AppRootComponent {
   private uniqueIdRequested = false;
 
   constructor() {
-    addIcons({ notifications });
     // Lower than what AppService asked for while it was created: this lifetime is the one in force.
     this.cache.setDefaultTTL(CACHE_DEFAULT_TTL_S);
     this.platform.ready().then(
@@ -158,7 +158,13 @@ export class AppRootComponent {
     this.step('notification centre', () => this.center.init(null, this.global));
     if (this.global.isPwa) {
       // Permission is asked only of a push set-up that worked.
-      this.step('web push', () => this.webPush.init().then(() => this.webPush.requestPermission()));
+      this.step('web push', async () => {
+        // Loaded with its step: the web push set-up is not needed to show the first page.
+        const { WebPushService } = await import('../services/notifications/web-push.service');
+        const webPush = this.injector.get(WebPushService);
+        await webPush.init();
+        await webPush.requestPermission();
+      });
     } else {
       this.step('status bar', () => this.nativeChrome());
     }
@@ -236,7 +242,9 @@ export class AppRootComponent {
     try {
       const user = await this.users.getFromApi();
       if (user?.financ === 1) return;
-      history = await this.payments.findHistory();
+      // The payment services are loaded only for a signed-in user who may owe.
+      const { PaymentV2Service } = await import('../services/payments/payment-v2.service');
+      history = await this.injector.get(PaymentV2Service).findHistory();
     } catch {
       return;
     }

@@ -1,11 +1,12 @@
 import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
 import { CanActivateFn, GuardResult, Router, Routes } from '@angular/router';
 import { firstValueFrom, isObservable } from 'rxjs';
-import { ModalController } from '@ionic/angular';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { DeepLinkRegistry, PageNotBuiltError } from './page-registry';
 import { KeyValueStore } from '../bridge/key-value-store';
 import { Events } from '../bridge/events';
 import { GlobalService } from '../services/core/global.service';
+import { OverlayControllers } from '../services/core/overlay-controllers';
 
 const LOGIN_SEGMENT = DeepLinkRegistry.find((e) => e.name === 'page-login')!.segment;
 
@@ -69,7 +70,7 @@ export const userGuard: CanActivateFn = async () => {
   const loginPage = router.createUrlTree(['/' + LOGIN_SEGMENT]);
   if (!store.getJson('user')) return loginPage;
   if (!beforeFirstPage(router)) return true;
-  await passLockScreen(inject(GlobalService), inject(Events), inject(ModalController));
+  await passLockScreen(inject(GlobalService), inject(Events), inject(OverlayControllers).modals);
   // Signed out from the lock screen.
   return store.getJson('user') ? true : loginPage;
 };

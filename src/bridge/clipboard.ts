@@ -1,13 +1,14 @@
 import { Injectable } from '@angular/core';
-import { Clipboard } from '@capacitor/clipboard';
 
 export abstract class ClipboardBridge {
   abstract write(text: string): Promise<void>;
 }
 
+/** The plugin (with its browser code, which it imports itself) loads with the first copy. */
 @Injectable()
 export class CapacitorClipboardBridge extends ClipboardBridge {
-  write(text: string): Promise<void> {
+  async write(text: string): Promise<void> {
+    const { Clipboard } = await import('@capacitor/clipboard');
     return Clipboard.write({ string: text });
   }
 }

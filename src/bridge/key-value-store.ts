@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /**
@@ -90,9 +91,61 @@ export const preferencesBackend: KeyValueBackend = {
   remove: (key) => Preferences.remove({ key }),
 };
 
+/** Where the web build's Preferences keep a value: in the web storage, under this prefix and the key. */
+export const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.';
+
+/** Every value the web build's Preferences hold, read straight from the web storage. */
+export function readWebPreferences(storage: Storage, prefix = WEB_PREFERENCES_PREFIX): Map<string, string> {
+  const values = new Map<string, string>();
+  for (let i = 0; i < storage.length; i++) {
+    const raw = storage.key(i);
+    if (raw === null || !raw.startsWith(prefix)) continue;
+    const value = storage.getItem(raw);
+    if (value !== null) values.set(raw.slice(prefix.length), value);
+  }
+  return values;
+}
+
+/**
+ * The web build's Preferences without the plugin: the same entries of the web storage, written and read
+ * directly. The plugin's browser code is a separate download and each call goes through its bridge.
+ */
+export function webPreferencesBackend(storage: Storage, prefix = WEB_PREFERENCES_PREFIX): KeyValueBackend {
+  return {
+    keys: async () => [...readWebPreferences(storage, prefix).keys()],
+    get: async (key) => storage.getItem(prefix + key),
+    set: async (key, value) => storage.setItem(prefix + key, value),
+    remove: async (key) => storage.removeItem(prefix + key),
+  };
+}
+
+function webStorage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    // Storage refused (privacy settings): the plugin reports the same refusal its own way.
+    return null;
+  }
+}
+
+function platformBackend(): KeyValueBackend {
+  const storage = Capacitor.isNativePlatform() ? null : webStorage();
+  return storage ? webPreferencesBackend(storage) : preferencesBackend;
+}
+
 @Injectable()
 export class CapacitorKeyValueStore extends MirroredKeyValueStore {
+  private readonly web: Storage | null;
+
   constructor() {
-    super(preferencesBackend);
+    const backend = platformBackend();
+    super(backend);
+    this.web = backend === preferencesBackend ? null : webStorage();
+  }
+
+  /** In the web build the whole mirror is read at once, before the first page: no round trips. */
+  override async load(): Promise<void> {
+    if (!this.web) return super.load();
+    for (const [key, value] of readWebPreferences(this.web)) if (!this.mirror.has(key)) this.mirror.set(key, value);
   }
 }

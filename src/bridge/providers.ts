@@ -8,7 +8,7 @@ import { CapacitorVibrationBridge, VibrationBridge } from './vibration';
 import { BackgroundGeolocationBridge, createBackgroundGeolocationBridge } from './background-geolocation';
 import { BiometricBridge, createBiometricBridge } from './biometric';
 import { BrowserBridge, CapacitorBrowserBridge } from './browser';
-import { DomMapSnapshotBridge, MapSnapshotBridge } from './map-snapshot';
+import { LazyMapSnapshotBridge, MapSnapshotBridge } from './map-snapshot';
 import { OsSettingsBridge, createOsSettingsBridge } from './os-settings';
 import { PhoneCallBridge, createPhoneCallBridge } from './phone-call';
 import { PushBridge, createPushBridge, loadNativePushBridge } from './push';
@@ -40,7 +40,7 @@ export function provideBridge(): EnvironmentProviders {
     { provide: BiometricBridge, useFactory: createBiometricBridge },
     { provide: PushBridge, useFactory: () => createPushBridge(nativePush) },
     { provide: BrowserBridge, useClass: CapacitorBrowserBridge },
-    { provide: MapSnapshotBridge, useClass: DomMapSnapshotBridge },
+    { provide: MapSnapshotBridge, useClass: LazyMapSnapshotBridge },
     { provide: OsSettingsBridge, useFactory: createOsSettingsBridge },
     { provide: PhoneCallBridge, useFactory: createPhoneCallBridge },
     { provide: WebPushClient, useClass: BrowserWebPushClient },

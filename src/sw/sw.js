@@ -59,7 +59,8 @@ function buildIdOf(html) {
 /** Chunks a bundle imports, also lazily (pages): the app must start offline on any page. */
 function importsOf(code, base) {
   const found = [];
-  for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*\(?\s*)["'](\.{1,2}\/[^"']+\.m?js)["']/g)) found.push(new URL(m[1], base).href);
+  // The builder writes specifiers in double or single quotes, or (when it merges chunks) as template literals.
+  for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*\(?\s*)(["'`])(\.{1,2}\/[^"'`]+\.m?js)\1/g)) found.push(new URL(m[2], base).href);
   return found;
 }
 

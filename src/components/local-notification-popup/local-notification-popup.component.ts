@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, inject, signal, viewChild } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { IconDirective } from '../icon/icon.directive';
+import { close } from '../icons/close';
 import { Events } from '../../bridge/events';
 import { PageNotBuiltError } from '../../services/navigation/page-directory';
 import { GlobalService } from '../../services/core/global.service';
@@ -21,7 +20,7 @@ export const POPUP_DEFAULT_MS = 3000;
 @Component({
   selector: 'local-notification-popup',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [IconDirective],
   template: `
     <div #box class="local-notification-popup" role="status" aria-live="polite">
       <div class="popup-text" (click)="openNotification()">
@@ -29,7 +28,7 @@ export const POPUP_DEFAULT_MS = 3000;
         <div class="popup-body">{{ body() }}</div>
       </div>
       <button type="button" class="popup-close" aria-label="Fechar" (click)="dismiss()">
-        <ion-icon name="close" />
+        <ion-icon [icon]="closeIcon" />
       </button>
     </div>
   `,
@@ -112,6 +111,7 @@ export const POPUP_DEFAULT_MS = 3000;
   `,
 })
 export class LocalNotificationPopupComponent {
+  protected readonly closeIcon = close;
   private readonly injector = inject(Injector);
   private readonly events = inject(Events);
   private readonly global = inject(GlobalService);
@@ -135,7 +135,6 @@ export class LocalNotificationPopupComponent {
   }
 
   constructor() {
-    addIcons({ close });
     const unsubscribe = this.events.subscribe(LOCAL_NOTIFICATION_POPUP_EVENT, (event: LocalNotificationPopupEvent) => this.receive(event));
     inject(DestroyRef).onDestroy(() => {
       unsubscribe();

@@ -12,8 +12,9 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { DOCUMENT } from '@angular/common';
-import { IonIcon, Platform } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons/components';
 import { arrowBack, arrowForward, checkmark } from 'ionicons/icons';
 import { Events } from '../../bridge/events';
 import { AppService } from '../../services/session/app.service';

@@ -1,5 +1,5 @@
 import { Injectable, OnDestroy, inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { MessageCatalog } from '../../services/config/message-catalog';
 import { UiConstants } from '../../services/config/settings';
 import { DeviceBridge } from '../../bridge/device';

@@ -74,6 +74,7 @@ async function render(options: Options = {}) {
     })),
   };
   TestBed.configureTestingModule({
+    imports: [LoginPage],
     providers: [
       ...providers,
       provideHttpClient(),
@@ -86,6 +87,8 @@ async function render(options: Options = {}) {
       { provide: AlertController, useValue: { create: vi.fn() } },
     ],
   });
+  // The submit spinner is a deferred part of the page.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(LoginPage);
   fixture.detectChanges();
   await fixture.whenStable();

@@ -1,7 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonInput, IonSpinner, LoadingController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowForward, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IconDirective } from '../../components/icon/icon.directive';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { arrowForward } from '../../components/icons/arrow-forward';
+import { eyeOffOutline } from '../../components/icons/eye-off-outline';
+import { eyeOutline } from '../../components/icons/eye-outline';
 import { firstValueFrom } from 'rxjs';
 import { EnvSettings, UiConstants } from '../../services/config/settings';
 import { Events } from '../../bridge/events';
@@ -12,6 +17,7 @@ import { FRANCHISEE_CHANGED, Franchisee, FranchiseeLookup, FranchiseeService } f
 import { GlobalService } from '../../services/core/global.service';
 import { ManufacturerService } from '../../services/vehicles/manufacturer.service';
 import { NavService } from '../../services/navigation/nav.service';
+import { OverlayControllers } from '../../services/core/overlay-controllers';
 
 /** Short name of the product's own franchisee, which brands the login page on every entry. */
 export const OWN_FRANCHISEE_NAME_SAFE = 'quorivo';
@@ -55,7 +61,7 @@ function lookupEntity(answer: FranchiseeLookup | null | undefined): Franchisee |
 @Component({
   selector: 'page-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonInput, IonButton, IonIcon, IonSpinner],
+  imports: [IonContent, IonInput, IonButton, IconDirective, IonSpinner],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   host: {
@@ -69,11 +75,12 @@ export class LoginPage {
   private readonly global = inject(GlobalService);
   private readonly nav = inject(NavService);
   private readonly manufacturers = inject(ManufacturerService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loadingCtrl = inject(OverlayControllers).loaders;
   private readonly vibration = inject(VibrationBridge);
   private readonly device = inject(DeviceBridge);
 
   readonly texts = LoginTexts;
+  protected readonly icons = { arrowForward, eyeOutline, eyeOffOutline };
 
   readonly form_franchisee = signal('');
   readonly username = signal('');
@@ -99,7 +106,6 @@ export class LoginPage {
   private signingIn = false;
 
   constructor() {
-    addIcons({ arrowForward, eyeOutline, eyeOffOutline });
     const events = inject(Events);
     const offs = [
       events.subscribe(FRANCHISEE_CHANGED, () => this.franchisee.set(this.auth.franchisee)),

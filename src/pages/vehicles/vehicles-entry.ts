@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivateFn, NavigationCancel, NavigationError, Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { filter } from 'rxjs';
 import { LoggerService } from '../../services/core/logger.service';
 import { VehiclesService } from '../../services/vehicles/vehicles.service';

@@ -1,4 +1,5 @@
 import { FendraAction, MessageCatalog, translateApiText, WINCH_RANGE_ORIGIN } from './message-catalog';
+import { StartMessages } from './start-messages';
 
 /** Walks the catalog the way pages do, by path, so a misplaced or misspelt key shows up as undefined. */
 function at(path: string[]): unknown {
@@ -12,6 +13,13 @@ function at(path: string[]): unknown {
 }
 
 describe('MessageCatalog', () => {
+  it('holds the first page\'s sections as they are, so services reading the small part see the same texts', () => {
+    const sections = Object.keys(StartMessages) as (keyof typeof StartMessages)[];
+    expect(sections.length).toBeGreaterThan(0);
+    for (const section of sections) expect([section, MessageCatalog[section]]).toEqual([section, StartMessages[section]]);
+    expect(Object.isFrozen(MessageCatalog)).toBe(true);
+  });
+
   it('holds every section callers look up', () => {
     expect(Object.keys(MessageCatalog)).toEqual([
       'defaults', 'geocodeService', 'generalMapPage', 'appPage', 'loginPage', 'changePassPage', 'profilePage',

@@ -1,14 +1,14 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
 import { EnvSettings } from '../config/settings';
-import { MessageCatalog } from '../config/message-catalog';
+import { StartMessages as MessageCatalog } from '../config/start-messages';
 import { PageDirectory } from '../navigation/page-directory';
 import { LoggedUser, UserService } from '../session/user.service';
 import { AuthService } from '../session/auth.service';
 import { FranchiseeLookup, FranchiseeService } from '../session/franchisee.service';
 import { GlobalService } from './global.service';
 import { isArrears, isFranchiseeActive } from './global-rules';
+import { OverlayControllers } from './overlay-controllers';
 
 /** The checkout object of the payment institution's card-tokenisation script. */
 export interface GatewayCheckout {
@@ -44,7 +44,7 @@ const ALERT_TEXT = MessageCatalog.defaults.alert;
 export class AccountStanding {
   private readonly injector = inject(Injector);
   private readonly pages = inject(PageDirectory);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(OverlayControllers).alerts;
   private readonly router = inject(Router, { optional: true });
   private readonly users = inject(UserService);
   private readonly auth = inject(AuthService);

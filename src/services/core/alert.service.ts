@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
-import { MessageCatalog } from '../config/message-catalog';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import { StartMessages as MessageCatalog } from '../config/start-messages';
+import { OverlayControllers } from './overlay-controllers';
 
 const CONFIRM_ROLE = 'confirm';
 const CANCEL_ROLE = 'cancel';
@@ -17,7 +18,7 @@ export const LOCATION_PERMISSION_TEXT = {
 /** Confirmation alerts that resolve with the user's answer once they have closed. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(OverlayControllers).alerts;
 
   /** True when "Continuar" closed it; undefined when it was closed another way (hardware back button). */
   async confirmLocationPermissions(): Promise<true | undefined> {

@@ -178,7 +178,7 @@ describe('GlobalService', () => {
       expect([global.app_number, global.app_code]).toEqual(['2.4.1', 241]);
     });
 
-    it('wipes the previous user on "clearData" and stops background positions only after the sequence ran', () => {
+    it('wipes the previous user on "clearData" and stops background positions only after the sequence ran', async () => {
       const global = create({ user: JSON.stringify(ana), vehicles: JSON.stringify([{ id: 1, placas: 'A', fabricanteRastreador: 9 }]) });
       const events = TestBed.inject(Events);
       events.publish('clearData');
@@ -187,7 +187,10 @@ describe('GlobalService', () => {
       events.publish('setUser', ana);
       global.appReadyAndLogged();
       events.publish('clearData');
-      expect(bgGeo._stop).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(bgGeo._stop).toHaveBeenCalledTimes(1));
+      // Signed out before the service had loaded: it was started, then stopped, and no lock screen came.
+      expect(bgGeo.init.mock.invocationCallOrder[0]).toBeLessThan(bgGeo._stop.mock.invocationCallOrder[0]);
+      expect(nav.openIntroPage).not.toHaveBeenCalled();
     });
 
     it('publishes "appPause" before setting the flag and "appResume" after clearing it', () => {
@@ -217,21 +220,24 @@ describe('GlobalService', () => {
   // ---------------------------------------------------------------- after-login sequence
 
   describe('appReadyAndLogged', () => {
-    function lockCallback(): (result: unknown) => Promise<void> {
+    /** The lock screen's callback, once the sequence has opened it (the position service loads first). */
+    async function lockCallback(): Promise<(result: unknown) => Promise<void>> {
+      await vi.waitFor(() => expect(nav.openIntroPage).toHaveBeenCalled());
       return nav.openIntroPage.mock.calls[0][1] as (result: unknown) => Promise<void>;
     }
 
-    it('runs once per login, for both first pages', () => {
+    it('runs once per login, for both first pages', async () => {
       const global = create();
       expect(global.appReadyAndLogged()).toBeUndefined();
       expect(global.appReadyAndLogged()).toBe(false);
+      await vi.waitFor(() => expect(nav.openIntroPage).toHaveBeenCalledTimes(1));
       expect(bgGeo.init).toHaveBeenCalledTimes(1);
-      expect(nav.openIntroPage).toHaveBeenCalledTimes(1);
+      expect(bgGeo.init.mock.invocationCallOrder[0]).toBeLessThan(nav.openIntroPage.mock.invocationCallOrder[0]);
       expect(nav.openIntroPage.mock.calls[0][0]).toBe('access');
       TestBed.inject(Events).publish('clearData');
       TestBed.inject(Events).publish('setUser', ana);
       expect(global.appReadyAndLogged()).toBeUndefined();
-      expect(bgGeo.init).toHaveBeenCalledTimes(2);
+      await vi.waitFor(() => expect(bgGeo.init).toHaveBeenCalledTimes(2));
     });
 
     it('after the lock is passed, waits for the contracts, then reads the user from the platform', async () => {
@@ -241,7 +247,7 @@ describe('GlobalService', () => {
       hooks.checkUnsignedContracts = () => (order.push('contracts'), new Promise<void>((r) => (contractsDone = r)));
       vi.spyOn(TestBed.inject(UserService), 'getFromApi').mockImplementation(async () => (order.push('user from platform'), ana as never));
       global.appReadyAndLogged();
-      const done = lockCallback()('success');
+      const done = (await lockCallback())('success');
       await settle();
       expect(order).toEqual(['contracts']);
       contractsDone();
@@ -255,7 +261,7 @@ describe('GlobalService', () => {
       hooks.checkUnsignedContracts = contracts;
       const read = vi.spyOn(TestBed.inject(UserService), 'getFromApi');
       global.appReadyAndLogged();
-      await lockCallback()(result);
+      await (await lockCallback())(result);
       expect(contracts).not.toHaveBeenCalled();
       expect(read).not.toHaveBeenCalled();
     });

@@ -1,11 +1,11 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
-import { AlertController, Platform, ToastController } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import type { AlertOptions } from '@ionic/angular';
 import type { Map as LeafletMap } from 'leaflet';
 import { filter } from 'rxjs';
 import { EnvSettings, VibrationPattern } from '../config/settings';
-import { translateApiText } from '../config/message-catalog';
+import { translateApiText } from '../config/start-messages';
 import { Events } from '../../bridge/events';
 import { DeviceBridge } from '../../bridge/device';
 import { VibrationBridge } from '../../bridge/vibration';
@@ -20,7 +20,7 @@ import { AccountStanding, GatewayCheckout } from './account-standing';
 import { playSound, stopSounds } from './audio-player';
 import { mapPicture } from './map-picture';
 import { SessionTasks } from './session-tasks';
-import { PhoneTrackerService } from '../tracker/phone-tracker';
+import type { PhoneTrackerService } from '../tracker/phone-tracker';
 import { markerIconForVehicle, markerSizeForZoom } from '../map/marker-icon-rules';
 import {
   HubVehicle,
@@ -38,6 +38,7 @@ import {
   vehicleName,
   vibrationPattern,
 } from './global-rules';
+import { OverlayControllers } from './overlay-controllers';
 
 export { FRANCHISEE_INACTIVE_TEXT, FRANCHISEE_RETRY_MS } from './account-standing';
 export type { GatewayCheckout } from './account-standing';
@@ -60,8 +61,8 @@ export class GlobalService {
   private readonly platform = inject(Platform);
   private readonly device = inject(DeviceBridge);
   private readonly vibration = inject(VibrationBridge);
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(OverlayControllers).toasts;
+  private readonly alerts = inject(OverlayControllers).alerts;
   private readonly router = inject(Router, { optional: true });
   private readonly userService = inject(UserService);
   private readonly appService = inject(AppService);
@@ -445,26 +446,41 @@ export class GlobalService {
     globalThis.document?.documentElement.style.setProperty('--primary', mainColorOrDefault(color));
   }
 
-  // The phone-as-tracker members live in their own service; these keep them reachable here.
-  private phoneTracker(): PhoneTrackerService {
+  // The phone-as-tracker members live in their own service, loaded when first used (it is not needed
+  // on the first page); these keep them reachable here.
+  private async phoneTracker(): Promise<PhoneTrackerService> {
+    const { PhoneTrackerService } = await import('../tracker/phone-tracker');
     return this.injector.get(PhoneTrackerService);
   }
-  createSmartphoneVehicle(): ReturnType<PhoneTrackerService['createSmartphoneVehicle']> {
-    return this.phoneTracker().createSmartphoneVehicle();
+  async createSmartphoneVehicle(): ReturnType<PhoneTrackerService['createSmartphoneVehicle']> {
+    return (await this.phoneTracker()).createSmartphoneVehicle();
   }
   changeTrackerMode(): void {
-    this.phoneTracker().changeTrackerMode();
+    this.phoneTracker().then(
+      (tracker) => tracker.changeTrackerMode(),
+      (err) => console.error('phone tracker could not be loaded', err),
+    );
   }
-  showDeviceNamePrompt(): Promise<string> {
-    return this.phoneTracker().showDeviceNamePrompt();
+  async showDeviceNamePrompt(): Promise<string> {
+    return (await this.phoneTracker()).showDeviceNamePrompt();
   }
-  getSmartphoneMobileData(...args: Parameters<PhoneTrackerService['getSmartphoneMobileData']>): ReturnType<PhoneTrackerService['getSmartphoneMobileData']> {
-    return this.phoneTracker().getSmartphoneMobileData(...args);
+  async getSmartphoneMobileData(...args: Parameters<PhoneTrackerService['getSmartphoneMobileData']>): ReturnType<PhoneTrackerService['getSmartphoneMobileData']> {
+    return (await this.phoneTracker()).getSmartphoneMobileData(...args);
   }
   showSmartphoneTrackerInactive(): void {
-    this.phoneTracker().showSmartphoneTrackerInactive();
+    this.phoneTracker().then(
+      (tracker) => tracker.showSmartphoneTrackerInactive(),
+      (err) => console.error('phone tracker could not be loaded', err),
+    );
   }
+  /** true when refused: outside the product build a master user may not make a phone a tracker. */
   preventMasterCreateTracker(): true | undefined {
-    return this.phoneTracker().preventMasterCreateTracker();
+    // Callers need the answer at once; the refusal's alert comes with the tracker service.
+    if (this.isQuorivo() || Number(this.userService.get()?.nivel) !== 3) return undefined;
+    this.phoneTracker().then(
+      (tracker) => tracker.preventMasterCreateTracker(),
+      (err) => console.error('phone tracker could not be loaded', err),
+    );
+    return true;
   }
 }

@@ -1,14 +1,13 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
-import { MessageCatalog, translateApiText } from '../config/message-catalog';
+import { StartMessages as MessageCatalog, translateApiText } from '../config/start-messages';
 import { DeviceBridge } from '../../bridge/device';
 import { UserService } from '../session/user.service';
 import { AppService } from '../session/app.service';
 import { NavService } from '../navigation/nav.service';
-import { PeriodicAlertsService } from '../notifications/periodic-alerts.service';
-import { BackgroundGeolocationService } from '../tracker/background-geolocation.service';
+import type { BackgroundGeolocationService } from '../tracker/background-geolocation.service';
 import { CORE_HOOKS } from './core-hooks';
 import { GlobalService } from './global.service';
+import { OverlayControllers } from './overlay-controllers';
 
 export const TRACKER_REGISTRATION_DELAY_MS = 2000;
 export const CARE_SUPPORT_DELAY_MS = 5000;
@@ -24,20 +23,24 @@ const ALERT_TEXT = MessageCatalog.defaults.alert;
 export class SessionTasks {
   private readonly injector = inject(Injector);
   private readonly device = inject(DeviceBridge);
-  private readonly alerts = inject(AlertController);
-  private readonly loaders = inject(LoadingController);
+  private readonly alerts = inject(OverlayControllers).alerts;
+  private readonly loaders = inject(OverlayControllers).loaders;
   private readonly users = inject(UserService);
   private readonly appService = inject(AppService);
   private readonly hooks = inject(CORE_HOOKS);
 
   private readyFlag = false;
+  /** Counts logins: a start that resumes after a logout (or the next login) stops there. */
+  private run = 0;
   private readonly careTimers = new Set<ReturnType<typeof setTimeout>>();
 
   // The hub, navigation and the tracker services reach back into the hub: looked up when first needed.
   private get global(): GlobalService {
     return this.injector.get(GlobalService);
   }
-  private backgroundGeolocation(): BackgroundGeolocationService {
+  /** Loaded once a user is signed in: the first page does not need the background-position service. */
+  private async backgroundGeolocation(): Promise<BackgroundGeolocationService> {
+    const { BackgroundGeolocationService } = await import('../tracker/background-geolocation.service');
     return this.injector.get(BackgroundGeolocationService);
   }
 
@@ -45,13 +48,13 @@ export class SessionTasks {
   reset(): void {
     if (this.readyFlag) {
       const failed = (err: unknown) => console.error('background positions could not be stopped', err);
-      try {
-        void Promise.resolve(this.backgroundGeolocation()._stop()).catch(failed);
-      } catch (err) {
-        failed(err);
-      }
+      // Runs after a start still loading the service: stopped after it was started.
+      this.backgroundGeolocation()
+        .then((positions) => positions._stop())
+        .catch(failed);
     }
     this.readyFlag = false;
+    this.run++;
     for (const timer of this.careTimers) clearTimeout(timer);
     this.careTimers.clear();
   }
@@ -62,12 +65,17 @@ export class SessionTasks {
    */
   appReadyAndLogged(): false | void {
     if (this.readyFlag) return false;
+    this.readyFlag = true;
+    void this.startSignedIn(this.run);
+  }
+
+  private async startSignedIn(run: number): Promise<void> {
     try {
-      this.backgroundGeolocation().init(this.global.platformName);
+      (await this.backgroundGeolocation()).init(this.global.platformName);
     } catch (err) {
       console.error('background positions could not be set up', err);
     }
-    this.readyFlag = true;
+    if (run !== this.run) return;
     const afterLock = async (result: unknown) => {
       if (!result) return;
       try {
@@ -88,6 +96,7 @@ export class SessionTasks {
   /** App version bookkeeping, run after each native push registration; failures leave the state as it was. */
   async checkAPPVersion(): Promise<void> {
     try {
+      const { PeriodicAlertsService } = await import('../notifications/periodic-alerts.service');
       this.injector.get(PeriodicAlertsService).updatePushToken();
     } catch (err) {
       console.warn('push token refresh failed', err);

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpContext, HttpParams } from '@angular/common/http';
 import { Observable, firstValueFrom, timeout } from 'rxjs';
 import { EnvSettings } from '../config/settings';
-import { MessageCatalog } from '../config/message-catalog';
+import { StartMessages as MessageCatalog } from '../config/start-messages';
 import { KeyValueStore } from '../../bridge/key-value-store';
 import { LoggerService } from '../core/logger.service';
 import { UserService } from '../session/user.service';

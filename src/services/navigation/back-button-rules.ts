@@ -1,9 +1,11 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { ActionSheetController, AlertController, MenuController, ModalController, NavController, PopoverController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BackButtonBridge } from '../../bridge/back-button';
 import { GlobalService } from '../core/global.service';
 import { VehiclesService } from '../vehicles/vehicles.service';
 import { NavService } from './nav.service';
+import { OverlayControllers } from '../core/overlay-controllers';
 
 /** Overlays the back button closes before acting on the page below; loaders and toasts are not among them. */
 type DismissibleOverlay = HTMLElement & {
@@ -11,17 +13,16 @@ type DismissibleOverlay = HTMLElement & {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 };
 
-/** The hardware back button: one app-wide handler, one press at a time. */
+/** What a press of the hardware back button does, one press at a time (registered by NavService). */
 @Injectable({ providedIn: 'root' })
 export class BackButtonRules {
   private readonly injector = inject(Injector);
   private readonly navCtrl = inject(NavController);
   private readonly menu = inject(MenuController);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly modalCtrl = inject(OverlayControllers).modals;
+  private readonly alertCtrl = inject(OverlayControllers).alerts;
+  private readonly popoverCtrl = inject(OverlayControllers).popovers;
 
-  private registered = false;
   /** Set while one press is handled: a second press meanwhile would act on a stale state. */
   private busy = false;
 
@@ -36,19 +37,8 @@ export class BackButtonRules {
     return this.injector.get(VehiclesService);
   }
 
-  /** Registers the app-wide back-button handler, once. */
-  register(): void {
-    if (this.registered) return;
-    const bridge = this.injector.get(BackButtonBridge, null);
-    if (!bridge) {
-      console.warn('no back-button adapter provided: the hardware back button keeps its default handling');
-      return;
-    }
-    this.registered = true;
-    bridge.onBackButton(() => this.onBackButton(bridge));
-  }
-
-  private async onBackButton(bridge: BackButtonBridge): Promise<void> {
+  /** One press of the hardware back button. */
+  async press(bridge: BackButtonBridge): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {
@@ -112,7 +102,7 @@ export class BackButtonRules {
   private async topOverlay(): Promise<DismissibleOverlay | undefined> {
     const controllers: { getTop(): Promise<unknown> }[] = [
       this.alertCtrl,
-      this.injector.get(ActionSheetController),
+      this.injector.get(OverlayControllers).actionSheets,
       this.popoverCtrl,
     ];
     const tops = await Promise.all(controllers.map((c) => Promise.resolve(c.getTop()).catch(() => undefined)));

@@ -1,10 +1,11 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AlertController, LoadingController, MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import type { AlertOptions } from '@ionic/angular';
 import { DeviceBridge } from '../../bridge/device';
 import { VibrationBridge } from '../../bridge/vibration';
 import { UiConstants } from '../config/settings';
 import { GlobalService } from '../core/global.service';
+import { OverlayControllers } from '../core/overlay-controllers';
 
 export const noop = () => undefined;
 
@@ -13,8 +14,8 @@ export const noop = () => undefined;
 export class NavOverlays {
   private readonly injector = inject(Injector);
   private readonly menu = inject(MenuController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(OverlayControllers).alerts;
+  private readonly loadingCtrl = inject(OverlayControllers).loaders;
   private readonly vibration = inject(VibrationBridge);
   private readonly device = inject(DeviceBridge);
 

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { MessageCatalog } from '../config/message-catalog';
+import { StartMessages as MessageCatalog } from '../config/start-messages';
 import { AuthService, ROLE_GATE_ERROR } from '../session/auth.service';
 import { VehiclesService } from '../vehicles/vehicles.service';
 import { NotificationsService } from '../notifications/notifications.service';

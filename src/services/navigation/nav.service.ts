@@ -3,23 +3,21 @@ import type { AlertOptions } from '@ionic/angular';
 import { Events } from '../../bridge/events';
 import { CALL_PERMISSION_DENIED, PhoneCallBridge, PhoneCallWay } from '../../bridge/phone-call';
 import { EnvSettings } from '../config/settings';
-import { MessageCatalog } from '../config/message-catalog';
+import { StartMessages as MessageCatalog } from '../config/start-messages';
 import { UserCore, UserService } from '../session/user.service';
 import { ServiceService } from '../market/service.service';
 import { GlobalService } from '../core/global.service';
 import { VehiclesService } from '../vehicles/vehicles.service';
 import { MenuItemState, MenuPanEvent, PanDirection } from './menu-rules';
-import { completeServiceOffers, isLocatedOffer } from './service-offers';
 import { NavOverlays } from './nav-overlays';
 import { SideMenuState } from './side-menu-state';
-import { BackButtonRules } from './back-button-rules';
+import { BackButtonBridge } from '../../bridge/back-button';
 import { NavSession } from './nav-session';
 import { openFirstPage } from './first-page';
 import { NavModalOptions, NavParamsObject, NavPopoverOptions, PageChanges } from './page-changes';
 
 export * from './menu-rules';
 export type { NavModalOptions, NavParamsObject, NavPopoverOptions } from './page-changes';
-export { completeServiceOffers, isLocatedOffer, isWithinWorkHours } from './service-offers';
 
 /** What the home page opens on: its control panel, its map, or the care panel. */
 export type HomeFeature = 'ctrl' | 'map' | 'tuvela';
@@ -58,8 +56,9 @@ export class NavService {
   private readonly phone = inject(PhoneCallBridge);
   private readonly ui = inject(NavOverlays);
   private readonly sideMenu = inject(SideMenuState);
-  private readonly backButton = inject(BackButtonRules);
   private readonly session = inject(NavSession);
+
+  private backButtonRegistered = false;
 
   /** The logged user's franchise unit; kept across logout until the next login publishes "changeCore". */
   user_core: UserCore | null = this.users.getCore();
@@ -200,7 +199,20 @@ export class NavService {
 
   /** Registers the app-wide back-button handler, once. */
   backButtonBehaviors(): void {
-    this.backButton.register();
+    if (this.backButtonRegistered) return;
+    const bridge = this.injector.get(BackButtonBridge, null);
+    if (!bridge) {
+      console.warn('no back-button adapter provided: the hardware back button keeps its default handling');
+      return;
+    }
+    this.backButtonRegistered = true;
+    // The rules load with the first press: no page needs them to be shown.
+    bridge.onBackButton(() =>
+      import('./back-button-rules').then(
+        (m) => this.injector.get(m.BackButtonRules).press(bridge),
+        (err) => console.error('back button handling failed', err),
+      ),
+    );
   }
 
   // ---------------------------------------------------------------- root pages
@@ -297,6 +309,8 @@ export class NavService {
       return;
     }
     await this.ui.hideLoader(loader);
+    // The offers' rules carry the market's texts: loaded with the market, not with the first page.
+    const { completeServiceOffers, isLocatedOffer } = await import('./service-offers');
     const services = completeServiceOffers(answer, new Date());
     if (!services.some(isLocatedOffer)) {
       await this.alert({

@@ -1,8 +1,9 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, NavController, PopoverController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import type { ModalOptions, PopoverOptions } from '@ionic/angular';
 import { PageDirectory, UnknownPageError } from './page-directory';
+import { OverlayControllers } from '../core/overlay-controllers';
 
 /** The parameter object a page is opened with. */
 export type NavParamsObject = Record<string, unknown>;
@@ -20,8 +21,8 @@ export class PageChanges {
   private readonly pages = inject(PageDirectory);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly modalCtrl = inject(OverlayControllers).modals;
+  private readonly popoverCtrl = inject(OverlayControllers).popovers;
 
   private readonly params = new Map<string, NavParamsObject>();
   /** Counts page changes started here, to tell a change that was superseded from one that was refused. */

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { UserService } from '../session/user.service';
 import { GlobalService } from '../core/global.service';
 import { MENU_CLOSE_PAN_PX, MENU_STATES, MenuItemState, MenuPanEvent, PanDirection, SWIPE_DISABLED_STATES, panDirection, panDistance } from './menu-rules';

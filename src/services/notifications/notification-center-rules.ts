@@ -148,3 +148,14 @@ export function completeEvent(event: CompletableEvent): void {
 export function freshOptions(hidden: readonly string[] = []): NotificationFilterOptions[] {
   return NOTIFICATION_FILTER_ROWS.map(({ notification, text }) => ({ checked: !hidden.includes(notification), notification, text }));
 }
+
+const DAY_MS = 86_400_000;
+
+/**
+ * Whole days from `earlier` to `later` (calendar days count as 24 h also across a change of the
+ * wall-clock offset), cut toward zero; NaN for an invalid date.
+ */
+export function wholeDaysBetween(later: Date, earlier: Date): number {
+  const offsetShift = (later.getTimezoneOffset() - earlier.getTimezoneOffset()) * 60_000;
+  return Math.trunc((later.getTime() - earlier.getTime() - offsetShift) / DAY_MS);
+}

@@ -1,11 +1,9 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular';
-import dayjs from 'dayjs';
 import { KeyValueStore } from '../../bridge/key-value-store';
 import { Events } from '../../bridge/events';
 import { DeviceBridge } from '../../bridge/device';
 import { UiConstants } from '../config/settings';
-import { MessageCatalog } from '../config/message-catalog';
+import { StartMessages as MessageCatalog } from '../config/start-messages';
 import { UserService } from '../session/user.service';
 import { NotificationRecord, NotificationsService, PushNotificationPayload } from './notifications.service';
 import {
@@ -25,10 +23,12 @@ import {
   mergeById,
   parsePushPayload,
   toNotificationRecord,
+  wholeDaysBetween,
 } from './notification-center-rules';
 
 export * from './notification-center-rules';
 import { NavService } from '../navigation/nav.service';
+import { OverlayControllers } from '../core/overlay-controllers';
 
 const CACHE_DAYS = 3;
 const SCROLL_DELAY_MS = 500;
@@ -47,7 +47,7 @@ export class NotificationCenter {
   private readonly events = inject(Events);
   private readonly device = inject(DeviceBridge);
   private readonly users = inject(UserService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(OverlayControllers).alerts;
 
   readonly limit: number = UiConstants.notifications_cache_limit;
   readonly infiniteScrollSize = 10;
@@ -171,10 +171,10 @@ export class NotificationCenter {
   init(refresher: unknown, global: CenterGlobal | null): Promise<void> {
     this.refresher = refresher;
     this.global = global;
-    const now = dayjs();
+    const now = new Date();
     const recent = this.notificationsService
       .getCache()
-      .filter((r) => now.diff(dayjs(Number(r.timestamp) * 1000), 'day') <= CACHE_DAYS)
+      .filter((r) => wholeDaysBetween(now, new Date(Number(r.timestamp) * 1000)) <= CACHE_DAYS)
       .map((r): NotificationRecord => ({ ...r, status: 'old' }));
     this.items = mergeById([], recent);
 

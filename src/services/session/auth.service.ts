@@ -1,9 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
-import { AlertController } from '@ionic/angular';
 import { Observable, firstValueFrom } from 'rxjs';
 import { EnvSettings } from '../config/settings';
-import { MessageCatalog } from '../config/message-catalog';
+import { StartMessages as MessageCatalog } from '../config/start-messages';
 import { KeyValueStore } from '../../bridge/key-value-store';
 import { Events } from '../../bridge/events';
 import { LoggerService } from '../core/logger.service';
@@ -12,6 +11,7 @@ import { AppService } from './app.service';
 import { GeocodeService } from '../map/geocode.service';
 import { NotificationsService } from '../notifications/notifications.service';
 import { DefaultFranchisee, FRANCHISEE_CHANGED, Franchisee, FranchiseeLookup, franchiseeLookup } from './franchisee.service';
+import { OverlayControllers } from '../core/overlay-controllers';
 
 export const AuthActions = { FRANCHISEE_CHANGED } as const;
 
@@ -78,7 +78,7 @@ export class AuthService {
   private readonly http = inject(HttpClient);
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(Events);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(OverlayControllers).alerts;
   private readonly logger = inject(LoggerService);
   private readonly userService = inject(UserService);
   private readonly appService = inject(AppService);

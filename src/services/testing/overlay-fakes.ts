@@ -1,4 +1,8 @@
 /** Stand-ins for the screen framework's overlay controllers (alerts, toasts, loaders) in unit tests. */
+import { preloadOverlayControllers } from '../core/overlay-controllers';
+
+// The services load the controllers on first use; loaded here, a test's first overlay is as quick as any other.
+await preloadOverlayControllers();
 
 interface ButtonLike {
   text?: string;

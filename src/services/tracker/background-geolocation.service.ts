@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
-import { AlertController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { BackgroundGeoConfig, EnvSettings } from '../config/settings';
-import { MessageCatalog } from '../config/message-catalog';
+import { StartMessages as MessageCatalog } from '../config/start-messages';
 import { Events } from '../../bridge/events';
 import { DeviceBridge } from '../../bridge/device';
 import { AuthorizationReport, BackgroundGeoOptions, BackgroundGeolocationBridge } from '../../bridge/background-geolocation';
@@ -10,6 +10,7 @@ import { UserService, type LoggedUser } from '../session/user.service';
 import { VehiclesService, type VehicleRecord } from '../vehicles/vehicles.service';
 import { LoggerService } from '../core/logger.service';
 import { GlobalService } from '../core/global.service';
+import { OverlayControllers } from '../core/overlay-controllers';
 
 export type BgGeoPlatformName = 'ios' | 'android' | 'other';
 
@@ -48,7 +49,7 @@ export class BackgroundGeolocationService {
   private readonly events = inject(Events);
   private readonly device = inject(DeviceBridge);
   private readonly bridge = inject(BackgroundGeolocationBridge);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(OverlayControllers).alerts;
   private readonly logger = inject(LoggerService);
   private readonly injector = inject(Injector);
 

@@ -1,6 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
-import { AlertController, LoadingController } from '@ionic/angular';
 import { MessageCatalog } from '../config/message-catalog';
 import { Events } from '../../bridge/events';
 import { DeviceBridge } from '../../bridge/device';
@@ -11,6 +10,7 @@ import { sameTrackerId } from '../vehicles/vehicle-rules';
 import { UserService, type LoggedUser } from '../session/user.service';
 import { NotificationsService } from '../notifications/notifications.service';
 import { GlobalService } from '../core/global.service';
+import { OverlayControllers } from '../core/overlay-controllers';
 
 const TEXT = MessageCatalog.profilePage.smartphoneTracker;
 
@@ -123,8 +123,8 @@ export class PhoneTrackerService {
   private readonly users = inject(UserService);
   private readonly events = inject(Events);
   private readonly device = inject(DeviceBridge);
-  private readonly alerts = inject(AlertController);
-  private readonly loader = inject(LoadingController);
+  private readonly alerts = inject(OverlayControllers).alerts;
+  private readonly loader = inject(OverlayControllers).loaders;
   private readonly injector = inject(Injector);
 
   /** GlobalService delegates to this service, so it is looked up only when needed. */

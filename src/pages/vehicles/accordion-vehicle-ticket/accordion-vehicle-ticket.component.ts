@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, input, signal, untracked } from '@angular/core';
-import { IonIcon, IonSpinner } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons/components';
 import { locationOutline, speedometerOutline, stopwatchOutline } from 'ionicons/icons';
 import { MessageCatalog } from '../../../services/config/message-catalog';
 import { GeocodeService } from '../../../services/map/geocode.service';

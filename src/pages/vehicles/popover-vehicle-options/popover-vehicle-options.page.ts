@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { AuthService } from '../../../services/session/auth.service';
 import { BackgroundGeolocationService } from '../../../services/tracker/background-geolocation.service';
 import { OWN_FRANCHISEE_ID } from '../../../services/session/franchisee.service';

@@ -1,0 +1,27 @@
+import { Directive, ElementRef, Input, inject } from '@angular/core';
+import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
+
+type IconElement = HTMLElement & { icon?: string; name?: string };
+
+/**
+ * The `ion-icon` element for the first screens (the root frame, the in-app popup, the login page), as
+ * the screen framework builds it with its own runtime. The icon library's wrapper brings a second copy of
+ * that runtime, too much for the first download; both define the same element, whichever comes first.
+ * Give the icon's data (`[icon]`, from src/components/icons) or a registered name.
+ */
+@Directive({ selector: 'ion-icon' })
+export class IconDirective {
+  private readonly el: IconElement = inject<ElementRef<IconElement>>(ElementRef).nativeElement;
+
+  constructor() {
+    defineCustomElement();
+  }
+
+  @Input() set icon(value: string | undefined) {
+    this.el.icon = value;
+  }
+
+  @Input() set name(value: string | undefined) {
+    this.el.name = value;
+  }
+}

@@ -1,0 +1,3 @@
+// The "arrow-forward" icon of the ionicons set (MIT licence), in a module of its own: a screen carries only the icons it shows.
+export const arrowForward =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='m268 112 144 144-144 144M392 256H100' stroke-linecap='round' stroke-linejoin='round' stroke-width='48px' class='ionicon-fill-none'/></svg>";
