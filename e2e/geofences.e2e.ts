@@ -7,7 +7,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 /** Ana on the geofences manager of her car, opened from the home map's options. */
 async function managerOfAna(page: Page, request: APIRequestContext): Promise<void> {
   await openHomeOf(page, request, 'tok-ana-1', 101);
-  await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
+  await expect(page.locator('img.leaflet-marker-icon').first()).toBeVisible();
   await page.locator('.map-options-toggle').click();
   await page.getByRole('menuitem', { name: 'Cerca Eletrônica' }).click();
   await expect(page.locator('geofences-manager ion-title')).toHaveText('Cerca Eletrônica');

@@ -156,7 +156,7 @@ async function main(): Promise<void> {
     const signedIn = await signedInContext(browser);
     const home = await scriptBytes(signedIn, async (page) => {
       await page.goto(BASE + '/');
-      await page.locator('.leaflet-marker-icon').waitFor({ state: 'visible', timeout: 30_000 });
+      await page.locator('img.leaflet-marker-icon').waitFor({ state: 'visible', timeout: 30_000 });
       await page.waitForLoadState('networkidle');
     });
     await signedIn.close();
@@ -170,7 +170,7 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await page.goto(BASE + '/');
-    await page.locator('.leaflet-marker-icon').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.locator('img.leaflet-marker-icon').waitFor({ state: 'visible', timeout: 30_000 });
 
     await waitForCycles(counter, 10, 30_000);
     await page.evaluate(() => performance.clearMeasures('qv-poll-apply'));

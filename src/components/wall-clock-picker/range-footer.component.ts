@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Signal, computed, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { MessageCatalog } from '../../services/config/message-catalog';
 import { WallClockPickerComponent } from './wall-clock-picker.component';
 

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { CanActivateFn } from '@angular/router';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { CompassBridge } from '../../bridge/compass';
 import { GeolocationBridge, PhonePosition } from '../../bridge/geolocation';
 import { MessageCatalog } from '../../services/config/message-catalog';

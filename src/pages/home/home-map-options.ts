@@ -1,5 +1,6 @@
 import { afterRenderEffect, computed, inject, signal } from '@angular/core';
-import { AlertController, MenuController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { BrowserBridge } from '../../bridge/browser';
 import { EnvSettings } from '../../services/config/settings';
 import { GlobalService } from '../../services/core/global.service';

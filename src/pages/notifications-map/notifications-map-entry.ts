@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { CanActivateFn } from '@angular/router';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { GeocodeService } from '../../services/map/geocode.service';
 import { NavService } from '../../services/navigation/nav.service';
 import type { NotificationRecord } from '../../services/notifications/notifications.service';

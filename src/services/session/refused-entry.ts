@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { MessageCatalog } from '../config/message-catalog';
+import { StartMessages } from '../config/start-messages';
 import { VehiclesService } from '../vehicles/vehicles.service';
 import { AuthService } from './auth.service';
 
@@ -26,8 +26,8 @@ export function refusedEntryNotice(cause: unknown): string {
   if (status === 0) return RefusedEntryTexts.noConnection;
   if (status === 403) {
     const message = platformMessage(response!.error);
-    if (message === 'Inactive user') return MessageCatalog.global.userInactive;
-    if (message === 'Authentication credentials could not be found.') return MessageCatalog.global.forceLogout;
+    if (message === 'Inactive user') return StartMessages.global.userInactive;
+    if (message === 'Authentication credentials could not be found.') return StartMessages.global.forceLogout;
   }
   return RefusedEntryTexts.failed;
 }

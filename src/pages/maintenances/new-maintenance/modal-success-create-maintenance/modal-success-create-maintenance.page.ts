@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton, IonContent, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { MessageCatalog } from '../../../../services/config/message-catalog';
 import { GlobalService } from '../../../../services/core/global.service';
 import { NavService } from '../../../../services/navigation/nav.service';
