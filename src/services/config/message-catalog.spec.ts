@@ -19,6 +19,7 @@ describe('MessageCatalog', () => {
       'formErrors', 'createGroupPage', 'invitePage', 'serviceSchedulePage', 'serviceLocationPage', 'Service',
       'modalGroupSearch', 'modalAddCard', 'modalSelectCard', 'groupPage', 'invoicePage', 'ServiceOrderedPage',
       'ServiceChooseComponent', 'global', 'translate', 'modalConfigureFendra', 'lastPositionsPage', 'notificationsPage',
+      'modalNotificationConfigs', 'modalNotificationSound', 'modalDeviceName', 'modalCameraLive',
     ]);
   });
 
