@@ -41,7 +41,7 @@ export const DeepLinkRegistry: readonly PageEntry[] = [
   page('media-map', 'pages/media/media-map/media-map.module#MediaMapPageModule'),
   page('modal-additional-services', 'pages/modal-additional-services/modal-additional-services.module#ModalAdditionalServicesPageModule'),
   page('page-media', 'pages/media/media.module#MediaPageModule'),
-  page('modal-camera-live', 'pages/modal-camera-live/modal-camera-live.module#ModalCameraLivePageModule'),
+  page('modal-camera-live', 'pages/modal-camera-live/modal-camera-live.module#ModalCameraLivePageModule', undefined, () => import('../pages/modal-camera-live/modal-camera-live.page').then((m) => m.ModalCameraLivePage)),
   page('modal-choose-maintenance', 'pages/modal-choose-maintenance/modal-choose-maintenance.module#ModalChooseMaintenancePageModule'),
   page('modal-deep-link-recurring-pix', 'pages/modal-deep-link-recurring-pix/modal-deep-link-recurring-pix.module#ModalDeepLinkRecurringPixPageModule'),
   page('modal-device-name', 'pages/modal-device-name/modal-device-name.module#ModalVehicleCongfigsPageModule', undefined, () => import('../pages/modal-device-name/modal-device-name.page').then((m) => m.ModalDeviceNamePage)),

@@ -20,6 +20,7 @@ import { CapacitorKeyboardBridge, KeyboardBridge } from './keyboard';
 import { AppLinksBridge, CapacitorAppLinksBridge } from './app-links';
 import { BackButtonBridge, createBackButtonBridge } from './back-button';
 import { ScreenAwakeBridge, WakeLockScreenAwakeBridge } from './screen-awake';
+import { LivePlayerBridge, WebSocketLivePlayerBridge } from './live-player';
 
 /** The phone-bridge adapters of the running app; tests provide the fakes instead. */
 export function provideBridge(): EnvironmentProviders {
@@ -47,6 +48,7 @@ export function provideBridge(): EnvironmentProviders {
     { provide: AppLinksBridge, useClass: CapacitorAppLinksBridge },
     { provide: BackButtonBridge, useFactory: createBackButtonBridge },
     { provide: ScreenAwakeBridge, useClass: WakeLockScreenAwakeBridge },
+    { provide: LivePlayerBridge, useClass: WebSocketLivePlayerBridge },
     // Nothing may read the store before its mirror is loaded.
     provideAppInitializer(() => inject(KeyValueStore).load()),
     provideAppInitializer(async () => {

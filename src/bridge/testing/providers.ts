@@ -42,6 +42,8 @@ import { FakeKeyboardBridge } from './keyboard.fake';
 import { FakeAppLinksBridge } from './app-links.fake';
 import { FakeBackButtonBridge } from './back-button.fake';
 import { FakeScreenAwakeBridge } from './screen-awake.fake';
+import { FakeLivePlayerBridge } from './live-player.fake';
+import { LivePlayerBridge } from '../live-player';
 
 export interface FakeBridge {
   store: FakeKeyValueStore;
@@ -65,6 +67,7 @@ export interface FakeBridge {
   appLinks: FakeAppLinksBridge;
   backButton: FakeBackButtonBridge;
   screenAwake: FakeScreenAwakeBridge;
+  livePlayer: FakeLivePlayerBridge;
 }
 
 /** Fresh fakes for one test, and the providers that put them in place of the real adapters. */
@@ -91,6 +94,7 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
     appLinks: new FakeAppLinksBridge(),
     backButton: new FakeBackButtonBridge(),
     screenAwake: new FakeScreenAwakeBridge(),
+    livePlayer: new FakeLivePlayerBridge(),
   };
   return {
     fakes,
@@ -116,6 +120,7 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
       { provide: AppLinksBridge, useValue: fakes.appLinks },
       { provide: BackButtonBridge, useValue: fakes.backButton },
       { provide: ScreenAwakeBridge, useValue: fakes.screenAwake },
+      { provide: LivePlayerBridge, useValue: fakes.livePlayer },
     ],
   };
 }

@@ -621,8 +621,10 @@ export class HomePage implements AfterViewInit, OnDestroy {
   }
 
   async openModalCameraLive(): Promise<void> {
-    if (this.cameraClusterDevice?.device_info?.dev_status !== 'offline') {
-      await this.openSafely(this.nav.openModal('modal-camera-live', { cameraClusterDevice: this.cameraClusterDevice }));
+    // The live view needs the device: until it has come, say so rather than open an empty modal.
+    if (!this.cameraClusterDevice) return void this.global.showMsg(HomeTexts.camera.fetchFailed, 'error', 3000, 'bottom');
+    if (this.cameraClusterDevice.device_info?.dev_status !== 'offline') {
+      await this.openSafely(this.nav.openModal('modal-camera-live', { cameraClusterDevice: this.cameraClusterDevice }, { cssClass: 'modal-camera-live' }));
       return;
     }
     const alert = await this.alerts.create({
