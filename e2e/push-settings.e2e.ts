@@ -138,3 +138,14 @@ test('a sound picked plays and is saved for its sister types', async ({ page, re
   await rowOf(page, 'alarm_fired').locator('.config-sound').click();
   await expect(page.locator('modal-notification-sound ion-radio[data-sound="notification4"]')).toHaveClass(/radio-checked/);
 });
+
+test('the settings do not open when the operating hours cannot be read', async ({ page, request }) => {
+  await signIn(page, request);
+  await sim.fault(request, { path: '/api/vehicle/101/operation/hour', kind: 'malformed' });
+  await page.locator('.open-settings').click();
+  await expect(page.locator('ion-toast.toast-error')).toContainText('Não foi possível carregar as configurações, tente novamente.');
+  await expect(page.locator('modal-notification-configs')).toHaveCount(0);
+  // The next tap opens them.
+  await page.locator('.open-settings').click();
+  await expect(page.locator('modal-notification-configs .config-row')).toHaveCount(17);
+});

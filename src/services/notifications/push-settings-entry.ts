@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
 import { MessageCatalog } from '../config/message-catalog';
 import { GlobalService } from '../core/global.service';
 import { VehiclesService } from '../vehicles/vehicles.service';
@@ -16,6 +17,9 @@ export class PushSettingsEntry {
   private readonly global = inject(GlobalService);
   private readonly vehicles = inject(VehiclesService);
   private readonly writer = inject(NotificationConfigWriter);
+  private readonly loaders = inject(LoadingController);
+  /** A second tap while the first opening still reads must not open a second screen. */
+  private opening = false;
 
   createSession(): PushSettingsSession {
     return new PushSettingsSession({
@@ -44,12 +48,19 @@ export class PushSettingsEntry {
       void this.global.showMsg(texts.noVehicle, 'error', null, 'bottom', true);
       return null;
     }
+    if (this.opening) return null;
+    this.opening = true;
+    const loader = await this.loaders.create({});
+    await loader.present();
     const session = this.createSession();
     try {
       return (await session.enter()) ? session : null;
     } catch (failure) {
       if (!handled403(failure)) void this.global.showMsg(texts.loadFailed, 'error', 5000, 'bottom');
       return null;
+    } finally {
+      this.opening = false;
+      await loader.dismiss().catch(() => undefined);
     }
   }
 }

@@ -120,7 +120,8 @@ describe('sound choice', () => {
     ['alarm_fired', ['alarm_fired', 'alarm_ignition_fired', 'movement_sensor_fired']],
     ['geofence_in', ['geofence_in', 'geofence_out']],
     ['battery_removed', ['battery_removed', 'battery_low']],
-    ['anchor', ['anchor']],
+    ['anchor', ['anchor', 'anchor_in', 'anchor_off']],
+    ['panic', ['panic']],
   ])('a sound for %s is stored under %j', (key, keys) => {
     const map = { panic: 'ring' };
     expect(withSound(map, key, 'notification4')).toBe(map);

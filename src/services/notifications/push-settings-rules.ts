@@ -144,9 +144,15 @@ export function operationHourBody(kept: KeptOperationHour): OperationHourUpdate 
   return { operation_hour: { ...kept } as OperationHourUpdate['operation_hour'] };
 }
 
-/** The sound map with a choice written under the row's key and its sisters. */
+/**
+ * Where a chosen sound is stored besides the row's key: its sisters, and for the security zone the two
+ * categories its notifications really carry, so that the sound chosen for it is the one they play.
+ */
+const SOUND_COPIES: Readonly<Record<string, readonly string[]>> = { ...PUSH_SISTERS, anchor: ['anchor_in', 'anchor_off'] };
+
+/** The sound map with a choice written under the row's key and its copies. */
 export function withSound(map: Record<string, string>, key: string, sound: string): Record<string, string> {
-  for (const k of [key, ...(PUSH_SISTERS[key] ?? [])]) map[k] = sound;
+  for (const k of [key, ...(SOUND_COPIES[key] ?? [])]) map[k] = sound;
   return map;
 }
 
