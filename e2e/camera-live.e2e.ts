@@ -78,7 +78,7 @@ test('leaving with the back button while a camera plays stops it', async ({ page
   await modal(page).locator('.camera-live__play').click();
   await expect.poll(async () => (await relay(request)).length).toBe(1);
   await expect(modal(page).locator('.camera-live__play')).toHaveCount(0);
-  await page.evaluate(() => document.querySelector('ion-modal')?.dismiss());
+  await page.evaluate(() => document.querySelector<HTMLIonModalElement>('ion-modal')?.dismiss());
   await expect(modal(page)).toHaveCount(0);
   await expect.poll(async () => (await relay(request))[0].closed).toBe(true);
 });
