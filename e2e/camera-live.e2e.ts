@@ -78,7 +78,8 @@ test('leaving with the back button while a camera plays stops it', async ({ page
   await modal(page).locator('.camera-live__play').click();
   await expect.poll(async () => (await relay(request)).length).toBe(1);
   await expect(modal(page).locator('.camera-live__play')).toHaveCount(0);
-  await page.evaluate(() => document.querySelector<HTMLIonModalElement>('ion-modal')?.dismiss());
+  // What the phone's back button does to a modal.
+  await page.evaluate(() => (document.querySelector('ion-modal') as unknown as { dismiss(): Promise<boolean> } | null)?.dismiss());
   await expect(modal(page)).toHaveCount(0);
   await expect.poll(async () => (await relay(request))[0].closed).toBe(true);
 });
