@@ -24,6 +24,7 @@ import { CapacitorGeolocationBridge, GeolocationBridge } from './geolocation';
 import { CompassBridge, MotionCompassBridge } from './compass';
 import { CapacitorContactsBridge, ContactsBridge } from './contacts';
 import { AnchorSystemLinksBridge, SystemLinksBridge } from './system-links';
+import { LivePlayerBridge, WebSocketLivePlayerBridge } from './live-player';
 
 /** The phone-bridge adapters of the running app; tests provide the fakes instead. */
 export function provideBridge(): EnvironmentProviders {
@@ -55,6 +56,7 @@ export function provideBridge(): EnvironmentProviders {
     { provide: CompassBridge, useClass: MotionCompassBridge },
     { provide: ContactsBridge, useClass: CapacitorContactsBridge },
     { provide: SystemLinksBridge, useClass: AnchorSystemLinksBridge },
+    { provide: LivePlayerBridge, useClass: WebSocketLivePlayerBridge },
     // Nothing may read the store before its mirror is loaded.
     provideAppInitializer(() => inject(KeyValueStore).load()),
     provideAppInitializer(async () => {

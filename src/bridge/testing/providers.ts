@@ -50,6 +50,8 @@ import { FakeBackButtonBridge } from './back-button.fake';
 import { FakeScreenAwakeBridge } from './screen-awake.fake';
 import { FakeGeolocationBridge } from './geolocation.fake';
 import { FakeCompassBridge } from './compass.fake';
+import { FakeLivePlayerBridge } from './live-player.fake';
+import { LivePlayerBridge } from '../live-player';
 
 export interface FakeBridge {
   store: FakeKeyValueStore;
@@ -77,6 +79,7 @@ export interface FakeBridge {
   screenAwake: FakeScreenAwakeBridge;
   geolocation: FakeGeolocationBridge;
   compass: FakeCompassBridge;
+  livePlayer: FakeLivePlayerBridge;
 }
 
 /** Fresh fakes for one test, and the providers that put them in place of the real adapters. */
@@ -107,6 +110,7 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
     screenAwake: new FakeScreenAwakeBridge(),
     geolocation: new FakeGeolocationBridge(),
     compass: new FakeCompassBridge(),
+    livePlayer: new FakeLivePlayerBridge(),
   };
   return {
     fakes,
@@ -136,6 +140,7 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
       { provide: ScreenAwakeBridge, useValue: fakes.screenAwake },
       { provide: GeolocationBridge, useValue: fakes.geolocation },
       { provide: CompassBridge, useValue: fakes.compass },
+      { provide: LivePlayerBridge, useValue: fakes.livePlayer },
     ],
   };
 }

@@ -53,8 +53,10 @@ export class HomeCamera {
   }
 
   async openModalCameraLive(): Promise<void> {
-    if (this.device?.device_info?.dev_status !== 'offline') {
-      await this.openSafely(this.nav.openModal('modal-camera-live', { cameraClusterDevice: this.device }));
+    // The live view needs the device: until it has come, say so rather than open an empty modal.
+    if (!this.device) return void this.global.showMsg(HomeTexts.camera.fetchFailed, 'error', 3000, 'bottom');
+    if (this.device.device_info?.dev_status !== 'offline') {
+      await this.openSafely(this.nav.openModal('modal-camera-live', { cameraClusterDevice: this.device }, { cssClass: 'modal-camera-live' }));
       return;
     }
     const alert = await this.alerts.create({

@@ -28,7 +28,8 @@ describe('MessageCatalog', () => {
       'modalGroupSearch', 'modalAddCard', 'modalSelectCard', 'groupPage', 'invoicePage', 'ServiceOrderedPage',
       'ServiceChooseComponent', 'global', 'translate', 'modalConfigureFendra', 'lastPositionsPage', 'notificationsPage', 'maintenancePage', 'newMaintenancePage',
       'modalSuccessCreateMaintenance', 'maintenanceHistoryPage', 'maintenanceHistoryAddPage', 'maintenanceBudgetPage',
-      'modalChooseMaintenance', 'modalOdometer',
+      'modalChooseMaintenance', 'modalOdometer', 'modalNotificationConfigs', 'modalNotificationSound', 'modalDeviceName',
+      'modalCameraLive',
     ]);
   });
 

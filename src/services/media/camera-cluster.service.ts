@@ -26,6 +26,12 @@ export interface CameraClusterDevice {
   [field: string]: unknown;
 }
 
+/** The live-stream address of one camera, to hand to the player. */
+export interface CameraLiveView {
+  url: string;
+  [field: string]: unknown;
+}
+
 /** The platform's answer for a vehicle without a camera device (status 400). */
 export const CAMERA_CLUSTER_NOT_FOUND = 'Camera cluster was not found.';
 
@@ -42,5 +48,11 @@ export class CameraClusterService {
   fetchDevice(vehicleId: number | string): Observable<CameraClusterDevice> {
     const url = `${EnvSettings.api}/camera/${encodeURIComponent(String(vehicleId))}`;
     return this.http.get<CameraClusterDevice>(url, this.user.getHeaders());
+  }
+
+  /** The stream address of camera `cameraIndex` (the first is 1); a failure is the HTTP error response. */
+  fetchLiveView(clusterId: number | string, cameraIndex: number = 1): Observable<CameraLiveView> {
+    const url = `${EnvSettings.api}/camera/${encodeURIComponent(String(clusterId))}/live/url`;
+    return this.http.get<CameraLiveView>(url, { ...this.user.getHeaders(), params: { camera_index: String(cameraIndex) } });
   }
 }

@@ -484,7 +484,9 @@ export class NavService {
   }
 
   async notificationSettingsModal(): Promise<void> {
-    await this.presentModal('modal-notification-configs', {}, { cssClass: 'modal-notification-configs' });
+    const { PushSettingsEntry } = await import('../notifications/push-settings-entry');
+    const session = await this.injector.get(PushSettingsEntry).open((failure) => this.checkApiError403(failure));
+    if (session) await this.presentModal('modal-notification-configs', { session }, { cssClass: 'modal-notification-configs' });
   }
 
   /**

@@ -1,0 +1,104 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { MessageCatalog } from '../../../services/config/message-catalog';
+import { GlobalService } from '../../../services/core/global.service';
+import { NotificationConfigWriter } from '../../../services/notifications/notification-config-writer';
+import { DEFAULT_SOUND, notificationSounds } from '../../../services/notifications/notification-sounds';
+import { PushSettingOptions, storedPush, withSound } from '../../../services/notifications/push-settings-rules';
+
+/** Delay between a choice and its preview, so the radio's own tap sound does not cover it. */
+export const PREVIEW_DELAY = 100;
+
+/** Chooses the sound that pushes of one type (and its sister types) play; each choice is saved at once. */
+@Component({
+  selector: 'modal-notification-sound',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonRadioGroup, IonRadio, IonItem],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ texts.title }} {{ notification()?.text }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="sound-close" [attr.aria-label]="texts.close" (click)="close()"><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon></ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-radio-group [value]="sound()" (ionChange)="soundChange($event.detail.value)">
+        @for (s of SOUNDS; track s.name) {
+          <ion-item><ion-radio [value]="s.name" [attr.data-sound]="s.name">{{ s.formatName }}</ion-radio></ion-item>
+        }
+      </ion-radio-group>
+    </ion-content>
+  `,
+})
+export class ModalNotificationSoundPage {
+  private readonly global = inject(GlobalService);
+  private readonly writer = inject(NotificationConfigWriter);
+  private readonly modalCtrl = inject(ModalController);
+
+  readonly notification = input<PushSettingOptions | null>(null);
+  readonly texts = MessageCatalog.modalNotificationSound;
+  readonly SOUNDS = notificationSounds;
+  readonly sound = signal<string>(DEFAULT_SOUND);
+  private preview: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    addIcons({ close });
+    // The row arrives as an input, readable once the opener's values are set.
+    void Promise.resolve().then(() => {
+      const key = this.notification()?.notification;
+      const stored = key ? storedPush(this.global.getUser('notification')).sound?.[key] : undefined;
+      this.sound.set(typeof stored === 'string' && stored !== '' ? stored : DEFAULT_SOUND);
+    });
+    inject(DestroyRef).onDestroy(() => this.clearPreview());
+  }
+
+  soundChange(value: unknown): void {
+    if (typeof value !== 'string' || value === '') return;
+    this.sound.set(value);
+    this.clearPreview();
+    this.preview = setTimeout(() => {
+      this.preview = null;
+      this.global.playAudio(value);
+    }, PREVIEW_DELAY);
+    void this.saveSound();
+  }
+
+  async saveSound(): Promise<void> {
+    const key = this.notification()?.notification;
+    if (!key) return;
+    const user = this.global.user;
+    const stored = storedPush(user ? user.notification : null);
+    // Written into the stored map itself, so the in-memory record carries the choice before the reply.
+    const map = withSound(stored.sound ?? {}, key, this.sound());
+    try {
+      await this.writer.post(stored.not_allowed, map);
+    } catch {
+      // Silent: the in-memory record keeps the choice and the next settings save sends it again.
+    }
+  }
+
+  close(): Promise<boolean> {
+    this.clearPreview();
+    this.global.stopAllAudios();
+    return this.modalCtrl.dismiss();
+  }
+
+  private clearPreview(): void {
+    if (this.preview !== null) clearTimeout(this.preview);
+    this.preview = null;
+  }
+}
