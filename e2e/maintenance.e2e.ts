@@ -254,3 +254,17 @@ test('a chooser whose list cannot be read keeps waiting and says why', async ({ 
   await chooser.locator('ion-header').click();
   await expect(chooser).toHaveCount(0);
 });
+
+test('budgets that cannot be read lead straight to the request, and a refused request says so', async ({ page, request }) => {
+  await openHome(page, request);
+  await openOverview(page);
+  await sim.fault(request, { path: '/api/maintenance/501/budget', kind: 'timeout' });
+  await group(page, 'overdue').locator('.budget').click();
+  const alert = page.locator('ion-alert').filter({ hasText: 'Orçamentos' });
+  await expect(alert).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('page-maintenance-budget .empty')).toHaveText('Nenhum orçamento encontrado no momento.');
+  await sim.fault(request, { path: '/api/maintenance/budget', method: 'POST', kind: 'http', status: 500 });
+  await alert.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(toast(page, 'Erro ao requisitar orçamento, tente novamente ou contate o suporte.')).toBeVisible();
+  await expect(page.locator('ion-toast.toast-error')).toHaveCount(1);
+});
