@@ -268,3 +268,11 @@ test('budgets that cannot be read lead straight to the request, and a refused re
   await expect(toast(page, 'Erro ao requisitar orçamento, tente novamente ou contate o suporte.')).toBeVisible();
   await expect(page.locator('ion-toast.toast-error')).toHaveCount(1);
 });
+
+test('the first visit shows the welcome step of the tour, and only once', async ({ page, request }) => {
+  await openHome(page, request, { tooltip_opened_maintenance: '' });
+  await openOverview(page);
+  const tour = page.locator('page-maintenance qv-tooltip');
+  await expect(tour).toContainText('Seja bem-vindo à funcionalidade de Manutenções');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.tooltip_opened_maintenance'))).toBe('1');
+});
