@@ -134,6 +134,7 @@ test('a history record added updates the total', async ({ page, request }) => {
   const warning = page.locator('ion-alert').filter({ hasText: 'Aviso' });
   await expect(warning).toContainText('Preencha ao menos um dos campos.');
   await warning.getByRole('button', { name: 'Fechar' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(add.locator('.field-error')).toHaveText('Campo obrigatório');
   await add.locator('ion-input.due-date input').fill('300');
   await add.locator('.next').click();
@@ -195,6 +196,10 @@ test('the odometer set from the home page reaches the platform', async ({ page, 
   await expect(modal.getByText('Ajustando odômetro')).toBeVisible();
   await expectAccessible(page);
   const field = modal.locator('ion-input input');
+  // It opens with the stored odometer, dotted in thousands.
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.vehicle_hodometer'));
+  expect(stored).toMatch(/^\d{4,}$/);
+  await expect(field).toHaveValue(stored!.replace(/\B(?=(\d{3})+$)/g, '.'));
   await field.fill('');
   const since = Date.now();
   await modal.locator('.save').click();
@@ -234,4 +239,40 @@ test('a list that cannot be read leaves the overview with its empty state', asyn
   await expect(overview(page).locator('.empty')).toContainText('ainda não possui manutenções cadastradas');
   await expect(overview(page).locator('.percent')).toHaveCount(0);
   await expectAccessible(page);
+});
+
+test('a chooser whose list cannot be read keeps waiting and says why', async ({ page, request }) => {
+  await openHome(page, request);
+  await sim.fault(request, { path: `/api/maintenance/${CAR_ID}`, kind: 'http', status: 500 });
+  await page.locator('#close-ctrl').click();
+  await page.locator('.map-options-toggle').click();
+  await page.locator('button.map-option').filter({ hasText: 'Cadastrar Manutenção' }).click();
+  const chooser = page.locator('modal-choose-maintenance');
+  await expect(toast(page, 'Não foi possível buscar as manutenções disponíveis, verifique sua conexão com a internet e tente novamente')).toBeVisible();
+  await expect(chooser.locator('.wait')).toContainText('Aguarde...');
+  await expectAccessible(page);
+  await chooser.locator('ion-header').click();
+  await expect(chooser).toHaveCount(0);
+});
+
+test('budgets that cannot be read lead straight to the request, and a refused request says so', async ({ page, request }) => {
+  await openHome(page, request);
+  await openOverview(page);
+  await sim.fault(request, { path: '/api/maintenance/501/budget', kind: 'timeout' });
+  await group(page, 'overdue').locator('.budget').click();
+  const alert = page.locator('ion-alert').filter({ hasText: 'Orçamentos' });
+  await expect(alert).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('page-maintenance-budget .empty')).toHaveText('Nenhum orçamento encontrado no momento.');
+  await sim.fault(request, { path: '/api/maintenance/budget', method: 'POST', kind: 'http', status: 500 });
+  await alert.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(toast(page, 'Erro ao requisitar orçamento, tente novamente ou contate o suporte.')).toBeVisible();
+  await expect(page.locator('ion-toast.toast-error')).toHaveCount(1);
+});
+
+test('the first visit shows the welcome step of the tour, and only once', async ({ page, request }) => {
+  await openHome(page, request, { tooltip_opened_maintenance: '' });
+  await openOverview(page);
+  const tour = page.locator('page-maintenance qv-tooltip');
+  await expect(tour).toContainText('Seja bem-vindo à funcionalidade de Manutenções');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.tooltip_opened_maintenance'))).toBe('1');
 });

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MaintenancePage } from './maintenance.page';
 import { loadersClosed, maintenanceKit } from './testing/maintenance-test-kit';
+import { Events } from '../../bridge/events';
 
 function open(list: () => Promise<unknown>) {
   const kit = maintenanceKit({ selected: { id: 101, placas: 'QVA1B23', marca: 'Volkswagen', modelo: 'Gol' }, store: { vehicle_hodometer: '45101' } });
@@ -52,5 +53,17 @@ describe('MaintenancePage', () => {
     }
     expect(adjust).toHaveBeenCalledTimes(1);
     expect(nav.openPage).not.toHaveBeenCalled();
+  });
+
+  it('publishes its tour once rendered, to be shown once per device', async () => {
+    maintenanceKit();
+    const publish = vi.spyOn(TestBed.inject(Events), 'publish');
+    const fixture = TestBed.createComponent(MaintenancePage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const tours = publish.mock.calls.filter(([topic]) => topic === 'open-tooltip');
+    expect(tours).toHaveLength(1);
+    expect(tours[0][1]).toMatchObject({ name: 'maintenance', shouldScroll: true });
+    expect(tours[0][2]).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -92,7 +92,8 @@ export class MaintenancePage {
       this.alive = false;
       if (this.odometerTimer) clearTimeout(this.odometerTimer);
     });
-    this.firstTimeAlert();
+    // Once the page's own tour element exists, so the tour shows there.
+    afterNextRender(() => this.firstTimeAlert());
   }
 
   /** Every entry, also coming back from a page pushed over this one, reloads the groups. */

@@ -48,7 +48,7 @@ const PHONE_TRACKER = 11;
               </ion-button>
             }
           } @else {
-            <div class="wait"><ion-spinner></ion-spinner><p>{{ texts.wait }}</p></div>
+            <div class="wait"><ion-spinner [attr.aria-label]="texts.wait"></ion-spinner><p>{{ texts.wait }}</p></div>
           }
         </ion-content>
       }

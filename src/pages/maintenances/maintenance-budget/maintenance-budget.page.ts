@@ -124,7 +124,7 @@ export class MaintenanceBudgetPage implements OnInit {
     } catch {
       return;
     }
-    void this.global.showMsg(TEXT.contactAdded(String(budget.partner ?? '')), 'success', UiConstants.toast_timeout, 'bottom');
+    void this.global.showMsg(TEXT.contactAdded(escapeHtml(String(budget.partner ?? ''))), 'success', UiConstants.toast_timeout, 'bottom');
   }
 
   async requestBudget(): Promise<void> {

@@ -94,13 +94,18 @@ export class MaintenanceHistoryPage implements OnInit {
     }
   }
 
+  /** Records are kept under the item's plan: an item without one has nowhere to keep them. */
+  canAdd(): boolean {
+    return hasPlan(this.item());
+  }
+
   getTotalPrice(): void {
     this.total_price.set(totalPriceOf(this.list()));
   }
 
   async add(): Promise<void> {
     const item = this.item();
-    if (!item) return;
+    if (!item || !hasPlan(item)) return;
     const modal = await this.nav.openModal('maintenance-history-add', { maintenance: item, step: 0 }, { cssClass: 'maintenance-add-page' });
     const { data } = await modal.onDidDismiss<boolean>();
     if (data === true && this.alive && this.embedded()) this.closed.emit(true);
