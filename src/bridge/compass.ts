@@ -11,6 +11,8 @@ export interface HeadingWatch {
 }
 
 /** The phone's compass heading, watched at a fixed period. */
+// Provided where first injected, so the plugin's code travels with the pages that use it.
+@Injectable({ providedIn: 'root', useFactory: () => new MotionCompassBridge() })
 export abstract class CompassBridge {
   /**
    * Reports the latest heading every `periodMs`. `onError` runs when no heading can be had (no

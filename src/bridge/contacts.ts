@@ -9,6 +9,8 @@ export interface NewContact {
 }
 
 /** The phone's address book. */
+// Provided where first injected, so the plugin's code travels with the pages that use it.
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorContactsBridge() })
 export abstract class ContactsBridge {
   /** Resolves once the contact was saved; rejects when it was not (no permission, no address book). */
   abstract save(contact: NewContact): Promise<void>;

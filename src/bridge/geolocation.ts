@@ -20,6 +20,8 @@ export interface PositionRequest {
 }
 
 /** This phone's own position, on request. */
+// Provided where first injected, so the plugin's code travels with the pages that use it.
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorGeolocationBridge() })
 export abstract class GeolocationBridge {
   /** Rejects when the position is refused or cannot be found in time; without options, the platform's defaults. */
   abstract getCurrentPosition(options?: PositionRequest): Promise<PhonePosition>;

@@ -20,11 +20,6 @@ import { CapacitorKeyboardBridge, KeyboardBridge } from './keyboard';
 import { AppLinksBridge, CapacitorAppLinksBridge } from './app-links';
 import { BackButtonBridge, createBackButtonBridge } from './back-button';
 import { ScreenAwakeBridge, WakeLockScreenAwakeBridge } from './screen-awake';
-import { CapacitorGeolocationBridge, GeolocationBridge } from './geolocation';
-import { CompassBridge, MotionCompassBridge } from './compass';
-import { CapacitorContactsBridge, ContactsBridge } from './contacts';
-import { AnchorSystemLinksBridge, SystemLinksBridge } from './system-links';
-import { LivePlayerBridge, WebSocketLivePlayerBridge } from './live-player';
 
 /** The phone-bridge adapters of the running app; tests provide the fakes instead. */
 export function provideBridge(): EnvironmentProviders {
@@ -52,11 +47,6 @@ export function provideBridge(): EnvironmentProviders {
     { provide: AppLinksBridge, useClass: CapacitorAppLinksBridge },
     { provide: BackButtonBridge, useFactory: createBackButtonBridge },
     { provide: ScreenAwakeBridge, useClass: WakeLockScreenAwakeBridge },
-    { provide: GeolocationBridge, useClass: CapacitorGeolocationBridge },
-    { provide: CompassBridge, useClass: MotionCompassBridge },
-    { provide: ContactsBridge, useClass: CapacitorContactsBridge },
-    { provide: SystemLinksBridge, useClass: AnchorSystemLinksBridge },
-    { provide: LivePlayerBridge, useClass: WebSocketLivePlayerBridge },
     // Nothing may read the store before its mirror is loaded.
     provideAppInitializer(() => inject(KeyValueStore).load()),
     provideAppInitializer(async () => {

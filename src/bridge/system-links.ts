@@ -16,6 +16,8 @@ export function isSystemLink(url: string): boolean {
 }
 
 /** Hands a link to the system's own handler, outside the app. */
+// Provided where first injected, so the plugin's code travels with the pages that use it.
+@Injectable({ providedIn: 'root', useFactory: () => new AnchorSystemLinksBridge() })
 export abstract class SystemLinksBridge {
   abstract open(url: string): Promise<void>;
 }
