@@ -1,16 +1,15 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FormsModule } from '@angular/forms';
 import { MaskDirective } from './mask.directive';
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, MaskDirective],
-  template: `<input [qv-mask]="pattern()" [(ngModel)]="value" />`,
+  imports: [MaskDirective],
+  template: `<input [qv-mask]="pattern()" [(qvMaskValue)]="value" />`,
 })
 class HostComponent {
   readonly pattern = signal('currency');
-  value: string | number = '';
+  readonly value = signal<string | number | null>('');
 }
 
 async function setup(pattern: string) {
@@ -20,9 +19,9 @@ async function setup(pattern: string) {
   const input: HTMLInputElement = fixture.nativeElement.querySelector('input');
   const type = async (char: string) => {
     input.value += char;
-    input.dispatchEvent(new Event('input'));
+    input.dispatchEvent(new Event('input', { bubbles: true }));
     await fixture.whenStable();
-    return { shown: input.value, model: fixture.componentInstance.value };
+    return { shown: input.value, model: fixture.componentInstance.value() };
   };
   return { fixture, input, type };
 }
@@ -38,7 +37,7 @@ describe('MaskDirective', () => {
 
   it('km: shows dots while the model holds the digits alone, also after the field shows dots', async () => {
     const { type } = await setup('km');
-    let last = { shown: '', model: '' as string | number };
+    let last = { shown: '', model: '' as string | number | null };
     for (const d of '1234567') last = await type(d);
     expect(last).toEqual({ shown: '1.234.567', model: '1234567' });
     expect(await type('8')).toEqual({ shown: '12.345.678', model: '12345678' });
@@ -46,11 +45,41 @@ describe('MaskDirective', () => {
 
   it('km: formats a number the page puts in the model', async () => {
     const { fixture, input } = await setup('km');
-    fixture.componentInstance.value = 98765;
-    fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
+    fixture.componentInstance.value.set(98765);
     await fixture.whenStable();
     expect(input.value).toBe('98.765');
-    expect(fixture.componentInstance.value).toBe('98765');
+    expect(fixture.componentInstance.value()).toBe('98765');
+  });
+
+  it('a cleared field empties the model, and a model the page clears empties the field', async () => {
+    const { fixture, input, type } = await setup('km');
+    await type('1234');
+    input.value = '';
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    await fixture.whenStable();
+    expect(fixture.componentInstance.value()).toBe('');
+    await type('56');
+    fixture.componentInstance.value.set(null);
+    await fixture.whenStable();
+    expect(input.value).toBe('');
+    expect(fixture.componentInstance.value()).toBeNull();
+  });
+
+  it('ignores input events bubbling up from inside the host', async () => {
+    @Component({
+      imports: [MaskDirective],
+      template: `<div qv-mask="km" [(qvMaskValue)]="value"><input /></div>`,
+    })
+    class WrapperComponent {
+      readonly value = signal<string | null>(null);
+    }
+    const fixture = TestBed.createComponent(WrapperComponent);
+    await fixture.whenStable();
+    const inner: HTMLInputElement = fixture.nativeElement.querySelector('input');
+    inner.value = '1234';
+    inner.dispatchEvent(new Event('input', { bubbles: true }));
+    await fixture.whenStable();
+    expect(fixture.componentInstance.value()).toBeNull();
   });
 
   it('any other pattern changes nothing', async () => {

@@ -1,39 +1,53 @@
-import { DestroyRef, Directive, OnInit, inject, input } from '@angular/core';
-import { NgControl } from '@angular/forms';
-import { Subscription } from 'rxjs';
+import { Directive, ElementRef, effect, inject, input, output } from '@angular/core';
 import { applyMask } from './mask-rules';
 
-/**
- * Formats what the user types into a model-bound input: `qv-mask="km"` shows dotted
- * thousands and keeps the bare digits in the model; `qv-mask="currency"` keeps the
- * formatted amount in both.
- */
-@Directive({ selector: '[qv-mask]' })
-export class MaskDirective implements OnInit {
-  readonly pattern = input<string>('', { alias: 'qv-mask' });
+/** The host as far as the mask needs it: a native `<input>` and `<ion-input>` both carry `value`. */
+type ValueHost = HTMLElement & { value?: unknown };
 
-  private readonly control = inject(NgControl, { self: true, optional: true });
-  private changes?: Subscription;
+/**
+ * Formats what the user types into an input: `qv-mask="km"` shows dotted thousands and
+ * hands the bare digits on; `qv-mask="currency"` shows and hands on the formatted amount.
+ * The page owns the value: `[(qvMaskValue)]="field"` with `field` a signal. The directive
+ * writes the formatted text into the field itself, so the page binds no `[value]` there.
+ */
+@Directive({
+  selector: '[qv-mask]',
+  host: {
+    '(ionInput)': 'typed($event)',
+    '(input)': 'typed($event)',
+  },
+})
+export class MaskDirective {
+  readonly pattern = input<string>('', { alias: 'qv-mask' });
+  /** The value the page holds: typed text, or a number the page put there. */
+  readonly value = input<unknown>(undefined, { alias: 'qvMaskValue' });
+  /** The value as the page is to keep it, after every keystroke (and once a page value gets formatted). */
+  readonly valueChange = output<string>({ alias: 'qvMaskValueChange' });
+
+  private readonly host: ValueHost = inject(ElementRef).nativeElement;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.changes?.unsubscribe());
-  }
-
-  ngOnInit(): void {
-    // Reactive-form directives only have their control once their inputs are set.
-    this.changes = this.control?.valueChanges?.subscribe((value) => {
-      // Forms may still hand the typed text to the model after this notification;
-      // formatting once it is done makes ours the value that stays.
-      queueMicrotask(() => this.format(value));
+    // A value set by the page (the stored odometer, a reset) is shown formatted too.
+    effect(() => {
+      const value = this.value();
+      const model = this.render(value);
+      if (value !== null && value !== undefined && model !== value) this.valueChange.emit(model);
     });
   }
 
-  private format(value: unknown): void {
-    const control = this.control;
+  /** Both `ionInput` and the native `input` of the inner field bubble here: only the host's own counts. */
+  typed(event: Event): void {
+    if (event.target !== this.host) return;
+    const detail = (event as CustomEvent<{ value?: unknown } | null>).detail;
+    const model = this.render(event.type === 'ionInput' ? detail?.value : this.host.value);
+    if (model !== this.value()) this.valueChange.emit(model);
+  }
+
+  /** Writes the formatted value into the field; returns what the page is to keep. */
+  private render(value: unknown): string {
     const result = applyMask(this.pattern(), value);
-    if (!control || !result) return;
-    control.control?.setValue(result.model, { emitEvent: false, emitModelToViewChange: false });
-    control.viewToModelUpdate(result.model);
-    control.valueAccessor?.writeValue(result.shown);
+    const shown = result ? result.shown : value === null || value === undefined ? '' : String(value);
+    if (String(this.host.value ?? '') !== shown) this.host.value = shown;
+    return result ? result.model : shown;
   }
 }

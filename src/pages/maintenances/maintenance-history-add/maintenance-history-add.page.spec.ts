@@ -15,6 +15,12 @@ function open(item: MaintenanceItem, step: number) {
   return { ...kit, page: fixture.componentInstance, fixture };
 }
 
+type Details = { description: string; establishment: string; price: string; responsible: string };
+
+function fillDetails(page: MaintenanceHistoryAddPage, details: Details) {
+  for (const key of Object.keys(details) as (keyof Details)[]) page[key].set(details[key]);
+}
+
 describe('MaintenanceHistoryAddPage', () => {
   it('asks the estimate in the unit of the item rule and refuses an empty one with the warning', async () => {
     const { page, alerts } = open(KM_ITEM, 0);
@@ -23,7 +29,7 @@ describe('MaintenanceHistoryAddPage', () => {
     expect(page.step()).toBe(0);
     expect(page.showsRequired()).toBe(true);
     expect(alerts.last?.options).toMatchObject({ header: 'Aviso', message: '<b>Preencha</b> ao menos <b>um dos campos</b>.', backdropDismiss: false });
-    page.dueDate.setValue('0');
+    page.dueDate.set('0');
     await page.next();
     expect(page.step()).toBe(1);
     expect(page.showsRequired()).toBe(false);
@@ -35,7 +41,7 @@ describe('MaintenanceHistoryAddPage', () => {
     ['an estimate of 0 is sent as 0', 0, '0', { dueDay: null, dueKm: 0, dueHourmeter: null }],
   ])('%s', async (_label, step, estimate, rule) => {
     const { page, service } = open(KM_ITEM, step);
-    page.dueDate.setValue(estimate);
+    page.dueDate.set(estimate);
     service.addHistory.mockResolvedValue(undefined);
     await page.save();
     expect(service.addHistory.mock.calls[0][0]).toMatchObject({ maintenance_history: { maintenance: 501 }, maintenance_history_rule: rule });
@@ -43,7 +49,7 @@ describe('MaintenanceHistoryAddPage', () => {
 
   it('a saved record closes with true, makes the overview the root and says so', async () => {
     const { page, service, modals, nav, toasts, loaders } = open(KM_ITEM, 1);
-    page.details.setValue({ description: 'Filtro', establishment: '', price: '1.234,56', responsible: '' });
+    fillDetails(page, { description: 'Filtro', establishment: '', price: '1.234,56', responsible: '' });
     service.addHistory.mockResolvedValue(undefined);
     await page.save();
     const body = service.addHistory.mock.calls[0][0];
@@ -57,13 +63,13 @@ describe('MaintenanceHistoryAddPage', () => {
 
   it('a failed save keeps the modal open with what was typed', async () => {
     const { page, service, modals, nav, toasts, loaders } = open(KM_ITEM, 1);
-    page.details.setValue({ description: 'Filtro', establishment: 'Oficina', price: '56', responsible: 'Zé' });
+    fillDetails(page, { description: 'Filtro', establishment: 'Oficina', price: '56', responsible: 'Zé' });
     service.addHistory.mockRejectedValue({ status: 0 });
     await page.save();
     await settle();
     expect(modals.dismiss).not.toHaveBeenCalled();
     expect(nav.openPage).not.toHaveBeenCalled();
-    expect(page.details.getRawValue()).toEqual({ description: 'Filtro', establishment: 'Oficina', price: '56', responsible: 'Zé' });
+    expect(page.details()).toEqual({ description: 'Filtro', establishment: 'Oficina', price: '56', responsible: 'Zé' });
     expect(toasts.map((t) => [t.message, t.kind])).toEqual([
       ['Falha ao processar o registro de manutenção, tente novamente ou contate o suporte!', 'error'],
     ]);

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,15 +21,20 @@ import { NavService } from '../../../services/navigation/nav.service';
 import { MaintenancesService } from '../../../services/maintenance/maintenances.service';
 import type { MaintenanceHistoryBody, MaintenanceHistoryRule, MaintenanceItem } from '../../../services/maintenance/maintenance.model';
 import { withLoader } from '../with-loader';
-import { estimateUnit, historyBody, historyRule, itemTitle } from '../../../services/maintenance/maintenance-rules';
+import { estimateUnit, historyBody, historyRule, itemTitle, type HistoryDetails } from '../../../services/maintenance/maintenance-rules';
 
 const TEXT = MessageCatalog.maintenanceHistoryAddPage;
+
+/** Whether a field holds anything, 0 included. */
+function filled(value: unknown): boolean {
+  return value !== null && value !== undefined && String(value) !== '';
+}
 
 /** Records work done on an item: an estimate of how long ago, then the details of the work. */
 @Component({
   selector: 'maintenance-history-add',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonInput, IonFooter, MaskDirective],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonInput, IonFooter, MaskDirective],
   templateUrl: './maintenance-history-add.page.html',
   styleUrls: ['../maintenance-header.scss'],
   styles: `
@@ -59,13 +63,21 @@ export class MaintenanceHistoryAddPage implements OnInit {
   maintenanceParameter = 'horas';
   maintenanceHistory: MaintenanceHistoryBody | null = null;
 
-  readonly dueDate = new FormControl<string | number | null>('', Validators.required);
-  readonly details = new FormGroup({
-    description: new FormControl<string>('', { nonNullable: true }),
-    establishment: new FormControl<string>('', { nonNullable: true }),
-    price: new FormControl<string>('', { nonNullable: true }),
-    responsible: new FormControl<string>('', { nonNullable: true }),
-  });
+  readonly dueDate = signal<string | number | null>('');
+  readonly description = signal('');
+  readonly establishment = signal('');
+  readonly price = signal('');
+  readonly responsible = signal('');
+  /** What the details step holds, as it is sent. */
+  readonly details = computed<HistoryDetails>(() => ({
+    description: this.description(),
+    establishment: this.establishment(),
+    price: this.price(),
+    responsible: this.responsible(),
+  }));
+  private readonly hasEstimate = computed(() => filled(this.dueDate()));
+  /** The estimate's warning shows once "next" was tried without one. */
+  readonly showsRequired = computed(() => this.submitted() && !this.hasEstimate());
 
   constructor() {
     addIcons({ closeCircle });
@@ -74,15 +86,6 @@ export class MaintenanceHistoryAddPage implements OnInit {
   ngOnInit(): void {
     this.step.set(this.stepParam() === 1 ? 1 : 0);
     this.maintenanceParameter = estimateUnit(this.maintenance());
-  }
-
-  private hasEstimate(): boolean {
-    const value = this.dueDate.value;
-    return value !== null && value !== undefined && String(value) !== '';
-  }
-
-  showsRequired(): boolean {
-    return this.submitted() && !this.hasEstimate();
   }
 
   async next(): Promise<void> {
@@ -106,14 +109,13 @@ export class MaintenanceHistoryAddPage implements OnInit {
 
   /** Decided by the step the page was opened at, not the one shown. */
   setMaintenanceHistoryRule(): MaintenanceHistoryRule {
-    return historyRule(this.maintenance() ?? {}, this.stepParam() === 1 ? 1 : 0, this.dueDate.value);
+    return historyRule(this.maintenance() ?? {}, this.stepParam() === 1 ? 1 : 0, this.dueDate());
   }
 
   async save(): Promise<void> {
     const item = this.maintenance();
     if (!item || this.saving()) return;
-    const typed = this.details.getRawValue();
-    this.maintenanceHistory = historyBody(item, typed, this.setMaintenanceHistoryRule(), new Date());
+    this.maintenanceHistory = historyBody(item, this.details(), this.setMaintenanceHistoryRule(), new Date());
     await this.createMaintenanceHistory(this.maintenanceHistory);
   }
 

@@ -27,12 +27,12 @@ describe('ModalOdometerPage', () => {
     [undefined, null],
     ['0', null],
   ])('opens with the stored odometer %j as %j', (stored, entry) => {
-    expect(open(stored).page.hodometer).toBe(entry);
+    expect(open(stored).page.hodometer()).toBe(entry);
   });
 
   it.each([[''], ['0'], [null]])('an entry of %j only vibrates: nothing is stored or sent and the modal stays', async (entry) => {
     const { page, fakes, vehicles, modals } = open('777');
-    page.hodometer = entry;
+    page.hodometer.set(entry);
     await page.save();
     expect(fakes.vibration.patterns).toEqual([[400, 200, 400]]);
     expect(vehicles.setHodometer).not.toHaveBeenCalled();
@@ -44,7 +44,7 @@ describe('ModalOdometerPage', () => {
     const { page, fakes, vehicles, modals, toasts, loaders } = open('777');
     let storedWhenSent: string | null = null;
     vehicles.setHodometer.mockImplementation(async () => (storedWhenSent = fakes.store.get('vehicle_hodometer')));
-    page.hodometer = '12345678';
+    page.hodometer.set('12345678');
     await page.save();
     expect(vehicles.setHodometer).toHaveBeenCalledWith(12345678);
     expect(storedWhenSent).toBe('12345678');
@@ -56,12 +56,12 @@ describe('ModalOdometerPage', () => {
   it('keeps the new value stored and the modal open when the platform refuses it', async () => {
     const { page, fakes, vehicles, modals, toasts, loaders } = open('777');
     vehicles.setHodometer.mockRejectedValue({ status: 500 });
-    page.hodometer = '900';
+    page.hodometer.set('900');
     await page.save();
     expect(fakes.store.get('vehicle_hodometer')).toBe('900');
     expect(toasts.map((t) => [t.message, t.kind])).toEqual([['Falha ao ajustar odômetro, tente novamente ou contate o suporte!', 'error']]);
     expect(modals.dismiss).not.toHaveBeenCalled();
-    expect(page.hodometer).toBe('900');
+    expect(page.hodometer()).toBe('900');
     expect(loadersClosed(loaders)).toBe(true);
   });
 
@@ -76,7 +76,7 @@ describe('ModalOdometerPage and a refused session', () => {
   it('a 403 goes to the app-wide handling and closes the modal without its own message', async () => {
     const { page, vehicles, modals, toasts, nav } = open('777');
     vehicles.setHodometer.mockRejectedValue({ status: 403 });
-    page.hodometer = '900';
+    page.hodometer.set('900');
     await page.save();
     expect(nav.checkApiError403).toHaveBeenCalledWith({ status: 403 });
     expect(toasts).toEqual([]);

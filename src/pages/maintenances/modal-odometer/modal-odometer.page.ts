@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -32,7 +31,7 @@ export function odometerEntry(entry: unknown): number | null {
 @Component({
   selector: 'modal-odometer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonFooter, IonButton, MaskDirective],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonFooter, IonButton, MaskDirective],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar><ion-title>{{ texts.title }}</ion-title></ion-toolbar>
@@ -44,7 +43,7 @@ export function odometerEntry(entry: unknown): number | null {
         inputmode="numeric"
         aria-labelledby="odometer-text"
         qv-mask="km"
-        [(ngModel)]="hodometer"
+        [(qvMaskValue)]="hodometer"
         (keyup.enter)="save()"
       ></ion-input>
     </ion-content>
@@ -81,17 +80,18 @@ export class ModalOdometerPage {
   private readonly nav = inject(NavService);
 
   readonly texts = TEXT;
-  hodometer: string | number | null = null;
+  /** The entry as typed: bare digits, shown dotted by the mask. */
+  readonly hodometer = signal<string | number | null>(null);
   readonly saving = signal(false);
 
   constructor() {
     const stored = odometerEntry(this.vehicles.getHodometerCache());
-    if (stored !== null) this.hodometer = String(stored);
+    if (stored !== null) this.hodometer.set(String(stored));
   }
 
   async save(): Promise<void> {
     if (this.saving()) return;
-    const km = odometerEntry(this.hodometer);
+    const km = odometerEntry(this.hodometer());
     if (km === null) {
       const pattern = this.global.getVibrationValue('error');
       if (pattern !== undefined) this.vibration.vibrate(pattern);
@@ -117,6 +117,6 @@ export class ModalOdometerPage {
   }
 
   closeModal(cancelled: boolean): Promise<boolean> {
-    return this.modals.dismiss(cancelled ? undefined : this.hodometer).catch(() => false);
+    return this.modals.dismiss(cancelled ? undefined : this.hodometer()).catch(() => false);
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NewMaintenancePage } from './new-maintenance.page';
+import { NewMaintenancePage, numberEntry } from './new-maintenance.page';
 import { ModalSuccessCreateMaintenancePage } from './modal-success-create-maintenance/modal-success-create-maintenance.page';
 import { loadersClosed, maintenanceKit } from '../testing/maintenance-test-kit';
 
@@ -9,6 +9,27 @@ function open(maker: number) {
   fixture.detectChanges();
   return { ...kit, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, fixture };
 }
+
+type Fields = NewMaintenancePage['form'];
+type Values = { [K in keyof Fields]: ReturnType<Fields[K]> };
+
+function fill(page: NewMaintenancePage, values: Partial<Values>) {
+  for (const key of Object.keys(values) as (keyof Values)[]) (page.form[key].set as (v: unknown) => void)(values[key]);
+}
+
+describe('number entry', () => {
+  // An emptied field must read as missing, not as 0.
+  it.each<[unknown, number | null]>([
+    ['', null],
+    [null, null],
+    [undefined, null],
+    ['0', 0],
+    ['30', 30],
+    ['2.5', 2.5],
+    ['-1', -1],
+    [40, 40],
+  ])('%j gives %j', (text, value) => expect(numberEntry(text)).toBe(value));
+});
 
 describe('NewMaintenancePage', () => {
   it.each([
@@ -28,7 +49,7 @@ describe('NewMaintenancePage', () => {
     ['hourmeter', 'horas', 'Horas'],
   ])('the parameter %s asks in %s with the unit %s', (parameter, word, unit) => {
     const { page } = open(1);
-    page.formGroup.controls.maintenance_parameter.setValue(parameter);
+    page.form.maintenance_parameter.set(parameter);
     expect(page.word()).toBe(word);
     expect(page.unit_of_measurement()).toBe(unit);
   });
@@ -38,7 +59,7 @@ describe('NewMaintenancePage', () => {
     ['range above the rule', 10, 20, 'O valor de antecedência não pode ser maior!', true],
   ])('a %s value is refused before sending', async (_label, rule, range, message, invalid) => {
     const { page, service, toasts } = open(9);
-    page.formGroup.setValue({ vehicle: 101, service: '4', maintenance_parameter: 'km', rule, range });
+    fill(page, { vehicle: 101, service: '4', maintenance_parameter: 'km', rule, range });
     await page.submit();
     expect(toasts.map((t) => [t.message, t.kind, t.duration])).toEqual([[message, 'error', 1500]]);
     expect(page.invalidValueParameter()).toBe(invalid);
@@ -47,7 +68,7 @@ describe('NewMaintenancePage', () => {
 
   it('a missing value gives the form-errors toast', async () => {
     const { page, service, toasts } = open(9);
-    page.formGroup.patchValue({ service: '4', maintenance_parameter: 'km', rule: 0 });
+    fill(page, { service: '4', maintenance_parameter: 'km', rule: 0 });
     await page.submit();
     expect(toasts.map((t) => t.message)).toEqual(['Verifique os erros do formulário e tente novamente']);
     expect(page.showsRequired('range')).toBe(true);
@@ -58,7 +79,7 @@ describe('NewMaintenancePage', () => {
     const { page, service, nav, loaders } = open(9);
     const created = { maintenance_id: 601, maintenance_name: 'Revisão geral' };
     service.addMaintenance.mockResolvedValue(created);
-    page.formGroup.setValue({ vehicle: 101, service: '4', maintenance_parameter: 'days', rule: 30, range: 5 });
+    fill(page, { vehicle: 101, service: '4', maintenance_parameter: 'days', rule: 30, range: 5 });
     await page.submit();
     expect(service.addMaintenance).toHaveBeenCalledWith({ service: 4, vehicle: 101, rangeDays: 5, ruleDays: 30 });
     expect(loaders.created[0].options).toEqual({ message: 'Criando manutenção...' });
@@ -69,10 +90,10 @@ describe('NewMaintenancePage', () => {
   it('a failed creation keeps the form as it was', async () => {
     const { page, service, nav, toasts } = open(9);
     service.addMaintenance.mockRejectedValue({ status: 500 });
-    page.formGroup.setValue({ vehicle: 101, service: '4', maintenance_parameter: 'km', rule: 10000, range: 500 });
+    fill(page, { vehicle: 101, service: '4', maintenance_parameter: 'km', rule: 10000, range: 500 });
     await page.submit();
     expect(toasts.map((t) => [t.message, t.kind, t.duration])).toEqual([['Não foi possível criar essa manutenção, tente novamente!', 'info', 5000]]);
-    expect(page.formGroup.getRawValue()).toEqual({ vehicle: 101, service: '4', maintenance_parameter: 'km', rule: 10000, range: 500 });
+    expect(page.formValue()).toEqual({ vehicle: 101, service: '4', maintenance_parameter: 'km', rule: 10000, range: 500 });
     expect(nav.openModal).not.toHaveBeenCalled();
   });
 });

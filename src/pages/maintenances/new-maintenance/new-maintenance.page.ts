@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +17,7 @@ import { MaintenancesService } from '../../../services/maintenance/maintenances.
 import type { MaintenanceKind, MaintenancePlan } from '../../../services/maintenance/maintenance.model';
 import {
   MaintenanceParameter,
+  type PlanForm,
   TRANSLATED_MAINTENANCE_PARAMETERS,
   checkPlanForm,
   planFromForm,
@@ -30,12 +30,18 @@ import { ModalSuccessCreateMaintenancePage } from './modal-success-create-mainte
 const TEXT = MessageCatalog.newMaintenancePage;
 const ERROR_TOAST_MS = 1500;
 
+/** A number field's entry: empty stays empty (null), anything else is read as a decimal. */
+export function numberEntry(text: unknown): number | null {
+  if (text === null || text === undefined || String(text) === '') return null;
+  return parseFloat(String(text));
+}
+
 /** Configures a maintenance plan for the selected vehicle: kind, rule and how far ahead to warn. */
 @Component({
   selector: 'page-new-maintenance',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent, IonSelect,
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent, IonSelect,
     IonSelectOption, IonInput, IonButton,
   ],
   templateUrl: './new-maintenance.page.html',
@@ -48,41 +54,42 @@ export class NewMaintenancePage {
   private readonly loaders = inject(LoadingController);
 
   readonly texts = TEXT;
+  readonly numberEntry = numberEntry;
   readonly selectedVehicle = (this.nav.getParams<{ selectedVehicle?: VehicleRecord | null }>('new-maintenance').selectedVehicle ?? null);
   /** The hour-meter rule is only offered for tracker maker 1. */
   readonly offersHourmeter = this.selectedVehicle?.fabricanteRastreador === 1;
 
-  readonly formGroup = new FormGroup({
-    vehicle: new FormControl<number | string | null>(this.global.selected_vehicle?.id ?? null),
-    service: new FormControl<string | null>('', Validators.required),
-    maintenance_parameter: new FormControl<string | null>('', Validators.required),
-    rule: new FormControl<number | null>(null, Validators.required),
-    range: new FormControl<number | null>(null, Validators.required),
-  });
+  /** One signal per field; `vehicle` is the selected one, not asked. */
+  readonly form = {
+    vehicle: signal<number | string | null>(this.global.selected_vehicle?.id ?? null),
+    service: signal<string>(''),
+    maintenance_parameter: signal<string>(''),
+    rule: signal<number | null>(null),
+    range: signal<number | null>(null),
+  };
+  /** The fields' values together, as the plan rules read them. */
+  readonly formValue = computed<PlanForm>(() => ({
+    vehicle: this.form.vehicle(),
+    service: this.form.service(),
+    maintenance_parameter: this.form.maintenance_parameter(),
+    rule: this.form.rule(),
+    range: this.form.range(),
+  }));
 
   readonly maintenanceType = signal<MaintenanceKind[]>([]);
-  readonly unit_of_measurement = signal('Km');
+  readonly parameter = computed(() => this.form.maintenance_parameter());
+  readonly unit_of_measurement = computed(() => unitOfMeasurement(this.parameter()));
   readonly submitted = signal(false);
   readonly invalidValueParameter = signal(false);
-  readonly parameter = signal<string>('');
-  readonly service_chosen = signal(false);
-  readonly rule_set = signal(false);
+  readonly service_chosen = computed(() => !!this.form.service());
+  readonly rule_set = computed(() => {
+    const value = this.form.rule();
+    return value !== null && value !== undefined && Number(value) !== 0 && String(value) !== '';
+  });
   private alive = true;
 
   constructor() {
-    const c = this.formGroup.controls;
-    const subs = [
-      c.maintenance_parameter.valueChanges.subscribe((value) => {
-        this.parameter.set(value ?? '');
-        this.unit_of_measurement.set(unitOfMeasurement(value));
-      }),
-      c.service.valueChanges.subscribe((value) => this.service_chosen.set(!!value)),
-      c.rule.valueChanges.subscribe((value) => this.rule_set.set(value !== null && value !== undefined && Number(value) !== 0 && String(value) !== '')),
-    ];
-    inject(DestroyRef).onDestroy(() => {
-      this.alive = false;
-      for (const s of subs) s.unsubscribe();
-    });
+    inject(DestroyRef).onDestroy(() => (this.alive = false));
     this.service.getServices().then(
       (kinds) => {
         if (this.alive && Array.isArray(kinds)) this.maintenanceType.set(kinds);
@@ -97,19 +104,18 @@ export class NewMaintenancePage {
   }
 
   showsRequired(control: 'service' | 'maintenance_parameter' | 'rule' | 'range'): boolean {
-    const value = this.formGroup.controls[control].value;
+    const value = this.form[control]();
     return this.submitted() && (value === null || value === undefined || String(value) === '');
   }
 
   setRuleAndRangeByParameter(): MaintenancePlan {
-    const v = this.formGroup.getRawValue();
+    const v = this.formValue();
     return planFromForm({ ...v, vehicle: this.global.selected_vehicle?.id ?? v.vehicle });
   }
 
   async submit(): Promise<void> {
     this.submitted.set(true);
-    const v = this.formGroup.getRawValue();
-    const check = checkPlanForm(v);
+    const check = checkPlanForm(this.formValue());
     if (check === 'missing') {
       void this.global.showMsg(TEXT.formErrors, 'error', ERROR_TOAST_MS);
       return;
