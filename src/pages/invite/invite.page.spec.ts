@@ -19,7 +19,9 @@ function render(send: () => Promise<unknown> = async () => ({ status: 200 })) {
     ],
   });
   const page = TestBed.createComponent(InvitePage).componentInstance;
-  const fill = (v: Partial<Record<'name' | 'email' | 'ddd' | 'celular', string>>) => page.formInvite.patchValue(v);
+  const fill = (v: Partial<Record<'name' | 'email' | 'ddd' | 'celular', string>>) => {
+    for (const [field, value] of Object.entries(v)) page.formInvite[field as keyof typeof v].set(value);
+  };
   return { page, invites, toasts, fill };
 }
 
@@ -53,7 +55,7 @@ describe('InvitePage', () => {
     await h.page.save();
     expect(h.invites.sendInvite).toHaveBeenCalledWith({ nome: 'Bia Souza', email: 'bia@x.com', celular: 11987654321, id_plavex: 7 });
     expect(h.toasts).toEqual([['Convite enviado com sucesso.', 'success', 8000, 'bottom']]);
-    expect(h.page.formInvite.getRawValue()).toEqual(valid);
+    expect(h.page.formValue()).toEqual(valid);
   });
 
   it.each([
