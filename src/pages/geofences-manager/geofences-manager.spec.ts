@@ -13,8 +13,8 @@ function submitted(corners: { lat: number; lng: number }[], titulo = 'Casa', des
   const form = fixture.componentInstance;
   const sent: Geofence[] = [];
   form.onSubmit.subscribe((g) => sent.push(g));
-  form.titulo = titulo;
-  form.descricao = descricao;
+  form.titulo.set(titulo);
+  form.descricao.set(descricao);
   form.submit();
   return { sent, form };
 }
@@ -40,9 +40,9 @@ describe('geofences manager', () => {
     const corners = [{ lat: 1, lng: 2 }, { lat: 3, lng: 4 }, { lat: 5, lng: 6 }];
     expect(submitted(corners, '   ').sent).toEqual([]);
     const { form } = submitted(corners, 'Casa', 'Sede');
-    expect([form.titulo, form.descricao]).toEqual(['Casa', 'Sede']);
+    expect([form.titulo(), form.descricao()]).toEqual(['Casa', 'Sede']);
     form.cancel();
-    expect([form.titulo, form.descricao, form.submitted()]).toEqual(['', '', false]);
+    expect([form.titulo(), form.descricao(), form.submitted()]).toEqual(['', '', false]);
   });
 
   it.each([

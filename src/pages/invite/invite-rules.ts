@@ -1,5 +1,6 @@
 import type { Invitation } from '../../services/session/invite.service';
-import type { ValidationRule } from '../../services/core/qv-form-validators.service';
+import { email, fieldErrors, maxLength, minLength, required } from '../../services/core/field-validators';
+import type { FormErrors, ValidationRule } from '../../services/core/qv-form-validators.service';
 
 export const InviteTexts = {
   back: 'Voltar',
@@ -48,6 +49,18 @@ export interface InviteFormValue {
   email: string;
   ddd: string;
   celular: string;
+}
+
+export const NAME_MAX = 25;
+
+/** Each field's errors, in the form's order; the e-mail is judged without the blanks around it. */
+export function inviteErrors(form: InviteFormValue): FormErrors {
+  return {
+    name: fieldErrors(form.name, [required, minLength(4), maxLength(NAME_MAX)]),
+    email: fieldErrors(form.email, [required, (value) => email(String(value).trim())]),
+    ddd: fieldErrors(form.ddd, [required, minLength(2), maxLength(2)]),
+    celular: fieldErrors(form.celular, [required, minLength(10), maxLength(10)]),
+  };
 }
 
 export function buildInvitation(form: InviteFormValue, userId: number | string): Invitation {

@@ -18,9 +18,12 @@ function render(send: () => Promise<unknown> = async () => ({ status: 200 })) {
       { provide: GlobalService, useValue: { showMsg: async (...a: unknown[]) => void toasts.push(a), getUser: (f: string) => (f === 'id' ? 7 : null) } },
     ],
   });
-  const page = TestBed.createComponent(InvitePage).componentInstance;
-  const fill = (v: Partial<Record<'name' | 'email' | 'ddd' | 'celular', string>>) => page.formInvite.patchValue(v);
-  return { page, invites, toasts, fill };
+  const fixture = TestBed.createComponent(InvitePage);
+  const page = fixture.componentInstance;
+  const fill = (v: Partial<Record<'name' | 'email' | 'ddd' | 'celular', string>>) => {
+    for (const [field, value] of Object.entries(v)) page.formInvite[field as keyof typeof v].set(value);
+  };
+  return { fixture, page, invites, toasts, fill };
 }
 
 const valid = { name: ' Bia Souza ', email: ' bia@x.com ', ddd: '11', celular: '98765 4321' };
@@ -53,7 +56,7 @@ describe('InvitePage', () => {
     await h.page.save();
     expect(h.invites.sendInvite).toHaveBeenCalledWith({ nome: 'Bia Souza', email: 'bia@x.com', celular: 11987654321, id_plavex: 7 });
     expect(h.toasts).toEqual([['Convite enviado com sucesso.', 'success', 8000, 'bottom']]);
-    expect(h.page.formInvite.getRawValue()).toEqual(valid);
+    expect(h.page.formValue()).toEqual(valid);
   });
 
   it.each([
@@ -66,5 +69,23 @@ describe('InvitePage', () => {
     h.fill(valid);
     await h.page.save();
     expect(h.toasts.map((t) => t[0])).toEqual(text ? [text] : []);
+  });
+
+  it('keeps each field as typed and lays the phone digits into their masks, correcting the field itself', async () => {
+    const h = render();
+    await h.fixture.whenStable();
+    const field = (name: string) => h.fixture.nativeElement.querySelector(`ion-input.invite__${name}`) as HTMLElement & { value?: unknown };
+    const type = (name: string, value: string | null) => {
+      field(name).value = value;
+      field(name).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    };
+    type('name', 'Bia');
+    type('email', null);
+    type('ddd', '1');
+    type('ddd', '1a');
+    type('celular', '987654321');
+    expect(h.page.formValue()).toEqual({ name: 'Bia', email: '', ddd: '1', celular: '98765 4321' });
+    // The rejected letter leaves the value as it was, so only the field itself shows it; it is taken away there.
+    expect([field('ddd').value, field('celular').value]).toEqual(['1', '98765 4321']);
   });
 });

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,22 +17,18 @@ import { GlobalService } from '../../services/core/global.service';
 import { QvFormValidators } from '../../services/core/qv-form-validators.service';
 import { NavService } from '../../services/navigation/nav.service';
 import { InviteService } from '../../services/session/invite.service';
-import { INVITE_RULES, InviteFormValue, InviteTexts, buildInvitation, digitMask } from './invite-rules';
+import { INVITE_RULES, InviteFormValue, InviteTexts, buildInvitation, digitMask, inviteErrors } from './invite-rules';
 import { statusOf } from '../../services/core/http-status';
 
 const TOAST_MS = 8000;
-const NAME_MAX = 25;
 
-/** An e-mail address, blanks around it aside (they are trimmed before sending). */
-function trimmedEmail(control: AbstractControl): ValidationErrors | null {
-  return Validators.email({ value: String(control.value ?? '').trim() } as AbstractControl);
-}
+type InviteField = keyof InviteFormValue;
 
 /** Invites a friend to the app through the company web site's form. */
 @Component({
   selector: 'page-invite',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonMenuButton, IonContent, IonInput],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonMenuButton, IonContent, IonInput],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -47,12 +42,16 @@ function trimmedEmail(control: AbstractControl): ValidationErrors | null {
     <ion-content class="ion-padding invite">
       <p>{{ texts.intro1 }}</p>
       <p>{{ texts.intro2 }}</p>
-      <form [formGroup]="formInvite" (ngSubmit)="save()">
-        <ion-input class="invite__name" formControlName="name" type="text" fill="outline" [label]="texts.name" labelPlacement="stacked"></ion-input>
-        <ion-input class="invite__email" formControlName="email" type="email" inputmode="email" fill="outline" [label]="texts.email" labelPlacement="stacked"></ion-input>
+      <form novalidate (submit)="$event.preventDefault(); save()">
+        <ion-input class="invite__name" type="text" fill="outline" [label]="texts.name" labelPlacement="stacked"
+          [value]="formInvite.name()" (ionInput)="formInvite.name.set($any($event).detail.value ?? '')"></ion-input>
+        <ion-input class="invite__email" type="email" inputmode="email" fill="outline" [label]="texts.email" labelPlacement="stacked"
+          [value]="formInvite.email()" (ionInput)="formInvite.email.set($any($event).detail.value ?? '')"></ion-input>
         <div class="invite__phone">
-          <ion-input class="invite__ddd" formControlName="ddd" type="tel" inputmode="tel" fill="outline" [label]="texts.ddd" labelPlacement="stacked" [maxlength]="2" (ionInput)="mask('ddd', '00', $event.detail.value)"></ion-input>
-          <ion-input class="invite__celular" formControlName="celular" type="tel" inputmode="tel" fill="outline" [label]="texts.celular" labelPlacement="stacked" [maxlength]="10" (ionInput)="mask('celular', '00000 0000', $event.detail.value)"></ion-input>
+          <ion-input class="invite__ddd" type="tel" inputmode="tel" fill="outline" [label]="texts.ddd" labelPlacement="stacked" [maxlength]="2"
+            [value]="formInvite.ddd()" (ionInput)="mask('ddd', '00', $event)"></ion-input>
+          <ion-input class="invite__celular" type="tel" inputmode="tel" fill="outline" [label]="texts.celular" labelPlacement="stacked" [maxlength]="10"
+            [value]="formInvite.celular()" (ionInput)="mask('celular', '00000 0000', $event)"></ion-input>
         </div>
         @if (formError()) {
           <p class="invite__error" role="alert">{{ formError() }}</p>
@@ -77,12 +76,19 @@ export class InvitePage {
   private readonly loaders = inject(LoadingController);
 
   readonly texts = InviteTexts;
-  readonly formInvite = new FormGroup({
-    name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(4), Validators.maxLength(NAME_MAX)] }),
-    email: new FormControl('', { nonNullable: true, validators: [Validators.required, trimmedEmail] }),
-    ddd: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(2), Validators.maxLength(2)] }),
-    celular: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(10), Validators.maxLength(10)] }),
-  });
+  readonly formInvite = {
+    name: signal(''),
+    email: signal(''),
+    ddd: signal(''),
+    celular: signal(''),
+  } satisfies Record<InviteField, unknown>;
+  readonly formValue = computed<InviteFormValue>(() => ({
+    name: this.formInvite.name(),
+    email: this.formInvite.email(),
+    ddd: this.formInvite.ddd(),
+    celular: this.formInvite.celular(),
+  }));
+  private readonly errors = computed(() => inviteErrors(this.formValue()));
   readonly formError = signal<string | undefined>(undefined);
   private sending = false;
 
@@ -94,23 +100,27 @@ export class InvitePage {
     return this.nav.openHome('ctrl');
   }
 
-  mask(control: 'ddd' | 'celular', pattern: string, value: string | null | undefined): void {
-    const masked = digitMask(pattern, value);
-    if (this.formInvite.controls[control].value !== masked) this.formInvite.controls[control].setValue(masked);
+  /** Keeps only the digits, laid into the pattern; the input itself is corrected too, since a rejected key leaves the value unchanged. */
+  mask(field: 'ddd' | 'celular', pattern: string, event: Event): void {
+    const input = event.target as { value?: string | number | null } | null;
+    const masked = digitMask(pattern, (event as CustomEvent<{ value?: string | null }>).detail?.value ?? input?.value);
+    this.formInvite[field].set(masked);
+    if (input && input.value !== masked) input.value = masked;
   }
 
   async save(): Promise<void> {
     if (this.sending) return;
-    let error = this.validators.getFormFirstError(this.formInvite, INVITE_RULES, 'invitePage');
+    const errors = this.errors();
+    let error = this.validators.getFormFirstError(errors, INVITE_RULES, 'invitePage');
     // The catalog has no words for an over-long name; it is stopped all the same.
-    if (!error && this.formInvite.controls.name.hasError('maxlength')) error = InviteTexts.nameTooLong;
+    if (!error && errors['name']?.['maxlength']) error = InviteTexts.nameTooLong;
     this.formError.set(error);
     if (error) return;
     this.sending = true;
     const loader = await this.loaders.create({});
     await loader.present();
     try {
-      await this.invites.sendInvite(buildInvitation(this.formInvite.getRawValue() as InviteFormValue, (this.global.getUser('id') as number | string | null) ?? ''));
+      await this.invites.sendInvite(buildInvitation(this.formValue(), (this.global.getUser('id') as number | string | null) ?? ''));
       await loader.dismiss().catch(() => undefined);
       void this.global.showMsg(MessageCatalog.invitePage.formSuccess, 'success', TOAST_MS, 'bottom');
     } catch (failure) {

@@ -16,8 +16,9 @@ function setup() {
       { provide: NotificationsService, useValue: notifications },
     ],
   });
-  const page = TestBed.createComponent(ModalDeviceNamePage).componentInstance;
-  return { page, modal, global, notifications };
+  const fixture = TestBed.createComponent(ModalDeviceNamePage);
+  const page = fixture.componentInstance;
+  return { fixture, page, modal, global, notifications };
 }
 
 describe('ModalDeviceNamePage', () => {
@@ -45,5 +46,20 @@ describe('ModalDeviceNamePage', () => {
     await page.close();
     expect(modal.dismiss).toHaveBeenCalledWith(null);
     expect(notifications.setDeviceName).not.toHaveBeenCalled();
+  });
+
+  it('takes what is typed in the field and shows the name it holds', async () => {
+    const { fixture, page, notifications } = setup();
+    await fixture.whenStable();
+    const field = fixture.nativeElement.querySelector('ion-input.device-name__input') as HTMLElement & { value?: unknown };
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: ' Joao ' } }));
+    expect(page.deviceName()).toBe(' Joao ');
+    await page.save();
+    expect(notifications.setDeviceName).toHaveBeenCalledWith('Joao');
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: null } }));
+    expect(page.deviceName()).toBe('');
+    page.deviceName.set('Maria');
+    await fixture.whenStable();
+    expect(field.value).toBe('Maria');
   });
 });

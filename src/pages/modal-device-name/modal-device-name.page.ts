@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -18,7 +17,7 @@ import { deviceNameAccepted, deviceNameValue } from '../../services/notification
 @Component({
   selector: 'modal-device-name',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonContent, IonIcon, IonButton, IonInput, IonFooter, IonToolbar],
+  imports: [IonContent, IonIcon, IonButton, IonInput, IonFooter, IonToolbar],
   template: `
     <ion-content class="ion-padding device-name">
       <ion-button class="device-name__close" fill="clear" [attr.aria-label]="texts.close" (click)="close()">
@@ -27,7 +26,7 @@ import { deviceNameAccepted, deviceNameValue } from '../../services/notification
       <h1 class="device-name__title">{{ texts.titleStart }}<b>{{ texts.titleBold }}</b>{{ texts.titleEnd }}</h1>
       <p id="device-name-text">{{ texts.textStart }}<b>{{ texts.textName }}</b>{{ texts.textMiddle }}<b>{{ texts.textDevice }}</b>{{ texts.textEnd }}</p>
       <ion-input class="device-name__input" fill="outline" aria-labelledby="device-name-text" [placeholder]="texts.placeholder"
-        [ngModel]="deviceName()" (ngModelChange)="deviceName.set($event ?? '')" (keyup.enter)="save()"></ion-input>
+        [value]="deviceName()" (ionInput)="deviceName.set($any($event).detail.value ?? '')" (keyup.enter)="save()"></ion-input>
       <p class="device-name__hint"><small>{{ texts.hint }}</small></p>
     </ion-content>
     <ion-footer>

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { email, fieldErrors, maxLength, minLength, required } from './field-validators';
 import { GlobalService } from './global.service';
 import { QvFormValidators, ValidationRule, formFirstError } from './qv-form-validators.service';
 
@@ -13,11 +13,11 @@ const RULES: ValidationRule[] = [
 
 function form(values: { name?: string; email?: string; ddd?: string }) {
   // The e-mail comes first in the form and last among the rules that concern it.
-  return new FormGroup({
-    email: new FormControl(values.email ?? '', [Validators.required, Validators.email]),
-    ddd: new FormControl(values.ddd ?? '', [Validators.required, Validators.minLength(2)]),
-    name: new FormControl(values.name ?? '', [Validators.required, Validators.minLength(4), Validators.maxLength(25)]),
-  });
+  return {
+    email: fieldErrors(values.email ?? '', [required, email]),
+    ddd: fieldErrors(values.ddd ?? '', [required, minLength(2)]),
+    name: fieldErrors(values.name ?? '', [required, minLength(4), maxLength(25)]),
+  };
 }
 
 describe('form first error', () => {
@@ -41,15 +41,14 @@ describe('QvFormValidators.checkFormValid', () => {
     const toasts: unknown[][] = [];
     TestBed.configureTestingModule({ providers: [{ provide: GlobalService, useValue: { showMsg: async (...a: unknown[]) => void toasts.push(a) } }] });
     const validators = TestBed.inject(QvFormValidators);
-    const order = new FormGroup({
-      vehicle: new FormControl('', Validators.required),
-      date: new FormControl('', Validators.required),
-      place: new FormControl('', Validators.required),
+    const order = (values: { vehicle: string; date: string; place: string }) => ({
+      vehicle: fieldErrors(values.vehicle, [required]),
+      date: fieldErrors(values.date, [required]),
+      place: fieldErrors(values.place, [required]),
     });
-    expect(validators.checkFormValid(order)).toBe(false);
+    expect(validators.checkFormValid(order({ vehicle: '', date: '', place: '' }))).toBe(false);
     expect(toasts).toEqual([['Selecione um veículo.', 'error', 5000, 'bottom']]);
-    order.setValue({ vehicle: '1', date: 'x', place: 'y' });
-    expect(validators.checkFormValid(order)).toBe(true);
+    expect(validators.checkFormValid(order({ vehicle: '1', date: 'x', place: 'y' }))).toBe(true);
     expect(toasts).toHaveLength(1);
   });
 });

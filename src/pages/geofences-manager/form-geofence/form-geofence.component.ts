@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -17,23 +16,28 @@ export const FORM_GEOFENCE_TEXT = {
   save: 'Salvar',
 } as const;
 
+/** A geofence needs a name that is more than blanks. */
+export function geofenceNameGiven(titulo: string): boolean {
+  return titulo.trim() !== '';
+}
+
 /** The creation form of a new geofence; the page saves what it signals. */
 @Component({
   selector: 'app-form-geofence',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonItem, IonInput, IonButton, IonSpinner],
+  imports: [IonItem, IonInput, IonButton, IonSpinner],
   template: `
-    <form class="form-geofence" (ngSubmit)="submit()" novalidate>
+    <form class="form-geofence" (submit)="$event.preventDefault(); submit()" novalidate>
       <h2 class="form-geofence-heading">{{ text.heading }}</h2>
       <div class="form-geofence-fields">
         <ion-item>
-          <ion-input name="titulo" [(ngModel)]="titulo" [placeholder]="text.namePlaceholder" [attr.aria-label]="text.nameLabel" [label]="text.nameLabel" labelPlacement="stacked" />
+          <ion-input name="titulo" [value]="titulo()" (ionInput)="titulo.set($any($event).detail.value ?? '')" [placeholder]="text.namePlaceholder" [attr.aria-label]="text.nameLabel" [label]="text.nameLabel" labelPlacement="stacked" />
         </ion-item>
-        @if (submitted() && !titulo.trim()) {
+        @if (submitted() && !nameGiven()) {
           <p class="form-geofence-error" role="alert">{{ text.nameRequired }}</p>
         }
         <ion-item>
-          <ion-input name="descricao" [(ngModel)]="descricao" [placeholder]="text.descriptionPlaceholder" [label]="text.descriptionLabel" labelPlacement="stacked" />
+          <ion-input name="descricao" [value]="descricao()" (ionInput)="descricao.set($any($event).detail.value ?? '')" [placeholder]="text.descriptionPlaceholder" [label]="text.descriptionLabel" labelPlacement="stacked" />
         </ion-item>
       </div>
       <div class="form-geofence-buttons">
@@ -87,19 +91,20 @@ export class FormGeofenceComponent {
   readonly onCancel = output<void>();
 
   protected readonly text = FORM_GEOFENCE_TEXT;
-  titulo = '';
-  descricao = '';
+  readonly titulo = signal('');
+  readonly descricao = signal('');
   readonly submitted = signal(false);
+  protected readonly nameGiven = computed(() => geofenceNameGiven(this.titulo()));
   /** The tracker version of the vehicle the geofence is for; set by the page. */
   readonly version = input<unknown>(undefined);
 
   submit(): void {
     this.submitted.set(true);
-    if (!this.titulo.trim()) return;
+    if (!this.nameGiven()) return;
     this.onSubmit.emit(
       Geofence.Build({
-        titulo: this.titulo,
-        descricao: this.descricao,
+        titulo: this.titulo(),
+        descricao: this.descricao(),
         version: this.version() as number,
         ativo: 1,
         points: [...this.points()] as unknown as string,
@@ -108,8 +113,8 @@ export class FormGeofenceComponent {
   }
 
   cancel(): void {
-    this.titulo = '';
-    this.descricao = '';
+    this.titulo.set('');
+    this.descricao.set('');
     this.submitted.set(false);
     this.onCancel.emit();
   }
