@@ -12,7 +12,6 @@ import { LazyMapSnapshotBridge, MapSnapshotBridge } from './map-snapshot';
 import { OsSettingsBridge, createOsSettingsBridge } from './os-settings';
 import { PhoneCallBridge, createPhoneCallBridge } from './phone-call';
 import { PushBridge, createPushBridge, loadNativePushBridge } from './push';
-import { BrowserWebPushClient, WebPushClient } from './web-push-client';
 import { CapacitorNetworkBridge, NetworkBridge } from './network';
 import { CapacitorStatusBarBridge, StatusBarBridge } from './status-bar';
 import { CapacitorSplashScreenBridge, SplashScreenBridge } from './splash-screen';
@@ -39,7 +38,6 @@ export function provideBridge(): EnvironmentProviders {
     { provide: MapSnapshotBridge, useClass: LazyMapSnapshotBridge },
     { provide: OsSettingsBridge, useFactory: createOsSettingsBridge },
     { provide: PhoneCallBridge, useFactory: createPhoneCallBridge },
-    { provide: WebPushClient, useClass: BrowserWebPushClient },
     { provide: NetworkBridge, useClass: CapacitorNetworkBridge },
     { provide: StatusBarBridge, useClass: CapacitorStatusBarBridge },
     { provide: SplashScreenBridge, useClass: CapacitorSplashScreenBridge },

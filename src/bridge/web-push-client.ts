@@ -30,6 +30,8 @@ export interface WebNotificationOptions {
 }
 
 /** Push in the web build: the browser's service worker and notifications, and the push SDK. */
+// Provided where first injected: web push starts after the first page.
+@Injectable({ providedIn: 'root', useFactory: () => new BrowserWebPushClient() })
 export abstract class WebPushClient {
   abstract serviceWorkersAvailable(): boolean;
   abstract notificationsAvailable(): boolean;

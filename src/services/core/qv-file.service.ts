@@ -2,16 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { DeviceBridge } from '../../bridge/device';
 import { DirEntry, FileBridge, FileRoot } from '../../bridge/files';
 import { EnvSettings } from '../config/settings';
+export { base64ToBlob } from './base64';
 
 export const APP_SUBFOLDERS = ['Quorivo-Videos', 'Quorivo-Photos', 'Quorivo-Documents'] as const;
-
-/** Decodes base64 text into a byte object of the given type (each decoded character is one byte). */
-export function base64ToBlob(base64: string, type: string): Blob {
-  const text = atob(base64);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return new Blob([bytes], { type });
-}
 
 /** A folder address: a file-system root and a path inside it. */
 export interface FolderAddress {

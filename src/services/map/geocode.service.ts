@@ -1,3 +1,5 @@
+import { Events } from '../../bridge/events';
+import { GEOCODE_FLAG_EVENT, GEOCODE_FLAG_KEY } from './geocode-flag';
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpContext, HttpParams } from '@angular/common/http';
 import { Observable, firstValueFrom, timeout } from 'rxjs';
@@ -152,6 +154,10 @@ export class GeocodeService {
   private readonly logger = inject(LoggerService);
   private readonly user = inject(UserService);
 
+  constructor() {
+    inject(Events).subscribe(GEOCODE_FLAG_EVENT, () => (this.geocode_flag = null));
+  }
+
   /** Null until the first reverse lookup reads it (or a sign-in sets it). */
   geocode_flag: boolean | null = null;
 
@@ -208,11 +214,11 @@ export class GeocodeService {
   }
 
   getGeocodeFlag(): boolean {
-    return this.store.get('geocode_flag') === '1';
+    return this.store.get(GEOCODE_FLAG_KEY) === '1';
   }
 
   setGeocodeFlag(flag: unknown): void {
-    this.store.set('geocode_flag', flag ? '1' : '0');
+    this.store.set(GEOCODE_FLAG_KEY, flag ? '1' : '0');
     this.geocode_flag = this.getGeocodeFlag();
   }
 }

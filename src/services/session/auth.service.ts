@@ -2,13 +2,13 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Observable, firstValueFrom } from 'rxjs';
 import { EnvSettings } from '../config/settings';
+import { GEOCODE_FLAG_EVENT, GEOCODE_FLAG_KEY } from '../map/geocode-flag';
 import { StartMessages as MessageCatalog } from '../config/start-messages';
 import { KeyValueStore } from '../../bridge/key-value-store';
 import { Events } from '../../bridge/events';
 import { LoggerService } from '../core/logger.service';
 import { LoggedUser, UserCore, UserService } from './user.service';
 import { AppService } from './app.service';
-import { GeocodeService } from '../map/geocode.service';
 import { NotificationsService } from '../notifications/notifications.service';
 import { DefaultFranchisee, FRANCHISEE_CHANGED, Franchisee, FranchiseeLookup, franchiseeLookup } from './franchisee.service';
 import { OverlayControllers } from '../core/overlay-controllers';
@@ -82,7 +82,6 @@ export class AuthService {
   private readonly logger = inject(LoggerService);
   private readonly userService = inject(UserService);
   private readonly appService = inject(AppService);
-  private readonly geocode = inject(GeocodeService);
   private readonly injector = inject(Injector);
 
   /** The current brand; templates read it. */
@@ -117,7 +116,9 @@ export class AuthService {
     }
     this.userService.set(parsed.user);
     this.userService.setCore(parsed.core);
-    this.geocode.setGeocodeFlag(parsed.geocodeFlag);
+    // Kept where the geocoder reads it; the geocoder itself loads with the first page that shows an address.
+    this.store.set(GEOCODE_FLAG_KEY, parsed.geocodeFlag ? '1' : '0');
+    this.events.publish(GEOCODE_FLAG_EVENT);
     // After storing the user, so the registration carries the new token.
     this.appService.registerCellphoneTracker().catch((err) => console.warn('phone tracker registration failed', err));
   }

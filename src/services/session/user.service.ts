@@ -6,7 +6,7 @@ import { ResponseCache } from '../../bridge/response-cache';
 import { Events } from '../../bridge/events';
 import { FileBridge } from '../../bridge/files';
 import { EnvSettings } from '../config/settings';
-import { base64ToBlob } from '../core/qv-file.service';
+import { base64ToBlob } from '../core/base64';
 
 export interface LoggedUser {
   id: number;

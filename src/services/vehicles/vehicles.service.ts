@@ -7,7 +7,7 @@ import { SessionStore } from '../../bridge/session-store';
 import { Events } from '../../bridge/events';
 import { LoggerService } from '../core/logger.service';
 import { UserService } from '../session/user.service';
-import { Geofence, GeofenceModelForm, GeofencePoint } from './geofence.service';
+import { Geofence, GeofenceModelForm, GeofencePoint } from './geofence.model';
 import { buildTrackerCommand, commandStateKey, eventOfReply, sameTrackerId, vehicleUpdateFields } from './vehicle-rules';
 import type {
   CommandType,
