@@ -78,6 +78,9 @@ test('a place is created at the map centre with its alert, resized, renamed and 
   // Its title is shown as text, not markup.
   await expect(place(page, 'Mercado <b>Cen')).toBeVisible();
 
+  // A place made at the centre can sit under the vehicle's popup: a tap on the vehicle puts it away.
+  await page.locator('img.leaflet-marker-icon').click();
+  await expect(page.locator('.leaflet-popup')).toHaveCount(0);
   await longPress(page, place(page, 'Mercado <b>Cen'));
   await expect(options(page)).toBeVisible();
   await expect(options(page).locator('ion-item')).toHaveText(['Redimensionar', 'Desativar Alerta', 'Mover', 'Renomear', 'Excluir']);
