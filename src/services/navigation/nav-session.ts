@@ -5,11 +5,10 @@ import { VehiclesService } from '../vehicles/vehicles.service';
 import { NotificationsService } from '../notifications/notifications.service';
 import { NavOverlays, noop } from './nav-overlays';
 import { NavService } from './nav.service';
+import { INACTIVE_USER, NOT_AUTHENTICATED, platformMessage } from '../core/platform-message';
 import { RefusedEntry } from '../session/refused-entry';
 import { UserService } from '../session/user.service';
 
-const INACTIVE_USER = 'Inactive user';
-const NOT_AUTHENTICATED = 'Authentication credentials could not be found.';
 
 const TEXT = {
   noConnection: 'Falha na conexão, tente novamente.',
@@ -26,23 +25,6 @@ const TEXT = {
 
 const LOGIN_TOAST_MS = 4000;
 const LOGOUT_VIBRATION_MS = 200;
-
-/** The platform's `message`, from a parsed body or a JSON text; none for anything else. */
-function platformMessage(body: unknown): string | null {
-  let parsed = body;
-  if (typeof body === 'string') {
-    try {
-      parsed = JSON.parse(body);
-    } catch {
-      return null;
-    }
-  }
-  if (parsed && typeof parsed === 'object') {
-    const message = (parsed as { message?: unknown }).message;
-    return typeof message === 'string' ? message : null;
-  }
-  return null;
-}
 
 function isHttpResponse(value: unknown): value is { status: number; error?: unknown } {
   return !!value && typeof value === 'object' && typeof (value as { status?: unknown }).status === 'number';

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { StartMessages } from '../config/start-messages';
+import { INACTIVE_USER, NOT_AUTHENTICATED, platformMessage } from '../core/platform-message';
 import { VehiclesService } from '../vehicles/vehicles.service';
 import { AuthService } from './auth.service';
 
@@ -8,17 +9,6 @@ export const RefusedEntryTexts = {
   failed: 'Falha ao efetuar login, entre em contato com o suporte.',
 } as const;
 
-function platformMessage(body: unknown): unknown {
-  if (typeof body === 'string') {
-    try {
-      return (JSON.parse(body) as { message?: unknown } | null)?.message;
-    } catch {
-      return undefined;
-    }
-  }
-  return body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
-}
-
 /** Why a signed-in user could not be let in, from the failure of the vehicle list request. */
 export function refusedEntryNotice(cause: unknown): string {
   const response = cause as { status?: unknown; error?: unknown } | null | undefined;
@@ -26,8 +16,8 @@ export function refusedEntryNotice(cause: unknown): string {
   if (status === 0) return RefusedEntryTexts.noConnection;
   if (status === 403) {
     const message = platformMessage(response!.error);
-    if (message === 'Inactive user') return StartMessages.global.userInactive;
-    if (message === 'Authentication credentials could not be found.') return StartMessages.global.forceLogout;
+    if (message === INACTIVE_USER) return StartMessages.global.userInactive;
+    if (message === NOT_AUTHENTICATED) return StartMessages.global.forceLogout;
   }
   return RefusedEntryTexts.failed;
 }
