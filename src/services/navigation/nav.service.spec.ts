@@ -559,6 +559,13 @@ describe('NavService openers', () => {
     expect(h.global.showMsg.mock.calls).toEqual(toasts);
   });
 
+  it('callSupport through the dialler shows the number there instead of calling it', async () => {
+    const { h, nav } = setup();
+    await nav.callSupport('0800 555 0000', 'dialler');
+    expect(h.phone.dialled).toEqual(['0800 555 0000']);
+    expect(h.phone.calls).toEqual([]);
+  });
+
   it('reads the core code as empty before any login and follows "changeCore"', () => {
     const { nav } = setup({});
     expect(nav.coreInfo('core')).toBe('');
