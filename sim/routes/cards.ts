@@ -57,14 +57,26 @@ addRouteFamily((app, ctx: SimContext) => {
   const nextCardId = () => cards().reduce((max, c) => Math.max(max, c.id), 100) + 1;
   const own = (user: SimUser, id: string) => cards().find((c) => c.user === user.id && String(c.id) === id);
   const notFound = (reply: FastifyReply) => reply.code(404).send({ message: 'Credit card not found' });
+  // Both interfaces list and delete the same cards, each in its own view.
+  const listAs = (path: string, view: (c: SimCard) => unknown) =>
+    app.get(path, async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      return cards().filter((c) => c.user === user.id).map(view);
+    });
+  const deleteAt = (path: string) =>
+    app.delete<{ Params: { id: string } }>(path, async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      const card = own(user, req.params.id);
+      if (!card) return notFound(reply);
+      ctx.state.extra['cards'] = cards().filter((c) => c !== card);
+      return { success: true };
+    });
 
   // ------------------------------------------------------------ wallet interface
 
-  app.get('/api/credit-cards', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    return cards().filter((c) => c.user === user.id).map(walletView);
-  });
+  listAs('/api/credit-cards', walletView);
 
   app.post<{ Body: { credit_card?: Partial<SimCard> } }>('/api/credit-card', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
@@ -105,22 +117,11 @@ addRouteFamily((app, ctx: SimContext) => {
     return walletView(card);
   });
 
-  app.delete<{ Params: { id: string } }>('/api/credit-card/:id', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const card = own(user, req.params.id);
-    if (!card) return notFound(reply);
-    ctx.state.extra['cards'] = cards().filter((c) => c !== card);
-    return { success: true };
-  });
+  deleteAt('/api/credit-card/:id');
 
   // ------------------------------------------------------------ older interface and payments
 
-  app.get('/api/credit/card', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    return cards().filter((c) => c.user === user.id).map(legacyView);
-  });
+  listAs('/api/credit/card', legacyView);
 
   app.post<{ Body: { credit_card?: Partial<SimCard> } }>('/api/credit/card', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
@@ -142,14 +143,7 @@ addRouteFamily((app, ctx: SimContext) => {
     return legacyView(card);
   });
 
-  app.delete<{ Params: { id: string } }>('/api/credit/:id/card', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const card = own(user, req.params.id);
-    if (!card) return notFound(reply);
-    ctx.state.extra['cards'] = cards().filter((c) => c !== card);
-    return { success: true };
-  });
+  deleteAt('/api/credit/:id/card');
 
   app.post<{ Params: { id: string }; Querystring: { type?: string } }>('/api/default/:id/credit/card', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
