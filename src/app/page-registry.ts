@@ -62,7 +62,7 @@ export const DeepLinkRegistry: readonly PageEntry[] = [
   page('modal-pending-payments', 'pages/modal-pending-payments/modal-pending-payments.module#ModalNotificationCongfigsPageModule', undefined, () => import('../pages/modal-pending-payments/modal-pending-payments.page').then((m) => m.ModalPendingPaymentsPage)),
   page('page-partner-types', 'pages/partner-types/partner-types.module#PartnerTypesPageModule'),
   page('notifications-map', 'pages/notifications-map/notifications-map.module#NotificationsMapPageModule', undefined, () => import('../pages/notifications-map/notifications-map.page').then((m) => m.NotificationsMapPage)),
-  page('modal-add-card', 'pages/payment/modal-add-card/modal-add-card.module#ModalAddCardPageModule'),
+  page('modal-add-card', 'pages/payment/modal-add-card/modal-add-card.module#ModalAddCardPageModule', undefined, () => import('../pages/payment/modal-add-card/modal-add-card.page').then((m) => m.ModalAddCardPage)),
   page('modal-credit-cards', 'pages/payment/modal-credit-cards/modal-credit-cards.module#ModalCreditCardsPageModule'),
   page('page-partner-places', 'pages/partner-types/partner-places/partner-places.module#PartnerPlacesPageModule'),
   page('modal-select-payment', 'pages/payment/modal-select-payment/modal-select-payment.module#ModalSelectPaymentPageModule'),
