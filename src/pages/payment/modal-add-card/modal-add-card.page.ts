@@ -6,13 +6,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons/components';
 import { close, helpCircleOutline } from 'ionicons/icons';
 import { MessageCatalog } from '../../../services/config/message-catalog';
 import { EnvSettings, UiConstants } from '../../../services/config/settings';
 import { GlobalService } from '../../../services/core/global.service';
+import { OverlayControllers } from '../../../services/core/overlay-controllers';
 import { NavService } from '../../../services/navigation/nav.service';
 import { CreditCardService } from '../../../services/payments/credit-card.service';
 import { TokenisationError, getPaymentToken } from '../../../services/payments/card-tokenisation';
@@ -44,8 +43,8 @@ export class ModalAddCardPage {
   private readonly nav = inject(NavService);
   private readonly cards = inject(CreditCardService);
   private readonly widgets = inject(CardFormWidgets);
-  private readonly loaders = inject(LoadingController);
-  private readonly modals = inject(ModalController);
+  private readonly loaders = inject(OverlayControllers).loaders;
+  private readonly modals = inject(OverlayControllers).modals;
 
   /** Only exactly true makes the stored card the default (the wallet's first card). */
   readonly isFirstCreditCard = input<unknown>(undefined);
