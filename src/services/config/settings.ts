@@ -17,6 +17,7 @@ export const EnvSettings = {
   hereTileHost: environment.hereTileHost,
   mapDefaultCenter: environment.mapDefaultCenter,
   winchRangeOrigin: environment.winchRangeOrigin,
+  freeTrial: environment.freeTrial,
   whatsappUrl: environment.whatsappUrl,
   publicMapsUrl: environment.publicMapsUrl,
   companySiteUrl: environment.companySiteUrl,
