@@ -16,3 +16,4 @@ import './share';
 import './video';
 import './maintenance';
 import './cards';
+import './care';

@@ -106,6 +106,7 @@ const ENTRY_CHECKS: Record<string, () => Promise<CanActivateFn>> = {
   'maintenance-budget-page': () => import('../pages/maintenances/maintenance-entry').then((m) => m.maintenanceBudgetGuard),
   'page-service-detail': () => import('../pages/services/service-detail/service-detail-entry').then((m) => m.serviceDetailGuard),
   'modal-additional-services': () => import('../pages/modal-additional-services/additional-services-entry').then((m) => m.additionalServicesGuard),
+  'page-group': () => import('../pages/tuvela-groups/group/group-entry').then((m) => m.groupGuard),
 };
 
 /** A page that may hold its leaving (unsaved input) answers `ionViewCanLeave`; the others are left at once. */

@@ -10,8 +10,8 @@ function page(name: string, loadChildren: string, segment: string = name, load?:
 
 /** Every page of the app, in registration order. */
 export const DeepLinkRegistry: readonly PageEntry[] = [
-  page('page-groups', 'pages/tuvela-groups/tuvela-groups.module#TuvelaGroupsPageModule'),
-  page('page-group', 'pages/tuvela-groups/group/group.module#GroupPageModule'),
+  page('page-groups', 'pages/tuvela-groups/tuvela-groups.module#TuvelaGroupsPageModule', undefined, () => import('../pages/tuvela-groups/tuvela-groups.page').then((m) => m.TuvelaGroupsPage)),
+  page('page-group', 'pages/tuvela-groups/group/group.module#GroupPageModule', undefined, () => import('../pages/tuvela-groups/group/group.page').then((m) => m.GroupPage)),
   page('modal-group-info', 'pages/tuvela-groups/modal-group-info/modal-group-info.module#ModalGroupInfoPageModule'),
   page('modal-group-config-vehicles', 'pages/tuvela-groups/modal-group-config-vehicles/modal-group-config-vehicles.module#ModalGroupConfigVehiclesPageModule'),
   page('page-tuvela-family', 'pages/tuvela-family/tuvela-family.module#TuvelaFamilyPageModule'),
