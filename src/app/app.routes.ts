@@ -104,6 +104,7 @@ const ENTRY_CHECKS: Record<string, () => Promise<CanActivateFn>> = {
   'page-find-me': () => import('../pages/find-me/find-me-entry').then((m) => m.findMeGuard),
   'maintenance-history-page': () => import('../pages/maintenances/maintenance-entry').then((m) => m.maintenanceHistoryGuard),
   'maintenance-budget-page': () => import('../pages/maintenances/maintenance-entry').then((m) => m.maintenanceBudgetGuard),
+  'page-trips-report': () => import('../pages/trips-report/trips-report-entry').then((m) => m.tripsReportGuard),
 };
 
 function settle(result: ReturnType<CanActivateFn>): Promise<GuardResult> {
