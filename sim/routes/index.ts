@@ -17,3 +17,4 @@ import './video';
 import './maintenance';
 import './cards';
 import './care';
+import './reports';

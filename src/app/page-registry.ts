@@ -77,7 +77,7 @@ export const DeepLinkRegistry: readonly PageEntry[] = [
   page('page-service', 'pages/services/service/service.module#ServicePageModule', undefined, () => import('../pages/services/service/service.page').then((m) => m.ServicePage)),
   page('page-tip', 'pages/tip-types/tips/tip/tip.module#TipPageModule'),
   page('page-tips', 'pages/tip-types/tips/tips.module#TipsPageModule'),
-  page('page-trips-report', 'pages/trips-report/trips-report.module#TripsReportPageModule', 'trips-report'),
+  page('page-trips-report', 'pages/trips-report/trips-report.module#TripsReportPageModule', 'trips-report', () => import('../pages/trips-report/trips-report.page').then((m) => m.TripsReportPage)),
   page('generate-driver-report', 'pages/torvik/generate-driver-report/generate-driver-report.page.module#GenerateDriverReportPageModule', 'report'),
   page('list-drivers-on-map', 'pages/torvik/list-drivers-on-map/list-drivers-on-map.page.module#ListDriversOnMapPageModule', 'list-drivers-on-map.page'),
   page('modal-driver-info', 'pages/torvik/list-drivers-on-map/modal-driver-info/modal-driver-info.page.module#ModalDriverInfoModule', 'modal-driver-info.page'),
