@@ -15,3 +15,4 @@ import './pois';
 import './share';
 import './video';
 import './maintenance';
+import './drivers';
