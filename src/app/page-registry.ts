@@ -78,7 +78,7 @@ export const DeepLinkRegistry: readonly PageEntry[] = [
   page('page-tip', 'pages/tip-types/tips/tip/tip.module#TipPageModule'),
   page('page-tips', 'pages/tip-types/tips/tips.module#TipsPageModule'),
   page('page-trips-report', 'pages/trips-report/trips-report.module#TripsReportPageModule', 'trips-report'),
-  page('generate-driver-report', 'pages/torvik/generate-driver-report/generate-driver-report.page.module#GenerateDriverReportPageModule', 'report'),
+  page('generate-driver-report', 'pages/torvik/generate-driver-report/generate-driver-report.page.module#GenerateDriverReportPageModule', 'report', () => import('../pages/torvik/generate-driver-report/generate-driver-report.page').then((m) => m.GenerateDriverReportPage)),
   page('list-drivers-on-map', 'pages/torvik/list-drivers-on-map/list-drivers-on-map.page.module#ListDriversOnMapPageModule', 'list-drivers-on-map.page'),
   page('modal-driver-info', 'pages/torvik/list-drivers-on-map/modal-driver-info/modal-driver-info.page.module#ModalDriverInfoModule', 'modal-driver-info.page'),
   page('modal-vehicles', 'pages/vehicles/modal-vehicles/modal-vehicles.module#ModalVehiclesPageModule', undefined, () => import('../pages/vehicles/modal-vehicles/modal-vehicles.page').then((m) => m.ModalVehiclesPage)),
