@@ -27,7 +27,20 @@ const pictures: Picture[] = [
   { out: 'src/assets/icon/apple-touch-icon.png', svg: icon(0), size: [180, 180], type: 'png' },
   { out: 'src/assets/icon/favicon.png', svg: icon(96), size: [32, 32], type: 'png' },
   { out: 'src/assets/images/bg-geo-wizard/settings.jpg', svg: source('settings.svg'), size: [540, 380], type: 'jpeg' },
+  ...driverReportIcons(),
 ];
+
+/** The driver report's link and geofence event icons, green for in and red for out (shown at 28 px). */
+function driverReportIcons(): Picture[] {
+  const colored = (name: string, color: string) => source(name).replace(/\{\{COLOR\}\}/g, color);
+  const out = (name: string) => `src/assets/images/torvik/report/${name}.png`;
+  return [
+    { out: out('qr-code-green'), svg: colored('torvik-qr-code.svg', '#1b7f3b'), size: [56, 56], type: 'png' },
+    { out: out('qr-code-red'), svg: colored('torvik-qr-code.svg', '#b3261e'), size: [56, 56], type: 'png' },
+    { out: out('geofence-green'), svg: colored('torvik-geofence.svg', '#1b7f3b'), size: [56, 56], type: 'png' },
+    { out: out('geofence-red'), svg: colored('torvik-geofence.svg', '#b3261e'), size: [56, 56], type: 'png' },
+  ];
+}
 
 (async () => {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });

@@ -18,3 +18,4 @@ import './maintenance';
 import './cards';
 import './care';
 import './reports';
+import './drivers';

@@ -8,7 +8,7 @@ import { defineCustomElement as definePicker } from '@ionic/core/components/ion-
 import { defineCustomElement as definePickerColumn } from '@ionic/core/components/ion-picker-column.js';
 import { defineCustomElement as definePickerColumnOption } from '@ionic/core/components/ion-picker-column-option.js';
 import { MessageCatalog } from '../../services/config/message-catalog';
-import { boundLimits, clampToBounds, readWallClock, writeWallClock } from '../../services/reports/platform-clock';
+import { boundLimits, clampToBounds, datePart, phoneToday, readWallClock, writeWallClock } from '../../services/reports/platform-clock';
 
 /** Month short names of the picker's month column. */
 export const MONTH_SHORT_NAMES = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'] as const;
@@ -35,10 +35,12 @@ function daysIn(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
-/** "DD/MM/YYYY HH:mm" of a wall-clock text; the text itself when it is not one. */
-export function pickerDisplay(text: string): string {
+/** "DD/MM/YYYY HH:mm" of a wall-clock text ("DD/MM/YYYY" for a date only); the text itself when it is not one. */
+export function pickerDisplay(text: string, dateOnly = false): string {
   const p = partsOf(text);
-  return p ? `${pad(p.day)}/${pad(p.month)}/${p.year} ${pad(p.hour)}:${pad(p.minute)}` : text;
+  if (!p) return text;
+  const day = `${pad(p.day)}/${pad(p.month)}/${p.year}`;
+  return dateOnly ? day : `${day} ${pad(p.hour)}:${pad(p.minute)}`;
 }
 
 /**
@@ -54,7 +56,9 @@ export function composePicked(parts: Parts, min?: string | null, max?: string | 
 /**
  * A date-time field of the history screens: shows its value as "DD/MM/YYYY HH:mm" and opens wheels
  * of day, month, year, hour and minute with "Cancelar" and "OK". Values are platform wall-clock texts
- * "YYYY-MM-DDTHH:mm"; nothing here converts zones. Only "OK" changes the value.
+ * "YYYY-MM-DDTHH:mm"; nothing here converts zones. Only "OK" changes the value. With `dateOnly` the
+ * wheels are day, month and year, the value shows as "DD/MM/YYYY" and is a calendar date "YYYY-MM-DD";
+ * an empty value shows `placeholder` and opens the wheels on the latest day admitted.
  */
 @Component({
   selector: 'qv-wall-clock-picker',
@@ -62,8 +66,8 @@ export function composePicked(parts: Parts, min?: string | null, max?: string | 
   imports: [IonButton, IonButtons, IonModal, IonToolbar],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <button type="button" class="picker-value" [attr.aria-label]="label() + ' ' + display()" (click)="openWheels()">
-      {{ display() }}
+    <button type="button" class="picker-value" [class.empty]="!display()" [attr.aria-label]="label() + ' ' + (display() || placeholder())" (click)="openWheels()">
+      {{ display() || placeholder() }}
     </button>
     <ion-modal class="wall-clock-picker-modal" [isOpen]="open()" [initialBreakpoint]="1" [breakpoints]="[0, 1]" (didDismiss)="open.set(false)">
       <ng-template>
@@ -92,16 +96,18 @@ export function composePicked(parts: Parts, min?: string | null, max?: string | 
                 <ion-picker-column-option [value]="y">{{ y }}</ion-picker-column-option>
               }
             </ion-picker-column>
-            <ion-picker-column class="col-hour" aria-label="Hora" [value]="draft().hour" (ionChange)="set('hour', $event.detail.value)">
-              @for (h of hours; track h) {
-                <ion-picker-column-option [value]="h">{{ pad(h) }}</ion-picker-column-option>
-              }
-            </ion-picker-column>
-            <ion-picker-column class="col-minute" aria-label="Minuto" [value]="draft().minute" (ionChange)="set('minute', $event.detail.value)">
-              @for (m of minutes; track m) {
-                <ion-picker-column-option [value]="m">{{ pad(m) }}</ion-picker-column-option>
-              }
-            </ion-picker-column>
+            @if (!dateOnly()) {
+              <ion-picker-column class="col-hour" aria-label="Hora" [value]="draft().hour" (ionChange)="set('hour', $event.detail.value)">
+                @for (h of hours; track h) {
+                  <ion-picker-column-option [value]="h">{{ pad(h) }}</ion-picker-column-option>
+                }
+              </ion-picker-column>
+              <ion-picker-column class="col-minute" aria-label="Minuto" [value]="draft().minute" (ionChange)="set('minute', $event.detail.value)">
+                @for (m of minutes; track m) {
+                  <ion-picker-column-option [value]="m">{{ pad(m) }}</ion-picker-column-option>
+                }
+              </ion-picker-column>
+            }
           </ion-picker>
         </div>
       </ng-template>
@@ -113,6 +119,7 @@ export function composePicked(parts: Parts, min?: string | null, max?: string | 
       background: transparent; border: 0; border-bottom: 1px solid currentColor; color: inherit;
       font: inherit; padding: 4px 2px; min-height: 32px; cursor: pointer;
     }
+    .picker-value.empty { color: var(--ion-color-step-600, #666); }
     ion-modal.wall-clock-picker-modal { --height: auto; }
     .picker-sheet { padding-bottom: 16px; }
   `,
@@ -123,6 +130,9 @@ export class WallClockPickerComponent {
   readonly max = input<string | null | undefined>(null);
   /** Read out with the value, e.g. "Data inicial:". */
   readonly label = input('');
+  readonly dateOnly = input(false);
+  /** Shown while the value is empty. */
+  readonly placeholder = input('');
   readonly valueChange = output<string>();
 
   protected readonly texts = MessageCatalog.defaults.alert;
@@ -135,7 +145,7 @@ export class WallClockPickerComponent {
   readonly open = signal(false);
   protected readonly draft = signal<Parts>({ year: 2000, month: 1, day: 1, hour: 0, minute: 0 });
 
-  protected readonly display = computed(() => pickerDisplay(this.value()));
+  protected readonly display = computed(() => pickerDisplay(this.value(), this.dateOnly()));
   protected readonly days = computed(() => range(1, daysIn(this.draft().year, this.draft().month)));
   protected readonly years = computed(() => {
     const own = this.draft().year;
@@ -153,7 +163,7 @@ export class WallClockPickerComponent {
   }
 
   openWheels(): void {
-    const parts = partsOf(this.value());
+    const parts = partsOf(this.value()) ?? partsOf(clampToBounds(phoneToday(), this.min(), this.max()));
     if (parts) this.draft.set(parts);
     this.open.set(true);
   }
@@ -166,7 +176,8 @@ export class WallClockPickerComponent {
 
   /** "OK": the wheels' value, kept inside the bounds, becomes the field's value. */
   confirm(): void {
-    const picked = composePicked(this.draft(), this.min(), this.max());
+    const composed = composePicked(this.draft(), this.min(), this.max());
+    const picked = this.dateOnly() ? datePart(composed) : composed;
     this.open.set(false);
     if (picked !== this.value()) this.valueChange.emit(picked);
   }

@@ -30,6 +30,7 @@ describe('MessageCatalog', () => {
       'modalSuccessCreateMaintenance', 'maintenanceHistoryPage', 'maintenanceHistoryAddPage', 'maintenanceBudgetPage',
       'modalChooseMaintenance', 'modalOdometer', 'modalNotificationConfigs', 'modalNotificationSound', 'modalDeviceName',
       'modalCameraLive',
+      'driverReportPage', 'listDriversOnMapPage', 'modalDriverInfo',
     ]);
   });
 

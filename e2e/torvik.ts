@@ -1,0 +1,54 @@
+import { APIRequestContext, Page } from '@playwright/test';
+import { expect, sim } from './sim';
+import { openAsAna } from './ana';
+
+/** Ana as the manager of her company's drivers, on the vehicles page. */
+export async function openAsDriverManager(page: Page, request: APIRequestContext): Promise<void> {
+  await sim.patch(request, { users: { 1: { roles: ['ROLE_DRIVER_MANAGER'] } } });
+  await openAsAna(page, request);
+}
+
+/** Opens a Torvik page from the side menu's Torvik group. */
+export async function openTorvikItem(page: Page, label: 'Relatório por Motoristas' | 'Mapa'): Promise<void> {
+  await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { open(): Promise<boolean> }).open());
+  const menu = page.locator('ion-menu qv-side-menu');
+  await menu.locator('[data-menu-item="torvik"]').click();
+  await menu.locator('[data-menu-item]').filter({ hasText: label }).click();
+}
+
+/** The phone's calendar date `days` from today, "YYYY-MM-DD". */
+export function phoneDay(days: number, from = new Date()): string {
+  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** "DD/MM/YYYY" of a calendar date, as the date fields show it. */
+export const shownDay = (date: string) => date.split('-').reverse().join('/');
+
+const MONTHS = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'];
+
+/** Turns the wheels of a date field to the date and presses "OK". */
+export async function pickDate(page: Page, field: string, date: string): Promise<void> {
+  const [y, m, d] = date.split('-');
+  await page.locator(`${field} .picker-value`).click();
+  const sheet = page.locator('ion-modal.wall-clock-picker-modal:not(.overlay-hidden)');
+  await expect(sheet).toBeVisible();
+  for (const [column, text] of [
+    ['.col-year', y],
+    ['.col-month', MONTHS[Number(m) - 1]],
+    ['.col-day', d],
+  ] as const) {
+    const col = sheet.locator(`ion-picker-column${column}`);
+    await col.evaluate((el, wanted) => {
+      const option = [...el.querySelectorAll('ion-picker-column-option')].find((o) => o.textContent?.trim() === wanted) as
+        | (HTMLElement & { value: unknown })
+        | undefined;
+      if (!option) throw new Error(`no option ${wanted}`);
+      const column = el as HTMLElement & { value: unknown };
+      column.value = option.value;
+      el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: option.value }, bubbles: true }));
+    }, text);
+  }
+  await sheet.locator('.picker-ok').click();
+  await expect(sheet).toHaveCount(0);
+}

@@ -1,0 +1,135 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewEncapsulation, computed, inject, signal, viewChild } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import L from 'leaflet';
+import { EnvSettings } from '../../../services/config/settings';
+import { MessageCatalog } from '../../../services/config/message-catalog';
+import { MapService } from '../../../services/map/map.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import type { DriverRecord } from '../../../services/reports/driver.model';
+import { DriverService } from '../../../services/reports/driver.service';
+import { VehiclesService } from '../../../services/vehicles/vehicles.service';
+import { VehicleDriver, joinDrivers, lastPlace, markerContent, platesMatching } from './drivers-map-rules';
+
+const TEXT = MessageCatalog.listDriversOnMapPage;
+
+/**
+ * All the user's vehicles on one map, each marker with its plate, its picture by ignition and the
+ * driver linked to it now. The plate search pans to a vehicle; a marker opens the driver's info.
+ * It loads once: the markers stay where the vehicles were when the page opened.
+ */
+@Component({
+  selector: 'page-list-drivers-on-map',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The markers live in the map's own elements, outside this view.
+  encapsulation: ViewEncapsulation.None,
+  providers: [DriverService],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent, IonSearchbar],
+  templateUrl: './list-drivers-on-map.page.html',
+  styleUrl: './list-drivers-on-map.page.scss',
+})
+export class ListDriversOnMapPage implements ViewWillEnter, ViewDidEnter, OnDestroy {
+  private readonly nav = inject(NavService);
+  private readonly mapService = inject(MapService);
+  private readonly vehiclesService = inject(VehiclesService);
+  private readonly driverService = inject(DriverService);
+  private readonly loaders = inject(LoadingController);
+  private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
+
+  protected readonly texts = TEXT;
+  readonly vehicles = signal<VehicleDriver[]>([]);
+  drivers: DriverRecord[] = [];
+  readonly searchText = signal('');
+  readonly vehiclesFound = computed(() => platesMatching(this.vehicles(), this.searchText()));
+
+  /** Settles when the load has ended, whatever its outcome. */
+  loaded: Promise<void> | null = null;
+  private map: L.Map | null = null;
+  private alive = true;
+
+  ionViewWillEnter(): void {
+    this.nav.detectSwipeMenuEnabled();
+  }
+
+  ionViewDidEnter(): void {
+    this.loaded ??= this.load();
+  }
+
+  private async load(): Promise<void> {
+    this.mapService.renderMap(this.mapElement().nativeElement);
+    this.map = this.mapService.map;
+    if (EnvSettings.simulated) (globalThis as { __qvDriversMap?: L.Map | null }).__qvDriversMap = this.map;
+    const loader = await this.loaders.create({ message: TEXT.loading });
+    await loader.present();
+    try {
+      const vehicles = await this.vehiclesService.getAll();
+      const [links, drivers] = await Promise.all([this.driverService.getLinkedDrivers(), this.driverService.getDrivers()]);
+      if (!this.alive) return;
+      this.drivers = drivers;
+      this.show(joinDrivers(Array.isArray(vehicles) ? vehicles : [], links, drivers));
+    } catch (err) {
+      // Without vehicles or drivers the map stays empty; only a refused session is acted on.
+      if (this.alive) this.nav.checkApiError403(err);
+    } finally {
+      await loader.dismiss().catch(() => undefined);
+    }
+  }
+
+  private show(list: VehicleDriver[]): void {
+    for (const vehicle of list) {
+      const place = lastPlace(vehicle);
+      if (place) vehicle.marker = this.mapService.addMarker(this.markerOf(vehicle, place));
+    }
+    this.vehicles.set(list);
+    if (this.mapService.markers.length) this.mapService.centerView();
+  }
+
+  private markerOf(vehicle: VehicleDriver, place: [number, number]): L.Marker {
+    const icon = L.divIcon({
+      html: markerContent(vehicle, this.mapService.getIconPath(vehicle.icon, vehicle.lastPosition?.ign)),
+      className: 'driver-marker',
+      // No size of its own: the content decides it.
+      iconSize: null as unknown as L.PointExpression,
+      iconAnchor: [20, 60],
+      popupAnchor: [0, -40],
+    });
+    const marker = L.marker(place, { icon, title: String(vehicle.placas ?? ''), alt: String(vehicle.placas ?? '') });
+    marker.on('click', () => void this.openModalInfo(vehicle));
+    return marker;
+  }
+
+  searchVehicle(text: string): void {
+    this.searchText.set(text ?? '');
+  }
+
+  focusVehicle(vehicle: VehicleDriver): void {
+    this.mapService.focusMarker(vehicle.marker ?? null);
+  }
+
+  openModalInfo(vehicle: VehicleDriver): Promise<HTMLIonModalElement> {
+    return this.nav.openModal('modal-driver-info', { vehicleDriver: vehicle });
+  }
+
+  ngOnDestroy(): void {
+    this.alive = false;
+    const exposed = globalThis as { __qvDriversMap?: L.Map | null };
+    if (exposed.__qvDriversMap === this.map) delete exposed.__qvDriversMap;
+    if (this.map) {
+      this.map.remove();
+      // The service's map is this page's only while no other page has drawn its own.
+      if (this.mapService.map === this.map) {
+        this.mapService.map = null;
+        this.mapService.markers = [];
+      }
+    }
+    this.map = null;
+  }
+}
+
