@@ -104,6 +104,7 @@ const ENTRY_CHECKS: Record<string, () => Promise<CanActivateFn>> = {
   'page-find-me': () => import('../pages/find-me/find-me-entry').then((m) => m.findMeGuard),
   'maintenance-history-page': () => import('../pages/maintenances/maintenance-entry').then((m) => m.maintenanceHistoryGuard),
   'maintenance-budget-page': () => import('../pages/maintenances/maintenance-entry').then((m) => m.maintenanceBudgetGuard),
+  'page-video-record': () => import('../pages/video-record/video-record-entry').then((m) => m.videoRecordGuard),
 };
 
 function settle(result: ReturnType<CanActivateFn>): Promise<GuardResult> {
