@@ -108,6 +108,7 @@ const ENTRY_CHECKS: Record<string, () => Promise<CanActivateFn>> = {
   'modal-additional-services': () => import('../pages/modal-additional-services/additional-services-entry').then((m) => m.additionalServicesGuard),
   'page-group': () => import('../pages/tuvela-groups/group/group-entry').then((m) => m.groupGuard),
   'page-trips-report': () => import('../pages/trips-report/trips-report-entry').then((m) => m.tripsReportGuard),
+  'page-video-record': () => import('../pages/video-record/video-record-entry').then((m) => m.videoRecordGuard),
 };
 
 /** A page that may hold its leaving (unsaved input) answers `ionViewCanLeave`; the others are left at once. */

@@ -38,9 +38,9 @@ export const DeepLinkRegistry: readonly PageEntry[] = [
   page('page-maintenance', 'pages/maintenances/maintenance.module#MaintenancePageModule', undefined, () => import('../pages/maintenances/maintenance.page').then((m) => m.MaintenancePage)),
   page('modal-accept-contracts', 'pages/modal-accept-contracts/modal-accept-contracts.module#ModalAcceptContractsPageModule', undefined, () => import('../pages/modal-accept-contracts/modal-accept-contracts.page').then((m) => m.ModalAcceptContractsPage)),
   page('modal-camera-gallery', 'pages/modal-camera-gallery/modal-camera-gallery.module#ModalCameraGalleryPageModule'),
-  page('media-map', 'pages/media/media-map/media-map.module#MediaMapPageModule'),
+  page('media-map', 'pages/media/media-map/media-map.module#MediaMapPageModule', undefined, () => import('../pages/media/media-map/media-map.page').then((m) => m.MediaMapPage)),
   page('modal-additional-services', 'pages/modal-additional-services/modal-additional-services.module#ModalAdditionalServicesPageModule', undefined, () => import('../pages/modal-additional-services/modal-additional-services.page').then((m) => m.ModalAdditionalServicesPage)),
-  page('page-media', 'pages/media/media.module#MediaPageModule'),
+  page('page-media', 'pages/media/media.module#MediaPageModule', undefined, () => import('../pages/media/media.page').then((m) => m.MediaPage)),
   page('modal-camera-live', 'pages/modal-camera-live/modal-camera-live.module#ModalCameraLivePageModule', undefined, () => import('../pages/modal-camera-live/modal-camera-live.page').then((m) => m.ModalCameraLivePage)),
   page('modal-choose-maintenance', 'pages/modal-choose-maintenance/modal-choose-maintenance.module#ModalChooseMaintenancePageModule', undefined, () => import('../pages/modal-choose-maintenance/modal-choose-maintenance.page').then((m) => m.ModalChooseMaintenancePage)),
   page('modal-deep-link-recurring-pix', 'pages/modal-deep-link-recurring-pix/modal-deep-link-recurring-pix.module#ModalDeepLinkRecurringPixPageModule'),
@@ -83,7 +83,7 @@ export const DeepLinkRegistry: readonly PageEntry[] = [
   page('modal-driver-info', 'pages/torvik/list-drivers-on-map/modal-driver-info/modal-driver-info.page.module#ModalDriverInfoModule', 'modal-driver-info.page', () => import('../pages/torvik/list-drivers-on-map/modal-driver-info/modal-driver-info.page').then((m) => m.ModalDriverInfoPage)),
   page('modal-vehicles', 'pages/vehicles/modal-vehicles/modal-vehicles.module#ModalVehiclesPageModule', undefined, () => import('../pages/vehicles/modal-vehicles/modal-vehicles.page').then((m) => m.ModalVehiclesPage)),
   page('popover-vehicle-options', 'pages/vehicles/popover.vehicle.options.module#PopoverVehicleOptionsPageModule', undefined, () => import('../pages/vehicles/popover-vehicle-options/popover-vehicle-options.page').then((m) => m.PopoverVehicleOptionsPage)),
-  page('page-video-record', 'pages/video-record/video-record.module#VideoRecordPageModule'),
+  page('page-video-record', 'pages/video-record/video-record.module#VideoRecordPageModule', undefined, () => import('../pages/video-record/video-record.page').then((m) => m.VideoRecordPage)),
   page('page-vehicles', 'pages/vehicles/vehicles.module#VehiclesPageModule', undefined, () => import('../pages/vehicles/vehicles.page').then((m) => m.VehiclesPage)),
 ];
 
