@@ -15,3 +15,5 @@ import './pois';
 import './share';
 import './video';
 import './maintenance';
+import './tips';
+import './partners';

@@ -104,6 +104,9 @@ const ENTRY_CHECKS: Record<string, () => Promise<CanActivateFn>> = {
   'page-find-me': () => import('../pages/find-me/find-me-entry').then((m) => m.findMeGuard),
   'maintenance-history-page': () => import('../pages/maintenances/maintenance-entry').then((m) => m.maintenanceHistoryGuard),
   'maintenance-budget-page': () => import('../pages/maintenances/maintenance-entry').then((m) => m.maintenanceBudgetGuard),
+  'page-tip-types': () => import('../pages/tip-types/tip-types-entry').then((m) => m.tipTypesGuard),
+  'page-tips': () => import('../pages/tip-types/tip-types-entry').then((m) => m.tipsGuard),
+  'page-tip': () => import('../pages/tip-types/tip-types-entry').then((m) => m.tipGuard),
 };
 
 function settle(result: ReturnType<CanActivateFn>): Promise<GuardResult> {
