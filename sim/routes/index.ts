@@ -19,3 +19,5 @@ import './cards';
 import './care';
 import './reports';
 import './drivers';
+import './tips';
+import './partners';

@@ -109,6 +109,9 @@ const ENTRY_CHECKS: Record<string, () => Promise<CanActivateFn>> = {
   'page-group': () => import('../pages/tuvela-groups/group/group-entry').then((m) => m.groupGuard),
   'page-trips-report': () => import('../pages/trips-report/trips-report-entry').then((m) => m.tripsReportGuard),
   'page-video-record': () => import('../pages/video-record/video-record-entry').then((m) => m.videoRecordGuard),
+  'page-tip-types': () => import('../pages/tip-types/tip-types-entry').then((m) => m.tipTypesGuard),
+  'page-tips': () => import('../pages/tip-types/tip-types-entry').then((m) => m.tipsGuard),
+  'page-tip': () => import('../pages/tip-types/tip-types-entry').then((m) => m.tipGuard),
 };
 
 /** A page that may hold its leaving (unsaved input) answers `ionViewCanLeave`; the others are left at once. */

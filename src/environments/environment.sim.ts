@@ -42,6 +42,10 @@ export const environment: DeploymentSettings = {
   cameraRelayUrl: `${SIM.replace(/^http/, 'ws')}/relay`,
   cameraRelayCredential: 'sim-relay',
   backgroundGeoPlatform: 'sim-background',
+  supportEmail: 'suporte@quorivo.example.invalid',
+  // The app's own folder: the simulated platform serves the app too.
+  partnerIconsUrl: 'assets/images/partner-icons',
+  partnerPlaceholderEmail: 'sememail@quorivo.example.invalid',
   // Debug builds run without a key.
   backgroundGeoAndroidLicense: '',
   push: {

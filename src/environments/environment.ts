@@ -37,6 +37,9 @@ export const environment: DeploymentSettings = {
   cameraRelayUrl: 'wss://relay.example.invalid',
   cameraRelayCredential: 'REPLACE_WITH_RELAY_CREDENTIAL',
   backgroundGeoPlatform: 'REPLACE_WITH_BACKGROUND_VENDOR',
+  supportEmail: 'suporte@example.invalid',
+  partnerIconsUrl: 'https://static.example.invalid/partner-icons',
+  partnerPlaceholderEmail: 'sem-email@example.invalid',
   backgroundGeoAndroidLicense: 'REPLACE_WITH_BACKGROUND_GEO_ANDROID_LICENSE',
   push: {
     apiKey: 'REPLACE_WITH_PUSH_API_KEY',

@@ -60,6 +60,12 @@ export interface DeploymentSettings {
    * project's manifest carries it (`npm run android:licence` writes it there).
    */
   backgroundGeoAndroidLicense: string;
+  /** Support mailbox that tip suggestions are mailed to. */
+  supportEmail: string;
+  /** Folder of the partner kinds' icon images (each is its icon name + ".png"). */
+  partnerIconsUrl: string;
+  /** Address the platform puts on partners that have no e-mail of their own. */
+  partnerPlaceholderEmail: string;
   push: {
     apiKey: string;
     authDomain: string;

@@ -345,6 +345,35 @@ export const MessageCatalog = deepFreeze({
       },
     ],
   },
+  tipTypesPage: {
+    title: 'Dicas',
+    back: 'Voltar',
+    menu: 'Menu',
+  },
+  tipsPage: {
+    empty: 'Nenhuma dica cadastrada no momento.',
+    suggestionQuestion: 'Não encontrou o que procurava?',
+    suggestionAction: 'Envie uma sugestão',
+  },
+  partnerTypesPage: {
+    title: 'Parceiros',
+    back: 'Voltar',
+    menu: 'Menu',
+  },
+  partnerPlacesPage: {
+    mapTab: 'Mapa',
+    listTab: 'Lista',
+    recentre: 'Centralizar mapa',
+    cep: 'CEP: ',
+    route: 'Rota',
+    addContact: 'Adicionar',
+    email: 'E-mail',
+    close: 'Fechar',
+    km: ' km',
+    contactAdded: (title: string) => 'Contato ' + title + ' adicionado a sua agenda com sucesso.',
+  },
+  modalGeniusGame: {
+  },
   lastPositionsPage: {
     title: 'Relatório de posições',
     close: 'Fechar',

@@ -29,6 +29,9 @@ export const EnvSettings = {
   cameraRelayCredential: environment.cameraRelayCredential,
   backgroundGeoPlatform: environment.backgroundGeoPlatform,
   simulated: environment.simulated,
+  supportEmail: environment.supportEmail,
+  partnerIconsUrl: environment.partnerIconsUrl,
+  partnerPlaceholderEmail: environment.partnerPlaceholderEmail,
 } as const;
 
 export type VibrationPattern = number | readonly number[];
