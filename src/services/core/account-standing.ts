@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { EnvSettings } from '../config/settings';
 import { StartMessages as MessageCatalog } from '../config/start-messages';
@@ -9,23 +9,6 @@ import { FranchiseeLookup, FranchiseeService } from '../session/franchisee.servi
 import { GlobalService } from './global.service';
 import { isArrears, isFranchiseeActive } from './global-rules';
 import { OverlayControllers } from './overlay-controllers';
-
-/** The checkout object of the payment institution's card-tokenisation script. */
-export interface GatewayCheckout {
-  getPaymentToken(
-    card: { brand: string; number: string; cvv: string; expiration_month: string; expiration_year: string; reuse: boolean },
-    callback: (error: { error?: string; [field: string]: unknown } | null, answer?: unknown) => void,
-  ): void;
-  [member: string]: unknown;
-}
-
-/** The hook object the institution's script looks for on the page. */
-interface GatewayHook {
-  validForm: boolean;
-  processed: boolean;
-  done: ((checkout: GatewayCheckout) => void) | Record<string, never>;
-  ready(callback: (checkout: GatewayCheckout) => void): void;
-}
 
 export const FRANCHISEE_INACTIVE_TEXT = {
   title: 'Acesso Indisponível',
@@ -50,21 +33,25 @@ export class AccountStanding {
   private readonly auth = inject(AuthService);
   private readonly franchisees = inject(FranchiseeService);
 
-  private readonly payeeSig = signal<string>('');
-
-  /** The franchisee's payee code; the payment pages offer cards only when it is not empty. */
-  get franchiseePayeeCode(): string {
-    return this.payeeSig();
+  // The state lives in the hub, which pages read at once; these checks are loaded on first use.
+  private get franchiseePayeeCode(): string {
+    return this.global.franchiseePayeeCode;
   }
-  set franchiseePayeeCode(value: string) {
-    this.payeeSig.set(value);
+  private set franchiseePayeeCode(value: string) {
+    this.global.franchiseePayeeCode = value;
   }
-  /** Handed over by the payment institution's script once it has loaded. */
-  checkout?: GatewayCheckout;
-  /** The arrears alert while it is on screen. */
-  financialAlert: HTMLIonAlertElement | null = null;
-  /** The pending arrears re-check. */
-  checkFinancTimeout: ReturnType<typeof setTimeout> | null = null;
+  private get financialAlert(): HTMLIonAlertElement | null {
+    return this.global.financialAlert;
+  }
+  private set financialAlert(value: HTMLIonAlertElement | null) {
+    this.global.financialAlert = value;
+  }
+  private get checkFinancTimeout(): ReturnType<typeof setTimeout> | null {
+    return this.global.checkFinancTimeout;
+  }
+  private set checkFinancTimeout(value: ReturnType<typeof setTimeout> | null) {
+    this.global.checkFinancTimeout = value;
+  }
 
   /** Set while the arrears alert is being created, so a second check in flight cannot show another. */
   private financialAlertOpening = false;
@@ -172,7 +159,7 @@ export class AccountStanding {
     const code = lookup.gerencianet_payee_code;
     if (typeof code === 'string' && code !== '') {
       this.auth.setFranchiseePayeeCodeStorage(code);
-      void this.initGerencianetApi(code);
+      void this.global.initGerencianetApi(code);
     }
     if (lookup.has_gerencianet_integration) this.auth.setHasGerencianetIntegration(true);
     const entity = Array.isArray(lookup.entity) ? lookup.entity[0] : undefined;
@@ -223,33 +210,5 @@ export class AccountStanding {
       if (this.franchiseeAlert === alert) this.franchiseeAlert = null;
     });
     await alert.present();
-  }
-
-  /**
-   * Adds the payment institution's card-tokenisation script for the payee code (once per code) and
-   * the hook through which the script hands over its checkout object.
-   */
-  initGerencianetApi(payeeCode: string): Promise<void> {
-    this.franchiseePayeeCode = payeeCode ?? '';
-    if (typeof payeeCode === 'string' && payeeCode !== '' && !document.getElementById(payeeCode)) {
-      const script = document.createElement('script');
-      script.type = 'text/javascript';
-      script.async = false;
-      script.id = payeeCode;
-      // The code comes from the platform: it is one path segment and can never change the address.
-      script.src = `${EnvSettings.gerencianetUrl}/${encodeURIComponent(payeeCode)}/${Math.floor(Math.random() * 1000000)}`;
-      document.head.appendChild(script);
-    }
-    const hook: GatewayHook = {
-      validForm: true,
-      processed: false,
-      done: {},
-      ready(callback) {
-        hook.done = callback;
-      },
-    };
-    (globalThis as unknown as { $gn: GatewayHook }).$gn = hook;
-    hook.ready((checkout) => (this.checkout = checkout));
-    return Promise.resolve();
   }
 }

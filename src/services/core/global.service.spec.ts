@@ -19,7 +19,8 @@ import { NavService } from '../navigation/nav.service';
 import { BackgroundGeolocationService } from '../tracker/background-geolocation.service';
 import { PeriodicAlertsService } from '../notifications/periodic-alerts.service';
 import { FRANCHISEE_CHANGED } from '../session/franchisee.service';
-import { FRANCHISEE_RETRY_MS, GlobalService } from './global.service';
+import { GlobalService } from './global.service';
+import { FRANCHISEE_RETRY_MS } from './account-standing';
 import { FakeOverlayController, settle } from '../testing/overlay-fakes';
 
 const API = EnvSettings.api;
@@ -391,11 +392,11 @@ describe('GlobalService', () => {
   // ---------------------------------------------------------------- franchisee
 
   describe('checkFranchiseeActiveAndSetLocalStorage', () => {
-    it('looks the stored franchisee up by id with the application token and stores an active answer', () => {
+    it('looks the stored franchisee up by id with the application token and stores an active answer', async () => {
       const global = create({ user: JSON.stringify(ana), franchisee: JSON.stringify({ ...QUORIVO, id: 2, name_safe: 'rastrosul' }) });
       let changes = 0;
       TestBed.inject(Events).subscribe(FRANCHISEE_CHANGED, () => changes++);
-      global.checkFranchiseeActiveAndSetLocalStorage();
+      await global.checkFranchiseeActiveAndSetLocalStorage();
       const req = http.expectOne(`${API}/plavex/2/franchisee`);
       expect(req.request.headers.get('X-TOKEN')).toBe(EnvSettings.auth_token);
       req.flush({ entity: [{ ...QUORIVO, id: 2, name_safe: 'rastrosul', main_color: '#1E6BB8', active: 1 }] });
@@ -404,9 +405,9 @@ describe('GlobalService', () => {
       expect(alerts.created).toHaveLength(0);
     });
 
-    it.each([[1]])('counts active %j as active', (active) => {
+    it.each([[1]])('counts active %j as active', async (active) => {
       const global = create();
-      global.checkFranchiseeActiveAndSetLocalStorage();
+      await global.checkFranchiseeActiveAndSetLocalStorage();
       answerLookups({ ...QUORIVO, active, main_color: '#123456' });
       expect(alerts.created).toHaveLength(0);
       expect(fakes.store.getJson('franchisee')).toMatchObject({ main_color: '#123456' });
@@ -415,7 +416,7 @@ describe('GlobalService', () => {
     it.each([[0], ['0'], ['1'], [true]])('with active %j tells the user every 2 minutes after "Fechar", keeping the stored record', async (active) => {
       vi.useFakeTimers();
       const global = create({ user: JSON.stringify(ana), franchisee: JSON.stringify(QUORIVO) });
-      global.checkFranchiseeActiveAndSetLocalStorage();
+      await global.checkFranchiseeActiveAndSetLocalStorage();
       answerLookups({ ...QUORIVO, active });
       await settle();
       expect(alerts.open).toHaveLength(1);
@@ -438,8 +439,8 @@ describe('GlobalService', () => {
 
     it('shows one inactive notice when two lookups answer together', async () => {
       const global = create();
-      global.checkFranchiseeActiveAndSetLocalStorage();
-      global.checkFranchiseeActiveAndSetLocalStorage();
+      await global.checkFranchiseeActiveAndSetLocalStorage();
+      await global.checkFranchiseeActiveAndSetLocalStorage();
       expect(answerLookups({ ...QUORIVO, active: 0 })).toBe(2);
       await settle();
       expect(alerts.created).toHaveLength(1);
@@ -449,7 +450,7 @@ describe('GlobalService', () => {
     it('drops the inactive-franchisee retry at logout', async () => {
       vi.useFakeTimers();
       const global = create();
-      global.checkFranchiseeActiveAndSetLocalStorage();
+      await global.checkFranchiseeActiveAndSetLocalStorage();
       answerLookups({ ...QUORIVO, active: 0 });
       await settle();
       await alerts.last!.press('Fechar');
@@ -458,9 +459,9 @@ describe('GlobalService', () => {
       expect(answerLookups()).toBe(0);
     });
 
-    it('stores the payment data of the answer and adds the payment script', () => {
+    it('stores the payment data of the answer and adds the payment script', async () => {
       const global = create();
-      global.checkFranchiseeActiveAndSetLocalStorage();
+      await global.checkFranchiseeActiveAndSetLocalStorage();
       answerLookups(QUORIVO, { gerencianet_payee_code: 'abc123', has_gerencianet_integration: true });
       expect(fakes.store.get('FRANCHISEE_PAYEE_CODE')).toBe('"abc123"');
       expect(fakes.store.get('HAS_GERENCIANET_INTEGRATION')).toBe('true');
@@ -468,9 +469,9 @@ describe('GlobalService', () => {
       expect(document.getElementById('abc123')).not.toBeNull();
     });
 
-    it('reads the stored payee code as its text and changes nothing when the lookup fails', () => {
+    it('reads the stored payee code as its text and changes nothing when the lookup fails', async () => {
       const global = create({ user: JSON.stringify(ana), FRANCHISEE_PAYEE_CODE: '"abc123"', franchisee: JSON.stringify(QUORIVO) });
-      global.checkFranchiseeActiveAndSetLocalStorage();
+      await global.checkFranchiseeActiveAndSetLocalStorage();
       expect(global.franchiseePayeeCode).toBe('abc123');
       http.expectOne(`${API}/plavex/1/franchisee`).flush({ message: 'x' }, { status: 500, statusText: 'E' });
       expect(fakes.store.getJson('franchisee')).toEqual(QUORIVO);

@@ -16,7 +16,8 @@ import { AppService } from '../session/app.service';
 import { VehiclesService } from '../vehicles/vehicles.service';
 import type { VehicleRecord } from '../vehicles/vehicles.model';
 import { AuthService } from '../session/auth.service';
-import { AccountStanding, GatewayCheckout } from './account-standing';
+import type { AccountStanding } from './account-standing';
+import { addPaymentScript, type GatewayCheckout } from './payment-script';
 import { playSound, stopSounds } from './audio-player';
 import { mapPicture } from './map-picture';
 import { SessionTasks } from './session-tasks';
@@ -40,8 +41,7 @@ import {
 } from './global-rules';
 import { OverlayControllers } from './overlay-controllers';
 
-export { FRANCHISEE_INACTIVE_TEXT, FRANCHISEE_RETRY_MS } from './account-standing';
-export type { GatewayCheckout } from './account-standing';
+export type { GatewayCheckout } from './payment-script';
 export { SHARE_HEADER_IMAGE } from './map-picture';
 
 export { CARE_SUPPORT_DELAY_MS, TRACKER_REGISTRATION_DELAY_MS } from './session-tasks';
@@ -68,7 +68,6 @@ export class GlobalService {
   private readonly appService = inject(AppService);
   private readonly vehicles = inject(VehiclesService);
   private readonly auth = inject(AuthService);
-  private readonly standing = inject(AccountStanding);
   private readonly tasks = inject(SessionTasks);
 
   private readonly userSig = signal<LoggedUser | null | false>(null);
@@ -131,36 +130,30 @@ export class GlobalService {
   }
   /** The franchisee's payee code; the payment pages offer cards only when it is not empty. */
   get franchiseePayeeCode(): string {
-    return this.standing.franchiseePayeeCode;
+    return this.payeeSig();
   }
   set franchiseePayeeCode(value: string) {
-    this.standing.franchiseePayeeCode = value;
+    this.payeeSig.set(value);
   }
+  private readonly payeeSig = signal<string>('');
 
   /** True in the web build (outside the native shell); decided once. */
   readonly isPwa: boolean = !this.device.isNative;
   /** The one open popover, closed first by the hardware back button. */
   openedPopover: HTMLIonPopoverElement | null = null;
   /** Handed over by the payment institution's script once it has loaded. */
-  get checkout(): GatewayCheckout | undefined {
-    return this.standing.checkout;
-  }
-  set checkout(value: GatewayCheckout | undefined) {
-    this.standing.checkout = value;
-  }
+  checkout?: GatewayCheckout;
   /** The arrears alert while it is on screen. */
-  get financialAlert(): HTMLIonAlertElement | null {
-    return this.standing.financialAlert;
-  }
-  set financialAlert(value: HTMLIonAlertElement | null) {
-    this.standing.financialAlert = value;
-  }
+  financialAlert: HTMLIonAlertElement | null = null;
   /** The pending arrears re-check. */
-  get checkFinancTimeout(): ReturnType<typeof setTimeout> | null {
-    return this.standing.checkFinancTimeout;
-  }
-  set checkFinancTimeout(value: ReturnType<typeof setTimeout> | null) {
-    this.standing.checkFinancTimeout = value;
+  checkFinancTimeout: ReturnType<typeof setTimeout> | null = null;
+
+  /** The account-standing checks run only for a signed-in user: loaded on their first use. */
+  private standingLoaded: AccountStanding | null = null;
+  private async standing(): Promise<AccountStanding> {
+    if (this.standingLoaded) return this.standingLoaded;
+    const { AccountStanding } = await import('./account-standing');
+    return (this.standingLoaded ??= this.injector.get(AccountStanding));
   }
 
   constructor() {
@@ -214,7 +207,7 @@ export class GlobalService {
     this.vehiclesList = null;
     this.hasAnyQV540 = false;
     // Alerts about the previous account have nothing to say on the login page.
-    this.standing.reset();
+    this.standingLoaded?.reset();
   }
 
   // ---------------------------------------------------------------- state and login
@@ -422,15 +415,18 @@ export class GlobalService {
    * the user pays. It never repeats by itself otherwise.
    */
   checkFinanc(fromApi = false): Promise<false | void> {
-    return this.standing.checkFinanc(fromApi);
+    return this.standing().then((standing) => standing.checkFinanc(fromApi));
   }
 
   /**
    * Refreshes the stored franchisee and its payment data; while the franchisee is inactive, tells the
    * user so, and asks again 2 minutes after each "Fechar". A failed lookup changes nothing.
    */
-  checkFranchiseeActiveAndSetLocalStorage(): void {
-    this.standing.checkFranchiseeActiveAndSetLocalStorage();
+  checkFranchiseeActiveAndSetLocalStorage(): Promise<void> {
+    return this.standing().then(
+      (standing) => standing.checkFranchiseeActiveAndSetLocalStorage(),
+      (err: unknown) => console.error('franchisee check could not start', err),
+    );
   }
 
   /**
@@ -438,7 +434,9 @@ export class GlobalService {
    * the hook through which the script hands over its checkout object.
    */
   initGerencianetApi(payeeCode: string): Promise<void> {
-    return this.standing.initGerencianetApi(payeeCode);
+    this.franchiseePayeeCode = payeeCode ?? '';
+    addPaymentScript(payeeCode, (checkout) => (this.checkout = checkout));
+    return Promise.resolve();
   }
 
   /** The brand colour for every style that uses the primary colour; the product red without one. */

@@ -5,7 +5,6 @@ import { CALL_PERMISSION_DENIED, PhoneCallBridge, PhoneCallWay } from '../../bri
 import { EnvSettings } from '../config/settings';
 import { StartMessages as MessageCatalog } from '../config/start-messages';
 import { UserCore, UserService } from '../session/user.service';
-import { ServiceService } from '../market/service.service';
 import { GlobalService } from '../core/global.service';
 import { VehiclesService } from '../vehicles/vehicles.service';
 import { MenuItemState, MenuPanEvent, PanDirection } from './menu-rules';
@@ -52,7 +51,6 @@ export class NavService {
   private readonly changes = inject(PageChanges);
   private readonly events = inject(Events);
   private readonly users = inject(UserService);
-  private readonly serviceMarket = inject(ServiceService);
   private readonly phone = inject(PhoneCallBridge);
   private readonly ui = inject(NavOverlays);
   private readonly sideMenu = inject(SideMenuState);
@@ -302,7 +300,9 @@ export class NavService {
     const loader = await this.ui.showLoader();
     let answer: unknown;
     try {
-      answer = await this.serviceMarket.getServices(this.coreInfo('core') as string | null);
+      // The market's service is loaded with the market, not with the first page.
+      const { ServiceService } = await import('../market/service.service');
+      answer = await this.injector.get(ServiceService).getServices(this.coreInfo('core') as string | null);
     } catch (err) {
       this.checkApiError403(err);
       await this.ui.hideLoader(loader);

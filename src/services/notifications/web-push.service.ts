@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PushProjectConfig } from '../config/settings';
 import { WebPushClient, WebPushMessage } from '../../bridge/web-push-client';
-import { NotificationsService } from './notifications.service';
+import { NotificationsStart } from './notifications-start';
 
 export class NoServiceWorkerError extends Error {
   constructor() {
@@ -17,7 +17,7 @@ export class NoServiceWorkerError extends Error {
 @Injectable({ providedIn: 'root' })
 export class WebPushService {
   private readonly client = inject(WebPushClient);
-  private readonly notifications = inject(NotificationsService);
+  private readonly notifications = inject(NotificationsStart);
   private started: Promise<boolean> | null = null;
 
   /**
@@ -64,7 +64,8 @@ export class WebPushService {
 
   private async storeToken(): Promise<void> {
     const token = await this.client.getToken();
-    if (token) this.notifications.setPushToken(token);
+    // The push service itself is loaded only when there is a token to keep.
+    if (token) (await this.notifications.service()).setPushToken(token);
   }
 
   /** A push while a page is open: shown through the worker, which hands a click back to the app. */

@@ -1,4 +1,4 @@
-import type { GatewayCheckout } from '../core/account-standing';
+import type { GatewayCheckout } from '../core/payment-script';
 
 /** Why the payment institution gave no token; `code` is its error code ("invalid_brand", ...) when it sent one. */
 export class TokenisationError extends Error {
