@@ -187,6 +187,36 @@ test('an empty day and a failed load keep the listed day and its trips', async (
   expect((await tripsQueries(page, since)).map((q) => q[0])).toEqual([`${await phoneDay(page, 2)} 00:00:00`]);
 });
 
+test('cancelling the very first picker goes back to the control panel without asking for a day', async ({ page, request }) => {
+  const since = Date.now();
+  await openReport(page, request);
+  await picker(page).locator('.picker-cancel').click();
+  await expect(page.locator('.ctrl-panel')).toBeVisible();
+  expect(await tripsQueries(page, since)).toEqual([]);
+});
+
+test('a second visit starts afresh and fits only its own flags', async ({ page, request }) => {
+  await openReport(page, request);
+  await reportToday(page);
+  await panel(page).locator('.day-prev').click();
+  await expect(total(page, 'Total de viagens:')).toHaveText('3');
+  await page.locator('page-trips-report .back-button').click();
+  await expect(page.locator('.ctrl-panel')).toBeVisible();
+
+  await homeMapOption(page, 'Relatório de viagens');
+  await expect(picker(page).locator('.picker-confirm')).toBeVisible();
+  await expect(panel(page)).toHaveCount(0);
+  await expect.poll(async () => (await tripsMap(page))?.pois.length).toBe(3);
+  expect((await tripsMap(page))!.markers).toEqual([]);
+  await reportToday(page);
+  await expect(total(page, 'Total de viagens:')).toHaveText('1');
+  const drawn = (await tripsMap(page))!;
+  expect(drawn.markers.map((m) => m.id)).toEqual(['marker-start', 'marker-end']);
+  expect(drawn.geofences).toHaveLength(2);
+  expect(drawn.pois).toHaveLength(3);
+  await expect(page.locator('page-trips-report img[marker-id]')).toHaveCount(2);
+});
+
 test('a first reply without trips still brings the layer choice; cancelling then goes back to the control panel', async ({ page, request }) => {
   await openReport(page, request);
   await sim.fault(request, { path: TRIPS_PATH, kind: 'http', status: 200, body: { trips: [] } });
@@ -199,13 +229,17 @@ test('a first reply without trips still brings the layer choice; cancelling then
   await expect(page.locator('.ctrl-panel')).toBeVisible();
 });
 
-test('a reply that is not a report shows the no-trips message', async ({ page, request }) => {
-  await openReport(page, request);
-  await sim.fault(request, { path: TRIPS_PATH, kind: 'malformed' });
-  await picker(page).locator('.picker-confirm').click();
-  await closeNoTripsAlert(page);
-  // The loader is gone and the same day can be asked for again.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await reportToday(page);
-  await expect(total(page, 'Total de viagens:')).toHaveText('1');
-});
+for (const [name, fault] of [
+  ['a reply that is not a report', { kind: 'malformed' }],
+  ['a refused request', { kind: 'http', status: 403, body: { message: 'Forbidden' } }],
+] as const) {
+  test(`${name} shows the no-trips message and the day can be asked for again`, async ({ page, request }) => {
+    await openReport(page, request);
+    await sim.fault(request, { path: TRIPS_PATH, ...fault });
+    await picker(page).locator('.picker-confirm').click();
+    await closeNoTripsAlert(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await reportToday(page);
+    await expect(total(page, 'Total de viagens:')).toHaveText('1');
+  });
+}

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, WritableSignal, computed, inject, input, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MessageCatalog } from '../../../services/config/message-catalog';
 import { GeocodeService } from '../../../services/map/geocode.service';
@@ -9,7 +10,7 @@ import { canLookUp, tripTime, tripValues } from '../trips-report-rules';
 @Component({
   selector: 'app-vehicle-trip',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSpinner],
+  imports: [IonSpinner, NgTemplateOutlet],
   templateUrl: './vehicle-trip.component.html',
   styleUrl: './vehicle-trip.component.scss',
   host: {
@@ -36,6 +37,11 @@ export class VehicleTripComponent implements OnInit, OnDestroy {
   protected readonly startTime = computed(() => tripTime(this.trip().start_position?.datetime));
   protected readonly endTime = computed(() => tripTime(this.trip().end_position?.datetime));
   protected readonly values = computed(() => tripValues(this.trip()));
+  /** The two ends of the row, drawn alike. */
+  protected readonly ends = [
+    { kind: 'start', flag: 'assets/images/flag-start.png', label: this.texts.start, address: this.addressTripStart, loading: this.loadingAddressTripStart, time: this.startTime },
+    { kind: 'finish', flag: 'assets/images/flag-finish.png', label: this.texts.end, address: this.addressTripEnd, loading: this.loadingAddressTripEnd, time: this.endTime },
+  ] as const;
   private alive = true;
 
   ngOnInit(): void {
