@@ -23,7 +23,7 @@ async function chooseDriver(page: Page, name: string): Promise<void> {
 test("a driver's timeline of a range shows totals, vehicles, links, trips and events with addresses", async ({ page, request }) => {
   const since = Date.now();
   await openAsDriverManager(page, request);
-  await openTorvikItem(page, 'Relatório por Motoristas');
+  await openTorvikItem(page, 'generate-driver-report');
   await expect(page).toHaveURL(/\/report/);
   await expect(report(page).locator('ion-title')).toHaveText('Relatório por Motoristas');
   await expectAccessible(page);
@@ -115,7 +115,7 @@ test("a driver's timeline of a range shows totals, vehicles, links, trips and ev
 
 test('the form refuses empty fields and a period over 30 days, and a day without events says so', async ({ page, request, failures }) => {
   await openAsDriverManager(page, request);
-  await openTorvikItem(page, 'Relatório por Motoristas');
+  await openTorvikItem(page, 'generate-driver-report');
   await expect(report(page).locator('ion-select.driver-select ion-select-option')).toHaveCount(3);
 
   // A driver but no dates.
@@ -156,7 +156,7 @@ test('the form refuses empty fields and a period over 30 days, and a day without
 test('a failed report and a failed driver list give their messages', async ({ page, request }) => {
   await sim.fault(request, { path: '/api/drivers', kind: 'http', status: 500 });
   await openAsDriverManager(page, request);
-  await openTorvikItem(page, 'Relatório por Motoristas');
+  await openTorvikItem(page, 'generate-driver-report');
   await expect(toast(page, 'Não foi possível buscar motoristas, tente novamente')).toBeVisible();
   await expect(report(page).locator('ion-select.driver-select ion-select-option')).toHaveCount(0);
 

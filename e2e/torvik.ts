@@ -9,11 +9,11 @@ export async function openAsDriverManager(page: Page, request: APIRequestContext
 }
 
 /** Opens a Torvik page from the side menu's Torvik group. */
-export async function openTorvikItem(page: Page, label: 'Relatório por Motoristas' | 'Mapa'): Promise<void> {
+export async function openTorvikItem(page: Page, name: 'generate-driver-report' | 'list-drivers-on-map'): Promise<void> {
   await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { open(): Promise<boolean> }).open());
   const menu = page.locator('ion-menu qv-side-menu');
   await menu.locator('[data-menu-item="torvik"]').click();
-  await menu.locator('[data-menu-item]').filter({ hasText: label }).click();
+  await menu.locator(`[data-menu-item="${name}"]`).click();
 }
 
 /** The phone's calendar date `days` from today, "YYYY-MM-DD". */
