@@ -33,6 +33,9 @@ export async function pickDate(page: Page, field: string, date: string): Promise
   await page.locator(`${field} .picker-value`).click();
   const sheet = page.locator('ion-modal.wall-clock-picker-modal:not(.overlay-hidden)');
   await expect(sheet).toBeVisible();
+  // Day, month (Brazilian short names) and year: no hour or minute wheels.
+  await expect(sheet.locator('.col-month ion-picker-column-option').first()).toHaveText('jan');
+  await expect(sheet.locator('.col-hour, .col-minute')).toHaveCount(0);
   for (const [column, text] of [
     ['.col-year', y],
     ['.col-month', MONTHS[Number(m) - 1]],

@@ -14,7 +14,7 @@ function create(drivers: () => Promise<DriverRecord[]>, popped = false) {
   const toasts: string[] = [];
   const alerts: { header?: string; message?: string; buttons: { text: string; handler?: () => void }[] }[] = [];
   const loader = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
-  const nav = { openVehiclesPage: vi.fn(async () => true) };
+  const nav = { openVehiclesPage: vi.fn(async () => true), checkApiError403: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: DriverService, useValue: { getDrivers: drivers } },
