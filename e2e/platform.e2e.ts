@@ -55,7 +55,7 @@ test('the payment script hands a checkout to the page’s hook once it loads', a
       script.onerror = () => reject(new Error('script did not load'));
       document.head.append(script);
     });
-    return new Promise((resolve) => w.checkout?.getPaymentToken({ number: '4111111111111111' }, (_e, r) => resolve(r)));
+    return new Promise((resolve) => w.checkout?.getPaymentToken({ brand: 'visa', number: '4111111111111111', cvv: '123', expiration_month: '12', expiration_year: '2030', reuse: true }, (_e, r) => resolve(r)));
   }, `${SIM}/gn/${encodeURIComponent('payee/quorivo 01')}/123`);
   expect(checkout).toMatchObject({ data: { payment_token: expect.stringMatching(/^sim-card-token-/), card_mask: 'XXXXXXXXXXXX1111' } });
 });

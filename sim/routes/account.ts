@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
+import { seedInvoices } from '../seed-payments';
 
 /** The signed-in user's own records: profile, avatar, token renewal, invoices, phone-as-tracker, care support. */
 export function registerAccount(app: FastifyInstance, ctx: SimContext): void {
@@ -44,7 +45,7 @@ export function registerAccount(app: FastifyInstance, ctx: SimContext): void {
   app.get('/api/user/last/invoices', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    return ctx.state.extra['invoices']?.[user.id] ?? [];
+    return (ctx.state.extra['invoices'] ??= seedInvoices())[user.id] ?? [];
   });
 
   app.get<{ Querystring: { price?: string; 'date-due'?: string } }>('/api/monthly/payment/interest', async (req, reply) => {
@@ -54,7 +55,8 @@ export function registerAccount(app: FastifyInstance, ctx: SimContext): void {
     const due = new Date(String(req.query['date-due'] ?? ''));
     const days = Number.isNaN(due.getTime()) ? 0 : Math.max(0, Math.floor((Date.now() - due.getTime()) / 86400000));
     const total = Math.round(price * (1.02 + 0.00033 * days) * 100) / 100;
-    return { price, days, total };
+    // The platform answers the amount with interest as a bare JSON number.
+    return reply.header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(total));
   });
 
   app.get<{ Params: { id: string } }>('/api/user/:id', async (req, reply) => {

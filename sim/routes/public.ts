@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import zlib from 'node:zlib';
+import { gatewayScript } from '../gateway-script';
 
 function crc32(buf: Buffer): number {
   let c = ~0;
@@ -110,16 +111,7 @@ export function registerPublic(app: FastifyInstance): void {
   });
 
   // The payment institution's script: once loaded it hands its checkout object to the page's $gn hook.
-  const paymentScript = `(function () {
-  var gn = window.$gn;
-  if (!gn || typeof gn.done !== 'function') return;
-  gn.done({
-    getPaymentToken: function (card, callback) {
-      callback(null, { data: { payment_token: 'sim-card-token-' + Date.now().toString(36), card_mask: 'XXXXXXXXXXXX' + String((card && card.number) || '').slice(-4) } });
-    }
-  });
-})();`;
-  app.get('/gn/*', async (_req, reply) => reply.header('content-type', 'application/javascript; charset=utf-8').send(paymentScript));
+  app.get('/gn/*', async (_req, reply) => reply.header('content-type', 'application/javascript; charset=utf-8').send(gatewayScript));
 
   app.get('/ip', async () => ({
     status: 'success',

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Location } from '@angular/common';
 import { provideLocationMocks } from '@angular/common/testing';
@@ -12,8 +12,7 @@ import { UserService } from '../services/session/user.service';
 import { AuthService } from '../services/session/auth.service';
 import { AppService } from '../services/session/app.service';
 import { PaymentV2Service } from '../services/payments/payment-v2.service';
-import { NotificationsService } from '../services/notifications/notifications.service';
-import { NotificationCenter } from '../services/notifications/notification-center.service';
+import { NotificationsStart } from '../services/notifications/notifications-start';
 import { WebPushService } from '../services/notifications/web-push.service';
 import { ModalPendingPaymentsPage } from '../pages/modal-pending-payments/modal-pending-payments.page';
 import { DeepLinkRegistry } from './page-registry';
@@ -112,6 +111,10 @@ function setup(options: Options = {}) {
     }),
     requestPermission: vi.fn(async () => void log.push('webPush.permission')),
   };
+  const notificationsStart = {
+    center: signal(null),
+    start: vi.fn(async () => void log.push('notifications.start')),
+  };
   let ready!: () => void;
   const platform = { ready: () => new Promise<string>((resolve) => (ready = () => resolve('dom'))) };
 
@@ -134,14 +137,13 @@ function setup(options: Options = {}) {
         useValue: { getUniqueDeviceId: () => uniqueId, setUniqueDeviceId: (id: string) => (uniqueId = id) },
       },
       { provide: PaymentV2Service, useValue: payments },
-      { provide: NotificationsService, useValue: { pushBehaviors: vi.fn(async () => void log.push('push.behaviors')) } },
-      { provide: NotificationCenter, useValue: { alert_header_icon: false, init: vi.fn(async () => void log.push('center.init')) } },
+      { provide: NotificationsStart, useValue: notificationsStart },
       { provide: WebPushService, useValue: webPush },
     ],
   });
   if (options.startPath) TestBed.inject(Location).go(options.startPath);
   const create = () => TestBed.runInInjectionContext(() => new AppRootComponent());
-  return { fakes, log, global, nav, users, payments, toasts, webPush, create, ready: () => ready(), uniqueId: () => uniqueId };
+  return { fakes, log, global, nav, users, payments, toasts, webPush, notificationsStart, create, ready: () => ready(), uniqueId: () => uniqueId };
 }
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -166,16 +168,15 @@ describe('AppRootComponent start-up', () => {
 
   it('runs the steps in order once the platform is ready (native, user stored)', async () => {
     const { log } = await started({ platform: 'android' });
-    expect(log.slice(0, 13)).toEqual([
+    expect(log.slice(0, 12)).toEqual([
       'splash.hide',
       'device.getUniqueId',
       'nav.init',
       'global.franchisee',
       'users.getFromApi',
       'global.colour #1E6BB8',
-      'push.behaviors',
+      'notifications.start',
       'network.listen',
-      'center.init',
       'statusBar.dark',
       'splash.hide',
       'links.listen',
@@ -192,9 +193,7 @@ describe('AppRootComponent start-up', () => {
     expect(log).toEqual([
       'splash.hide',
       'nav.init',
-      'push.behaviors',
       'network.listen',
-      'center.init',
       'splash.hide',
       'links.listen',
       'resume.listen',
@@ -202,6 +201,19 @@ describe('AppRootComponent start-up', () => {
       'webPush.init',
       'webPush.permission',
     ]);
+  });
+
+  it('starts the notification services of a signed-out browser visitor on the first touch or key, once', async () => {
+    const { notificationsStart } = await started({ platform: 'web', user: false });
+    expect(notificationsStart.start).not.toHaveBeenCalled();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
+    document.dispatchEvent(new PointerEvent('pointerdown'));
+    expect(notificationsStart.start).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts them at once for a stored session in the browser', async () => {
+    const { notificationsStart } = await started({ platform: 'web' });
+    expect(notificationsStart.start).toHaveBeenCalledTimes(1);
   });
 
   it('asks no push permission when web push fails to start', async () => {

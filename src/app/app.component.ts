@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
-import { Location } from '@angular/common';
+import { DOCUMENT, Location } from '@angular/common';
 import { NavigationEnd, NavigationError, ResolveEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -21,9 +21,8 @@ import { NavService } from '../services/navigation/nav.service';
 import { UserService } from '../services/session/user.service';
 import { AuthService } from '../services/session/auth.service';
 import { AppService } from '../services/session/app.service';
-import { PaymentMethod, TransactionStatus, type PaymentHistoryItem } from '../services/payments/payment.model';
-import { NotificationsService } from '../services/notifications/notifications.service';
-import { NotificationCenter } from '../services/notifications/notification-center.service';
+import type { PaymentHistoryItem } from '../services/payments/payment.model';
+import { NotificationsStart } from '../services/notifications/notifications-start';
 import { OverlayControllers } from '../services/core/overlay-controllers';
 
 /** Default lifetime of cached responses once the app runs. */
@@ -45,7 +44,12 @@ export const NETWORK_BACK_TOAST_MS = 1000;
   imports: [IonApp, IconDirective, IonRouterOutlet, LocalNotificationPopupComponent, MainMenuComponent],
   template: `
     <ion-app>
-      <local-notification-popup />
+      <!-- The banner comes with the notification services, which a signed-out browser visitor loads on first use. -->
+      @if (notificationsStart.center()) {
+        @defer (on immediate) {
+          <local-notification-popup />
+        }
+      }
       <!-- Only a signed-in user has a menu, and the first page does not need it: loaded apart, once the app is idle. -->
       @if (global.user) {
         @defer (on idle) {
@@ -55,9 +59,9 @@ export const NETWORK_BACK_TOAST_MS = 1000;
       <button
         type="button"
         class="header-alert-icon"
-        [class.visible]="center.alert_header_icon"
-        [attr.aria-hidden]="!center.alert_header_icon"
-        [tabindex]="center.alert_header_icon ? 0 : -1"
+        [class.visible]="notificationsStart.center()?.alert_header_icon"
+        [attr.aria-hidden]="!notificationsStart.center()?.alert_header_icon"
+        [tabindex]="notificationsStart.center()?.alert_header_icon ? 0 : -1"
         aria-label="Notificações"
         (click)="openNotifications()"
       >
@@ -108,8 +112,8 @@ export class AppRootComponent {
   private readonly users = inject(UserService);
   private readonly auth = inject(AuthService);
   private readonly appService = inject(AppService);
-  private readonly notifications = inject(NotificationsService);
-  protected readonly center = inject(NotificationCenter);
+  protected readonly notificationsStart = inject(NotificationsStart);
+  private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
 
   /** The address the app was started at, read before any page change rewrites it. */
@@ -153,9 +157,8 @@ export class AppRootComponent {
       this.step('pending payments', () => this.checkHasPendingPayments());
       this.step('brand colour', () => this.global.setStyleMainColor(this.auth.getFranchiseeStorage().main_color));
     }
-    this.step('push', () => this.notifications.pushBehaviors(this.global, this.center));
+    this.step('notifications', () => this.startNotifications());
     this.step('network status', () => this.networkBehaviors());
-    this.step('notification centre', () => this.center.init(null, this.global));
     if (this.global.isPwa) {
       // Permission is asked only of a push set-up that worked.
       this.step('web push', async () => {
@@ -182,6 +185,21 @@ export class AppRootComponent {
     } catch (err) {
       failed(err);
     }
+  }
+
+  /**
+   * The push listeners and the notification centre. A browser visitor without a session gets them on the
+   * first touch or key press (they are on their way to signing in), so they stay out of what the login page
+   * downloads; the sign-in itself starts them too, whichever comes first.
+   */
+  private startNotifications(): Promise<unknown> | void {
+    if (this.device.isNative || this.users.get()) return this.notificationsStart.start();
+    const events = ['pointerdown', 'keydown'] as const;
+    const first = () => {
+      for (const name of events) this.document.removeEventListener(name, first, true);
+      this.notificationsStart.start().catch((err) => console.error('notifications start failed', err));
+    };
+    for (const name of events) this.document.addEventListener(name, first, { capture: true, passive: true });
   }
 
   /** Every page about to be entered, on any stack, sets the menu state. */
@@ -239,18 +257,23 @@ export class AppRootComponent {
     if (this.pendingPaymentsChecked || !this.global.user) return;
     this.pendingPaymentsChecked = true;
     let history: PaymentHistoryItem[];
+    let codes: typeof import('../services/payments/payment.model');
     try {
       const user = await this.users.getFromApi();
       if (user?.financ === 1) return;
       // The payment services are loaded only for a signed-in user who may owe.
-      const { PaymentV2Service } = await import('../services/payments/payment-v2.service');
+      const [{ PaymentV2Service }, model] = await Promise.all([
+        import('../services/payments/payment-v2.service'),
+        import('../services/payments/payment.model'),
+      ]);
+      codes = model;
       history = await this.injector.get(PaymentV2Service).findHistory();
     } catch {
       return;
     }
     if (!Array.isArray(history)) return;
     const expiredPayment = history.find(
-      (charge) => charge?.payment_method === PaymentMethod.BANKING_BILLET && charge.status === TransactionStatus.UNPAID,
+      (charge) => charge?.payment_method === codes.PaymentMethod.BANKING_BILLET && charge.status === codes.TransactionStatus.UNPAID,
     );
     if (!expiredPayment) return;
     // Loaded only for the few users who need the warning: it stays out of the first download.

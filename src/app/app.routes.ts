@@ -1,5 +1,5 @@
 import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
-import { CanActivateFn, GuardResult, Router, Routes } from '@angular/router';
+import { CanActivateFn, CanDeactivateFn, GuardResult, Router, Routes } from '@angular/router';
 import { firstValueFrom, isObservable } from 'rxjs';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { DeepLinkRegistry, PageNotBuiltError } from './page-registry';
@@ -104,6 +104,20 @@ const ENTRY_CHECKS: Record<string, () => Promise<CanActivateFn>> = {
   'page-find-me': () => import('../pages/find-me/find-me-entry').then((m) => m.findMeGuard),
   'maintenance-history-page': () => import('../pages/maintenances/maintenance-entry').then((m) => m.maintenanceHistoryGuard),
   'maintenance-budget-page': () => import('../pages/maintenances/maintenance-entry').then((m) => m.maintenanceBudgetGuard),
+  'page-service-detail': () => import('../pages/services/service-detail/service-detail-entry').then((m) => m.serviceDetailGuard),
+  'modal-additional-services': () => import('../pages/modal-additional-services/additional-services-entry').then((m) => m.additionalServicesGuard),
+  'page-group': () => import('../pages/tuvela-groups/group/group-entry').then((m) => m.groupGuard),
+  'page-trips-report': () => import('../pages/trips-report/trips-report-entry').then((m) => m.tripsReportGuard),
+  'page-video-record': () => import('../pages/video-record/video-record-entry').then((m) => m.videoRecordGuard),
+  'page-tip-types': () => import('../pages/tip-types/tip-types-entry').then((m) => m.tipTypesGuard),
+  'page-tips': () => import('../pages/tip-types/tip-types-entry').then((m) => m.tipsGuard),
+  'page-tip': () => import('../pages/tip-types/tip-types-entry').then((m) => m.tipGuard),
+};
+
+/** A page that may hold its leaving (unsaved input) answers `ionViewCanLeave`; the others are left at once. */
+export const leaveGuard: CanDeactivateFn<unknown> = (component) => {
+  const page = component as { ionViewCanLeave?: () => boolean | Promise<boolean> } | null;
+  return typeof page?.ionViewCanLeave === 'function' ? page.ionViewCanLeave() : true;
 };
 
 function settle(result: ReturnType<CanActivateFn>): Promise<GuardResult> {
@@ -131,6 +145,7 @@ export const routes: Routes = [
   ...DeepLinkRegistry.map((entry) => ({
     path: entry.segment,
     canActivate: guardsOf(entry.name),
+    canDeactivate: [leaveGuard],
     loadComponent: entry.load ?? (() => Promise.reject(new PageNotBuiltError(entry.name))),
   })),
   { path: '**', redirectTo: '' },

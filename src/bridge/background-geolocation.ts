@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { loadOnce } from './lazy-native';
 
@@ -61,6 +62,8 @@ export type AuthorizationReport = boolean | null;
  * The phone's background-position service: records positions also while the app is closed
  * and posts them itself to the configured address with the configured headers.
  */
+// Provided where first injected: only some pages use it, so its code loads with them.
+@Injectable({ providedIn: 'root', useFactory: () => createBackgroundGeolocationBridge() })
 export abstract class BackgroundGeolocationBridge {
   /** Takes the options for the next start (and updates a running service); answers the state. */
   abstract configure(options: BackgroundGeoOptions): Promise<BackgroundGeoState>;

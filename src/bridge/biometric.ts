@@ -3,6 +3,8 @@ import { Capacitor } from '@capacitor/core';
 import { BiometricAuth } from '@aparajita/capacitor-biometric-auth';
 
 /** The phone's fingerprint or face unlock prompt. */
+// Provided where first injected: only some pages use it, so its code loads with them.
+@Injectable({ providedIn: 'root', useFactory: () => createBiometricBridge() })
 export abstract class BiometricBridge {
   /** Whether the phone offers biometric unlock with at least one enrolled finger or face. */
   abstract isAvailable(): Promise<boolean>;

@@ -20,6 +20,8 @@ export function isWebLink(url: string): boolean {
 }
 
 /** Opens web pages outside the app's own web view. */
+// Provided where first injected: only some pages use it, so its code loads with them.
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorBrowserBridge() })
 export abstract class BrowserBridge {
   /** Resolves once the page was handed over; rejects with `UnsafeLinkError` for non-web links. */
   abstract open(url: string): Promise<void>;

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 
+// Provided where first injected: only some pages use it, so its code loads with them.
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorClipboardBridge() })
 export abstract class ClipboardBridge {
   abstract write(text: string): Promise<void>;
 }

@@ -21,10 +21,11 @@ export abstract class FileBridge {
   /** The file's content as base64 text. */
   abstract readBase64(path: string): Promise<string>;
   abstract deleteFile(root: FileRoot, path: string): Promise<void>;
+  /** Free space in bytes; null when it cannot tell. */
   abstract freeSpace(): Promise<number | null>;
 }
 
-const DIRS: Record<FileRoot, Directory> = {
+export const DIRS: Record<FileRoot, Directory> = {
   data: Directory.Data,
   documents: Directory.Documents,
   external: Directory.ExternalStorage,

@@ -3,11 +3,7 @@ import { CapacitorKeyValueStore, KeyValueStore } from './key-value-store';
 import { BrowserSessionStore, SessionStore } from './session-store';
 import { CapacitorDeviceBridge, DeviceBridge } from './device';
 import { CapacitorFileBridge, FileBridge } from './files';
-import { CapacitorClipboardBridge, ClipboardBridge } from './clipboard';
 import { CapacitorVibrationBridge, VibrationBridge } from './vibration';
-import { BackgroundGeolocationBridge, createBackgroundGeolocationBridge } from './background-geolocation';
-import { BiometricBridge, createBiometricBridge } from './biometric';
-import { BrowserBridge, CapacitorBrowserBridge } from './browser';
 import { LazyMapSnapshotBridge, MapSnapshotBridge } from './map-snapshot';
 import { OsSettingsBridge, createOsSettingsBridge } from './os-settings';
 import { PhoneCallBridge, createPhoneCallBridge } from './phone-call';
@@ -18,7 +14,6 @@ import { CapacitorSplashScreenBridge, SplashScreenBridge } from './splash-screen
 import { CapacitorKeyboardBridge, KeyboardBridge } from './keyboard';
 import { AppLinksBridge, CapacitorAppLinksBridge } from './app-links';
 import { BackButtonBridge, createBackButtonBridge } from './back-button';
-import { ScreenAwakeBridge, WakeLockScreenAwakeBridge } from './screen-awake';
 
 /** The phone-bridge adapters of the running app; tests provide the fakes instead. */
 export function provideBridge(): EnvironmentProviders {
@@ -28,13 +23,9 @@ export function provideBridge(): EnvironmentProviders {
     { provide: SessionStore, useClass: BrowserSessionStore },
     { provide: DeviceBridge, useClass: CapacitorDeviceBridge },
     { provide: FileBridge, useClass: CapacitorFileBridge },
-    { provide: ClipboardBridge, useClass: CapacitorClipboardBridge },
     { provide: VibrationBridge, useClass: CapacitorVibrationBridge },
     // Native plugin inside the phone bridge (its code loaded on first use), browser implementation in the web build.
-    { provide: BackgroundGeolocationBridge, useFactory: createBackgroundGeolocationBridge },
-    { provide: BiometricBridge, useFactory: createBiometricBridge },
     { provide: PushBridge, useFactory: () => createPushBridge(nativePush) },
-    { provide: BrowserBridge, useClass: CapacitorBrowserBridge },
     { provide: MapSnapshotBridge, useClass: LazyMapSnapshotBridge },
     { provide: OsSettingsBridge, useFactory: createOsSettingsBridge },
     { provide: PhoneCallBridge, useFactory: createPhoneCallBridge },
@@ -44,7 +35,6 @@ export function provideBridge(): EnvironmentProviders {
     { provide: KeyboardBridge, useClass: CapacitorKeyboardBridge },
     { provide: AppLinksBridge, useClass: CapacitorAppLinksBridge },
     { provide: BackButtonBridge, useFactory: createBackButtonBridge },
-    { provide: ScreenAwakeBridge, useClass: WakeLockScreenAwakeBridge },
     // Nothing may read the store before its mirror is loaded.
     provideAppInitializer(() => inject(KeyValueStore).load()),
     provideAppInitializer(async () => {

@@ -23,6 +23,15 @@ export const environment: DeploymentSettings = {
   hereTileHost: `${SIM}/here`,
   mapDefaultCenter: [-23.5505, -46.6333],
   winchRangeOrigin: 'Centro, São Paulo',
+  freeTrial: {
+    demoUser: 'demo',
+    demoPassword: 'rastreando',
+    salesPhone: '11987654321',
+    salesPhoneInternational: '5511987654321',
+    salesPhoneDisplay: '(11) 9 8765-4321',
+    salesFirstName: 'Marina',
+    chatUrl: 'https://api.whatsapp.com/send',
+  },
   whatsappUrl: `${SIM}/chat`,
   publicMapsUrl: SIM,
   companySiteUrl: `${SIM}/site`,
@@ -33,6 +42,10 @@ export const environment: DeploymentSettings = {
   cameraRelayUrl: `${SIM.replace(/^http/, 'ws')}/relay`,
   cameraRelayCredential: 'sim-relay',
   backgroundGeoPlatform: 'sim-background',
+  supportEmail: 'suporte@quorivo.example.invalid',
+  // The app's own folder: the simulated platform serves the app too.
+  partnerIconsUrl: 'assets/images/partner-icons',
+  partnerPlaceholderEmail: 'sememail@quorivo.example.invalid',
   // Debug builds run without a key.
   backgroundGeoAndroidLicense: '',
   push: {

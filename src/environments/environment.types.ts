@@ -22,6 +22,21 @@ export interface DeploymentSettings {
   mapDefaultCenter: readonly [number, number];
   /** District and city from which the winch service's range is measured (help text). */
   winchRangeOrigin: string;
+  /** The free-trial modal: a demo account and the sales contacts. */
+  freeTrial: {
+    demoUser: string;
+    /** Ten lower-case letters. */
+    demoPassword: string;
+    /** Sales number for dialling. */
+    salesPhone: string;
+    /** The same number in international form, for the chat link. */
+    salesPhoneInternational: string;
+    /** The same number as people read it, e.g. "(11) 9 8765-4321". */
+    salesPhoneDisplay: string;
+    salesFirstName: string;
+    /** The messaging service's click-to-chat address; `phone` and `text` queries follow. */
+    chatUrl: string;
+  };
   /** Chat-link service of the side menu's contact item. */
   whatsappUrl: string;
   /** Origin of the public maps site behind "Street View" and "Abrir em"; the app appends its `/maps/…` paths. */
@@ -45,6 +60,12 @@ export interface DeploymentSettings {
    * project's manifest carries it (`npm run android:licence` writes it there).
    */
   backgroundGeoAndroidLicense: string;
+  /** Support mailbox that tip suggestions are mailed to. */
+  supportEmail: string;
+  /** Folder of the partner kinds' icon images (each is its icon name + ".png"). */
+  partnerIconsUrl: string;
+  /** Address the platform puts on partners that have no e-mail of their own. */
+  partnerPlaceholderEmail: string;
   push: {
     apiKey: string;
     authDomain: string;

@@ -52,6 +52,12 @@ import { FakeGeolocationBridge } from './geolocation.fake';
 import { FakeCompassBridge } from './compass.fake';
 import { FakeLivePlayerBridge } from './live-player.fake';
 import { LivePlayerBridge } from '../live-player';
+import { VideoRecorderBridge } from '../video-recorder';
+import { FakeVideoRecorderBridge } from './video-recorder.fake';
+import { VideoThumbnailBridge } from '../video-thumbnail';
+import { VideoPlayerBridge } from '../video-player';
+import { ShareBridge } from '../share';
+import { FakeShareBridge, FakeVideoPlayerBridge, FakeVideoThumbnailBridge } from './media.fake';
 
 export interface FakeBridge {
   store: FakeKeyValueStore;
@@ -80,6 +86,10 @@ export interface FakeBridge {
   geolocation: FakeGeolocationBridge;
   compass: FakeCompassBridge;
   livePlayer: FakeLivePlayerBridge;
+  videoRecorder: FakeVideoRecorderBridge;
+  videoThumbnail: FakeVideoThumbnailBridge;
+  videoPlayer: FakeVideoPlayerBridge;
+  share: FakeShareBridge;
 }
 
 /** Fresh fakes for one test, and the providers that put them in place of the real adapters. */
@@ -111,6 +121,10 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
     geolocation: new FakeGeolocationBridge(),
     compass: new FakeCompassBridge(),
     livePlayer: new FakeLivePlayerBridge(),
+    videoRecorder: new FakeVideoRecorderBridge(),
+    videoThumbnail: new FakeVideoThumbnailBridge(),
+    videoPlayer: new FakeVideoPlayerBridge(),
+    share: new FakeShareBridge(),
   };
   return {
     fakes,
@@ -141,6 +155,10 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
       { provide: GeolocationBridge, useValue: fakes.geolocation },
       { provide: CompassBridge, useValue: fakes.compass },
       { provide: LivePlayerBridge, useValue: fakes.livePlayer },
+      { provide: VideoRecorderBridge, useValue: fakes.videoRecorder },
+      { provide: VideoThumbnailBridge, useValue: fakes.videoThumbnail },
+      { provide: VideoPlayerBridge, useValue: fakes.videoPlayer },
+      { provide: ShareBridge, useValue: fakes.share },
     ],
   };
 }

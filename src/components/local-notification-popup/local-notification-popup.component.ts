@@ -8,6 +8,7 @@ import { LoggerService } from '../../services/core/logger.service';
 import { NavService } from '../../services/navigation/nav.service';
 import { LocalNotificationPopupEvent, NotificationCenter, parsePushPayload } from '../../services/notifications/notification-center.service';
 import { isPlayableSound, soundIdOf } from '../../services/notifications/notification-sounds';
+import { NotificationsStart } from '../../services/notifications/notifications-start';
 
 export const LOCAL_NOTIFICATION_POPUP_EVENT = 'local-notification-popup';
 /** How long a push stays shown when its sound's length is not known. */
@@ -136,6 +137,7 @@ export class LocalNotificationPopupComponent {
 
   constructor() {
     const unsubscribe = this.events.subscribe(LOCAL_NOTIFICATION_POPUP_EVENT, (event: LocalNotificationPopupEvent) => this.receive(event));
+    inject(NotificationsStart).bannerReady();
     inject(DestroyRef).onDestroy(() => {
       unsubscribe();
       this.stopWatchingLength?.();

@@ -29,6 +29,22 @@ export function geofenceColour(active: unknown): string {
   return Number(active) ? ACTIVE_COLOUR : INACTIVE_COLOUR;
 }
 
+/**
+ * The geofences as green polygons with their titles as permanent labels, for maps that show them
+ * around something else (a notification, a video's route); geofences without points are left out.
+ */
+export function drawGeofenceOutlines(map: L.Map, fences: readonly Geofence[]): L.Polygon[] {
+  const drawn: L.Polygon[] = [];
+  for (const fence of fences) {
+    const points = fence.getPoints().map((p) => [Number(p.lat), Number(p.lng)] as L.LatLngTuple);
+    if (!points.length) continue;
+    const polygon = L.polygon(points, { color: ACTIVE_COLOUR }).addTo(map);
+    if (fence.title) polygon.bindTooltip(escapeHtml(fence.title), { permanent: true, direction: 'center', opacity: 0.7 });
+    drawn.push(polygon);
+  }
+  return drawn;
+}
+
 /** The vehicle marker image of a map page, by the vehicle's icon kind and the position's ignition. */
 export function mapPageMarkerIcon(icon: unknown, position: Pick<MapPosition, 'ignition'> | null | undefined): MarkerIconSpec {
   const state = Number(position?.ignition ?? 1) === 0 ? 'off' : 'on';

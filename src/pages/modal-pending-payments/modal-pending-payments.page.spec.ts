@@ -39,15 +39,13 @@ async function render(expiredPayment: unknown, dismiss: () => Promise<boolean> =
 }
 
 describe('ModalPendingPaymentsPage', () => {
-  it('shows the warning with the charge amount and due date', async () => {
+  it('shows the warning and its two buttons', async () => {
     const { el, text } = await render(SLIP);
     expect(text('ion-title')).toBe('Importante!');
     expect(text('.message')).toBe(
       'Parece que você possui um ou mais pagamentos em aberto, não corra o risco de ficar sem o rastreamento dos seus veículos e regularize sua situação!',
     );
     expect([...el.querySelectorAll('.message strong')].map((b) => b.textContent)).toEqual(['um ou mais', 'sem o rastreamento']);
-    expect(text('.price')).toBe('Valor: R$ 1.234,50');
-    expect(text('.due')).toBe('Vencimento: 05 de março de 2025');
     expect([text('.cancel'), text('.pay')]).toEqual(['Cancelar', 'Pagar']);
   });
 
@@ -66,12 +64,6 @@ describe('ModalPendingPaymentsPage', () => {
     expect(browser.opened).toEqual([]);
   });
 
-  it('shows platform text as text, not markup', async () => {
-    const { el, text } = await render({ ...SLIP, price: '<img src=x onerror=alert(1)>', expire_at: '<b>x</b>', created_at: '' });
-    expect(el.querySelector('img, b')).toBeNull();
-    expect(text('.charge')).toBe('');
-  });
-
   it.each([
     ['no charge at all', undefined],
     ['a null charge', null],
@@ -79,9 +71,8 @@ describe('ModalPendingPaymentsPage', () => {
     ['a charge without links', { ...SLIP, invoice_urls: [], price: undefined, expire_at: '', created_at: undefined }],
     ['links that are not text', { payment_method: 'banking_billet', status: 'unpaid', invoice_urls: [42, null] }],
   ])('renders %s without throwing and its link buttons do nothing', async (_label, charge) => {
-    const { el, text, click, browser } = await render(charge);
+    const { text, click, browser } = await render(charge);
     expect(text('ion-title')).toBe('Importante!');
-    expect(el.querySelector('.charge')).toBeNull();
     await click('.pay');
     await click('.document');
     expect(browser.opened).toEqual([]);

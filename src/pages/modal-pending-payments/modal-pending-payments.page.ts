@@ -10,7 +10,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons/components';
 import { close, documentTextOutline } from 'ionicons/icons';
 import { BrowserBridge } from '../../bridge/browser';
-import { formatPaymentDate, formatPrice, paymentLink, validateLink, type PaymentHistoryItem } from '../../services/payments/payment.model';
+import { paymentLink, validateLink, type PaymentHistoryItem } from '../../services/payments/payment.model';
 
 /** Warns a user with an unpaid bank slip and leads to the slip's page. */
 @Component({
@@ -32,16 +32,6 @@ import { formatPaymentDate, formatPrice, paymentLink, validateLink, type Payment
     </ion-header>
     <ion-content class="ion-padding">
       <p class="message">Parece que você possui <strong>um ou mais</strong> pagamentos em aberto, não corra o risco de ficar <strong>sem o rastreamento</strong> dos seus veículos e regularize sua situação!</p>
-      @if (price() || dueDate()) {
-        <p class="charge">
-          @if (price()) {
-            <span class="price">Valor: {{ price() }}</span>
-          }
-          @if (dueDate()) {
-            <span class="due">Vencimento: {{ dueDate() }}</span>
-          }
-        </p>
-      }
       <button type="button" class="document" aria-label="Acessar meu boleto" (click)="openLink()">
         <ion-icon name="document-text-outline"></ion-icon>
       </button>
@@ -61,14 +51,6 @@ import { formatPaymentDate, formatPrice, paymentLink, validateLink, type Payment
       text-align: center;
       font-size: 1.05em;
       line-height: 1.4;
-    }
-    modal-pending-payments .charge {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 4px;
-      margin: 0 0 8px;
-      color: var(--ion-color-medium);
     }
     modal-pending-payments .document {
       display: block;
@@ -94,8 +76,6 @@ export class ModalPendingPaymentsPage {
   readonly expiredPayment = input<PaymentHistoryItem | null | undefined>(null);
 
   readonly link = computed(() => paymentLink(this.expiredPayment()));
-  readonly price = computed(() => formatPrice(this.expiredPayment()?.price));
-  readonly dueDate = computed(() => formatPaymentDate(this.expiredPayment()));
 
   constructor() {
     addIcons({ close, documentTextOutline });

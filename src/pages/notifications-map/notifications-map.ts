@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import L from 'leaflet';
 import { escapeHtml } from '../../services/core/html-escape';
+import { drawGeofenceOutlines } from '../../components/map-page/map-page-base';
 import type { Geofence } from '../../services/vehicles/geofence.service';
 import type { PointOfInterest } from '../../services/vehicles/point-of-interest.service';
 
@@ -58,13 +59,7 @@ export class NotificationsMap {
   }
 
   drawGeofences(fences: readonly Geofence[]): void {
-    for (const fence of fences) {
-      const points = fence.getPoints().map((p) => [Number(p.lat), Number(p.lng)] as L.LatLngTuple);
-      if (!points.length) continue;
-      const polygon = L.polygon(points, { color: 'green' }).addTo(this.map);
-      if (fence.title) polygon.bindTooltip(escapeHtml(fence.title), { permanent: true, direction: 'center', opacity: 0.7 });
-      this.fences.push(polygon);
-    }
+    this.fences.push(...drawGeofenceOutlines(this.map, fences));
   }
 
   /** Replaces the points of interest drawn before. */

@@ -23,10 +23,11 @@ describe('MessageCatalog', () => {
   it('holds every section callers look up', () => {
     expect(Object.keys(MessageCatalog)).toEqual([
       'defaults', 'geocodeService', 'generalMapPage', 'appPage', 'loginPage', 'changePassPage', 'profilePage',
-      'forgotPassPage', 'vehiclesPage', 'routeHistoryPage', 'lockScreenPage', 'videoRecordPage', 'mediaPage',
+      'forgotPassPage', 'vehiclesPage', 'routeHistoryPage', 'tripsReportPage', 'lockScreenPage', 'videoRecordPage', 'mediaPage',
       'formErrors', 'createGroupPage', 'invitePage', 'serviceSchedulePage', 'serviceLocationPage', 'Service',
       'modalGroupSearch', 'modalAddCard', 'modalSelectCard', 'groupPage', 'invoicePage', 'ServiceOrderedPage',
-      'ServiceChooseComponent', 'global', 'translate', 'modalConfigureFendra', 'lastPositionsPage', 'notificationsPage', 'maintenancePage', 'newMaintenancePage',
+      'ServiceChooseComponent', 'global', 'translate', 'modalConfigureFendra', 'tipTypesPage', 'tipsPage', 'partnerTypesPage',
+      'partnerPlacesPage', 'modalGeniusGame', 'lastPositionsPage', 'notificationsPage', 'maintenancePage', 'newMaintenancePage',
       'modalSuccessCreateMaintenance', 'maintenanceHistoryPage', 'maintenanceHistoryAddPage', 'maintenanceBudgetPage',
       'modalChooseMaintenance', 'modalOdometer', 'modalNotificationConfigs', 'modalNotificationSound', 'modalDeviceName',
       'modalCameraLive',

@@ -17,6 +17,7 @@ export const EnvSettings = {
   hereTileHost: environment.hereTileHost,
   mapDefaultCenter: environment.mapDefaultCenter,
   winchRangeOrigin: environment.winchRangeOrigin,
+  freeTrial: environment.freeTrial,
   whatsappUrl: environment.whatsappUrl,
   publicMapsUrl: environment.publicMapsUrl,
   companySiteUrl: environment.companySiteUrl,
@@ -28,6 +29,9 @@ export const EnvSettings = {
   cameraRelayCredential: environment.cameraRelayCredential,
   backgroundGeoPlatform: environment.backgroundGeoPlatform,
   simulated: environment.simulated,
+  supportEmail: environment.supportEmail,
+  partnerIconsUrl: environment.partnerIconsUrl,
+  partnerPlaceholderEmail: environment.partnerPlaceholderEmail,
 } as const;
 
 export type VibrationPattern = number | readonly number[];

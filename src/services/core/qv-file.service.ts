@@ -74,8 +74,10 @@ export class QvFileService {
     return this.fs.deleteFile(base.root, join(base.path, path, fileName));
   }
 
-  getFreeDiskSpace(): Promise<number | null> {
-    return this.fs.freeSpace();
+  /** The free space in kilobytes (the file system reports bytes); null when it cannot tell. */
+  async getFreeDiskSpace(): Promise<number | null> {
+    const bytes = await this.fs.freeSpace();
+    return bytes === null || !Number.isFinite(bytes) ? null : Math.floor(bytes / 1024);
   }
 }
 

@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { StartMessages as MessageCatalog } from '../config/start-messages';
 import { AuthService, ROLE_GATE_ERROR } from '../session/auth.service';
 import { VehiclesService } from '../vehicles/vehicles.service';
-import { NotificationsService } from '../notifications/notifications.service';
+import { NotificationsStart } from '../notifications/notifications-start';
 import { NavOverlays, noop } from './nav-overlays';
 import { NavService } from './nav.service';
 import { INACTIVE_USER, NOT_AUTHENTICATED, platformMessage } from '../core/platform-message';
@@ -53,9 +53,6 @@ export class NavSession {
   private get vehicles(): VehiclesService {
     return this.injector.get(VehiclesService);
   }
-  private get notifications(): NotificationsService {
-    return this.injector.get(NotificationsService);
-  }
   private get users(): UserService {
     return this.injector.get(UserService);
   }
@@ -79,11 +76,13 @@ export class NavSession {
 
   private async afterLogin(): Promise<void> {
     const pushFailed = (err: unknown) => console.error('push registration failed', err);
-    try {
-      void Promise.resolve(this.notifications.registerPushToken()).catch(pushFailed);
-    } catch (err) {
-      pushFailed(err);
-    }
+    // A browser visitor may have signed in without the notification services having been needed yet.
+    const notifications = this.injector.get(NotificationsStart);
+    notifications.start().catch((err) => console.error('notifications start failed', err));
+    notifications
+      .service()
+      .then((service) => service.registerPushToken())
+      .catch(pushFailed);
     let opened: boolean;
     try {
       opened = await this.nav.openVehiclesPage({ from: 'login' });

@@ -18,6 +18,7 @@ import { GlobalService } from '../core/global.service';
 import { AuthService } from '../session/auth.service';
 import { VehiclesService } from '../vehicles/vehicles.service';
 import { NotificationsService } from '../notifications/notifications.service';
+import { NotificationsStart } from '../notifications/notifications-start';
 import { Events } from '../../bridge/events';
 import { PhoneCallBridge, PhoneCallError } from '../../bridge/phone-call';
 import { FakePhoneCallBridge } from '../../bridge/testing/phone-call.fake';
@@ -81,6 +82,7 @@ class Harness {
     setSelectedVehicle: vi.fn((v: unknown) => void this.log.push(`selectVehicle ${v}`)),
   };
   readonly notifications = { registerPushToken: vi.fn(async () => void this.log.push('registerPushToken')) };
+  readonly notificationsStart = { start: vi.fn(async () => ({})), service: vi.fn(async () => this.notifications) };
   readonly services = { getServices: vi.fn(async (_core: string | null): Promise<unknown> => []) };
   readonly phone = new FakePhoneCallBridge();
   readonly fakes: FakeBridge;
@@ -162,6 +164,7 @@ class Harness {
       { provide: AuthService, useValue: this.auth },
       { provide: VehiclesService, useValue: this.vehicles },
       { provide: NotificationsService, useValue: this.notifications },
+      { provide: NotificationsStart, useValue: this.notificationsStart },
       { provide: ServiceService, useValue: this.services },
       { provide: PhoneCallBridge, useValue: this.phone },
     ];
@@ -392,7 +395,10 @@ describe('NavService.doLogin', () => {
     await nav.doLogin('ana', 'senha123', true);
     await settle();
     expect(h.auth.login).toHaveBeenCalledWith('ana', 'senha123');
-    expect(h.log).toEqual(['registerPushToken', 'menu close', 'root /page-vehicles']);
+    // The push token goes out on its own, beside the page change.
+    expect(h.log.filter((l) => l !== 'registerPushToken')).toEqual(['menu close', 'root /page-vehicles']);
+    expect(h.log).toContain('registerPushToken');
+    expect(h.notificationsStart.start).toHaveBeenCalledTimes(1);
     expect(nav.getParams('page-vehicles')).toEqual({ from: 'login' });
     expect(h.global.showMsg).not.toHaveBeenCalled();
   });
@@ -551,6 +557,13 @@ describe('NavService openers', () => {
     await nav.callSupport();
     expect(h.phone.calls).toEqual([EnvSettings.call_0800]);
     expect(h.global.showMsg.mock.calls).toEqual(toasts);
+  });
+
+  it('callSupport through the dialler shows the number there instead of calling it', async () => {
+    const { h, nav } = setup();
+    await nav.callSupport('0800 555 0000', 'dialler');
+    expect(h.phone.dialled).toEqual(['0800 555 0000']);
+    expect(h.phone.calls).toEqual([]);
   });
 
   it('reads the core code as empty before any login and follows "changeCore"', () => {

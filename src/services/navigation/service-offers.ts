@@ -1,19 +1,9 @@
 import { MessageCatalog } from '../config/message-catalog';
 import type { ServiceOffer } from '../market/service.service';
+import { minutesOfDay } from '../market/service-rules';
 
 type ServiceTexts = { name: string; description: string; time: string };
 const SERVICE_TEXTS = MessageCatalog.ServiceChooseComponent as unknown as Readonly<Record<string, ServiceTexts>>;
-
-/** Minutes since midnight of the time of day in a date-time text like "2024-05-01T08:30:00"; null when unreadable. */
-function minutesOfDay(text: string): number | null {
-  const time = text.includes('T') ? text.slice(text.indexOf('T') + 1) : text;
-  const match = /^(\d{1,2}):(\d{2})/.exec(time.trim());
-  if (!match) return null;
-  const hours = Number(match[1]);
-  const minutes = Number(match[2]);
-  if (hours > 23 || minutes > 59) return null;
-  return hours * 60 + minutes;
-}
 
 /**
  * Whether `now` falls in the working hours, at minute resolution and with both ends included.
@@ -21,8 +11,8 @@ function minutesOfDay(text: string): number | null {
  * the platform, not the phone, is the one to refuse an order then.
  */
 export function isWithinWorkHours(start: string | null | undefined, end: string | null | undefined, now: Date): boolean {
-  const from = typeof start === 'string' ? minutesOfDay(start) : null;
-  const to = typeof end === 'string' ? minutesOfDay(end) : null;
+  const from = minutesOfDay(start);
+  const to = minutesOfDay(end);
   if (from === null || to === null) return true;
   const at = now.getHours() * 60 + now.getMinutes();
   if (from === to) return true;

@@ -9,7 +9,7 @@ import { Events } from '../../bridge/events';
 import { LoggerService } from '../core/logger.service';
 import { LoggedUser, UserCore, UserService } from './user.service';
 import { AppService } from './app.service';
-import { NotificationsService } from '../notifications/notifications.service';
+import { NotificationsStart } from '../notifications/notifications-start';
 import { DefaultFranchisee, FRANCHISEE_CHANGED, Franchisee, FranchiseeLookup, franchiseeLookup } from './franchisee.service';
 import { OverlayControllers } from '../core/overlay-controllers';
 
@@ -139,8 +139,8 @@ export class AuthService {
   /** Never fails: the push token is switched off when possible, and the user's data is wiped either way. */
   async logout(): Promise<void> {
     try {
-      // Looked up here: the push service is only needed at sign-out.
-      await this.injector.get(NotificationsService).deletePushToken();
+      // Loaded here: the push service is only needed at sign-out.
+      await (await this.injector.get(NotificationsStart).service()).deletePushToken();
     } catch (err) {
       this.logger.network_error({ short_message: 'auth.service.logout', full_message: err });
     }

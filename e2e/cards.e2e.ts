@@ -1,0 +1,49 @@
+import { APIRequestContext, Page } from '@playwright/test';
+import { SIM, expect, expectAccessible, seedStorage, sim, test } from './sim';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+/** Signs the user in (stored session, no lock screen) and opens the page at its web address. */
+async function openAs(page: Page, request: APIRequestContext, login: string, id: number, address: string): Promise<void> {
+  const headers = { 'X-TOKEN': `tok-${login}-${id}` };
+  const user = await (await request.get(`${SIM}/api/my/user`, { headers })).json();
+  await seedStorage(page, { user, access_password_type: 'none' });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/page-vehicles/);
+  await page.goto(address);
+}
+
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+test.beforeEach(async ({ request }) => {
+  await sim.reset(request);
+});
+
+test('a first card is tokenised by the payment script, stored with its last digits and becomes the default', async ({ page, request }) => {
+  await openAs(page, request, 'bruno', 2, '/modal-credit-cards');
+  const wallet = page.locator('modal-credit-cards');
+  await expect(wallet.getByText('Clique no botão abaixo para cadastrar um cartão.')).toBeVisible();
+  await expectAccessible(page);
+
+  await wallet.getByRole('button', { name: 'Adicionar cartão' }).click();
+  const form = page.locator('modal-add-card');
+  await expect(form.locator('.jp-card')).toBeVisible();
+  await form.getByLabel('Número do cartão').pressSequentially('4111111111111111');
+  await expect(form.getByLabel('Número do cartão')).toHaveValue('4111 1111 1111 1111');
+  await expect(form.locator('.jp-card.jp-card-visa.jp-card-identified')).toBeVisible();
+  await form.getByLabel('Nome no cartão').fill('Bruno Henrique Lima');
+  await form.getByLabel('Vencimento (mês e ano)').pressSequentially('1230');
+  await expect(form.getByLabel('Vencimento (mês e ano)')).toHaveValue('12 / 30');
+  await form.getByLabel('Código de segurança (CVV)').pressSequentially('123');
+  await expectAccessible(page);
+  await form.getByRole('button', { name: 'Adicionar' }).click();
+
+  await expect(toast(page, 'Cartão cadastrado com sucesso!')).toBeVisible();
+  await expect(page.locator('modal-add-card')).toHaveCount(0);
+  await expect(wallet.getByRole('radio', { name: /••••1111/ })).toHaveAttribute('aria-checked', 'true');
+
+  const [stored] = (await sim.requests(request, '/api/credit-card')).filter((r) => r.method === 'POST');
+  expect(stored.body).toEqual({
+    credit_card: { number: '1111', expiry: '12/2030', flag: 'visa', card_token: expect.stringMatching(/^sim-card-token-/), is_default: true },
+  });
+});

@@ -1,0 +1,119 @@
+import { Page } from '@playwright/test';
+import { expect, sim, test } from './sim';
+import { expectScreenAccessible, openHomeAs } from './history';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+/** Vehicle 101 takes a step every 2 s, so a few seconds of recording see it move. */
+const MOVING_VEHICLE = 101;
+
+/** The files the web build keeps in the browser's file store, by path. */
+async function storedFiles(page: Page): Promise<Record<string, { type: string; content: unknown; size: number }>> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const all = db.transaction(['FileStorage'], 'readonly').objectStore('FileStorage').getAll();
+          all.onerror = () => reject(all.error);
+          all.onsuccess = () => {
+            const files: Record<string, { type: string; content: unknown; size: number }> = {};
+            for (const e of all.result as { path: string; type: string; content?: unknown; size: number }[]) {
+              files[e.path] = { type: e.type, size: e.size, content: typeof e.content === 'string' ? e.content : null };
+            }
+            resolve(files);
+          };
+        };
+      }),
+  );
+}
+
+const mediaMapState = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __qvMediaMap?: { state(): { line: number[][]; start: number[] | null; end: number[] | null; fences: number } } }).__qvMediaMap?.state() ?? null);
+
+test.beforeEach(async ({ request }) => {
+  await sim.reset(request);
+});
+
+test('a recording leaves its video and trace; the videos list shows it by date and draws its route', async ({ page, request }) => {
+  await openHomeAs(page, request, MOVING_VEHICLE);
+  await page.goto('/page-video-record');
+
+  // First visit: no quality stored, so the list comes with the recording time each one leaves.
+  const qualities = page.locator('.video-record__qualities');
+  await expect(qualities.locator('h2')).toHaveText('Resolução da filmagem');
+  await expect(qualities.locator('.video-record__quality')).toHaveText(['Alta', 'Média', 'Baixa']);
+  await expect(qualities.locator('.video-record__estimate').first()).toHaveText(/ de gravação$/);
+  const select = page.locator('.video-record__select');
+  await expect(select).toHaveAttribute('disabled', '');
+  await expectScreenAccessible(page);
+
+  await qualities.locator('ion-radio', { hasText: 'Baixa' }).click();
+  await select.click();
+  await expect(page.locator('.video-record__preview video')).toHaveCount(1);
+  await expect(page.locator('.video-record__record')).toBeVisible();
+  await expectScreenAccessible(page);
+
+  const startedAt = Date.now();
+  await page.locator('.video-record__record').click();
+  await expect(page.locator('.video-record__stop')).toBeVisible();
+  await expect(page.locator('.video-record__timer')).toHaveText(/^00:0\d$/);
+  // Long enough for two samples of the moving vehicle.
+  await expect(page.locator('.video-record__timer')).toHaveText('00:09', { timeout: 15_000 });
+  await expectScreenAccessible(page);
+  await page.locator('.video-record__stop').click();
+  await expect(page.locator('.video-record__record')).toBeVisible();
+
+  let files = await storedFiles(page);
+  await expect.poll(async () => Object.keys((files = await storedFiles(page))).filter((p) => p.endsWith('.json'))).toHaveLength(1);
+  const video = Object.keys(files).find((p) => p.startsWith('/EXTERNAL_STORAGE/quorivo/Quorivo-Videos/') && p.endsWith('.mp4'));
+  expect(video, JSON.stringify(Object.keys(files))).toBeTruthy();
+  const name = video!.split('/').pop()!.replace('.mp4', '');
+  expect(name).toMatch(/^\d{4}-\d\d-\d\d-\d\d-\d\d-\d\d$/);
+  expect(files[video!].size).toBeGreaterThan(0);
+  const tracePath = `/DATA/video-${name}.json`;
+  const trace = JSON.parse(files[tracePath].content as string);
+  expect(Object.keys(trace)).toEqual(['vehicle_id', 'is_smartphone', 'vehicle_name', 'positions']);
+  expect(trace.vehicle_id).toBe(MOVING_VEHICLE);
+  expect(trace.is_smartphone).toBe(false);
+  expect(trace.positions.length).toBeGreaterThanOrEqual(2);
+  expect(Object.keys(trace.positions[0])).toEqual(['time', 'longitude', 'latitude', 'ignition', 'velocity']);
+  const times = trace.positions.map((p: { time: number }) => p.time);
+  expect(times[0] * 1000).toBeGreaterThanOrEqual(startedAt - 1000);
+  expect([...times].sort()).toEqual(times);
+
+  // Closing goes to the videos list.
+  await page.locator('.video-record__close').click();
+  await expect(page).toHaveURL(/\/page-media/);
+  const [, y, mo, d, h, mi] = /^(\d{4})-(\d\d)-(\d\d)-(\d\d)-(\d\d)/.exec(name)!;
+  const row = page.locator('.media-row');
+  await expect(row).toHaveCount(1);
+  await expect(row.locator('.media-row__date')).toHaveText(`${d}/${mo}/${y} ${h}:${mi}`);
+  await expect(row.locator('.media-row__thumb img')).toBeVisible();
+  await expect(row.locator('.media-row__vehicle')).toContainText('Veículo');
+  await expect(row.locator('.media-row__start')).toContainText('Partida');
+  await expect(row.locator('.media-row__end')).toContainText('Destino');
+  await expectScreenAccessible(page);
+
+  // The route map draws every traced position, from the start marker to the end marker.
+  await row.locator('.media-row__route').click();
+  const modal = page.locator('page-media-map');
+  await expect(modal.locator('ion-title')).toHaveText(`${d}/${mo}/${y} ${h}:${mi}`);
+  await expect.poll(async () => (await mediaMapState(page))?.line.length).toBe(trace.positions.length);
+  const state = (await mediaMapState(page))!;
+  expect(state.start).toEqual([Number(trace.positions[0].latitude), Number(trace.positions[0].longitude)]);
+  expect(state.end).toEqual([Number(trace.positions.at(-1).latitude), Number(trace.positions.at(-1).longitude)]);
+  await expect(modal.locator('img.leaflet-marker-icon')).toHaveCount(2);
+  await expectScreenAccessible(page, ['.leaflet-container']);
+  await modal.locator('.media-map__close').click();
+  await expect(modal).toHaveCount(0);
+
+  // The thumbnail plays the video full screen.
+  await row.locator('.media-row__thumb').click();
+  const player = page.locator('.qv-video-player');
+  await expect(player.locator('video')).toBeVisible();
+  await player.locator('.qv-video-player__close').click();
+  await expect(player).toHaveCount(0);
+});

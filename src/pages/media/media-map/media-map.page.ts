@@ -1,0 +1,78 @@
+import { ChangeDetectionStrategy, Component, ElementRef, Input, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ViewDidEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowForward, close, locate } from 'ionicons/icons';
+import { EnvSettings } from '../../../services/config/settings';
+import { MapService } from '../../../services/map/map.service';
+import type { VideoEntry } from '../../../services/media/video-entries';
+import { VehiclesService } from '../../../services/vehicles/vehicles.service';
+import { MediaMap } from './media-map';
+
+export const MediaMapTexts = {
+  close: 'Fechar',
+  recentre: 'Centralizar no início do trajeto',
+  start: 'Partida: ',
+  end: 'Destino: ',
+} as const;
+
+type ExposedMap = typeof globalThis & { __qvMediaMap?: MediaMap };
+
+/** The route of one recorded video, over the selected vehicle's geofences. */
+@Component({
+  selector: 'page-media-map',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonIcon],
+  templateUrl: './media-map.page.html',
+  styleUrl: './media-map.page.scss',
+})
+export class MediaMapPage implements ViewDidEnter, OnDestroy {
+  private readonly modals = inject(ModalController);
+  private readonly mapService = inject(MapService);
+  private readonly vehicles = inject(VehiclesService);
+  private readonly mapContent = viewChild.required<ElementRef<HTMLElement>>('mapContent');
+
+  @Input() video: VideoEntry | null = null;
+  readonly texts = MediaMapTexts;
+  private readonly mapSig = signal<MediaMap | null>(null);
+
+  constructor() {
+    addIcons({ arrowForward, close, locate });
+  }
+
+  moved(): boolean {
+    return this.mapSig()?.moved() ?? false;
+  }
+
+  ionViewDidEnter(): void {
+    const positions = this.video?.json?.positions;
+    if (this.mapSig() || !positions?.length) return;
+    const map = new MediaMap(this.mapContent().nativeElement, positions, this.mapService.franchiseeTileLayer());
+    map.drawGeofences(this.vehicles.getGeofencesCache());
+    this.mapSig.set(map);
+    if (EnvSettings.simulated) (globalThis as ExposedMap).__qvMediaMap = map;
+  }
+
+  recentre(): void {
+    this.mapSig()?.recentre();
+  }
+
+  dismiss(): void {
+    void this.modals.dismiss().catch(() => undefined);
+  }
+
+  ngOnDestroy(): void {
+    const map = this.mapSig();
+    const exposed = globalThis as ExposedMap;
+    if (exposed.__qvMediaMap === map) delete exposed.__qvMediaMap;
+    map?.destroy();
+  }
+}

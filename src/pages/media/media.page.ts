@@ -1,0 +1,163 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { ViewWillEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, camera, car, images, phonePortrait, shareSocial, trash } from 'ionicons/icons';
+import { ShareBridge } from '../../bridge/share';
+import { VideoPlayerBridge } from '../../bridge/video-player';
+import { VideoThumbnailBridge } from '../../bridge/video-thumbnail';
+import { SafeHtmlPipe } from '../../components/pipes/safe-html.pipe';
+import { MessageCatalog } from '../../services/config/message-catalog';
+import { EnvSettings } from '../../services/config/settings';
+import { GlobalService } from '../../services/core/global.service';
+import { QvFileService } from '../../services/core/qv-file.service';
+import { GeocodeService } from '../../services/map/geocode.service';
+import { MapService } from '../../services/map/map.service';
+import { VideoEntry, hasPositions } from '../../services/media/video-entries';
+import { NavService } from '../../services/navigation/nav.service';
+import { MediaList } from './media-list';
+import { routePicture } from './route-picture';
+
+export const MediaTexts = {
+  title: 'Vídeos',
+  back: 'Voltar',
+  menu: 'Menu',
+  empty: 'Você não possui nenhum vídeo gravado.',
+  recordNow: 'Grave agora!',
+  record: 'Gravar vídeo',
+  vehicle: 'Veículo',
+  device: 'Dispositivo',
+  start: 'Partida',
+  end: 'Destino',
+  play: 'Reproduzir o vídeo de ',
+  route: 'Ver o trajeto',
+  delete: 'Apagar o vídeo',
+  share: 'Compartilhar o vídeo',
+  deleteTitle: 'Exclusão de Vídeo',
+  deleteMessage: 'Deseja realmente apagar o vídeo selecionado?',
+  deleteConfirm: 'Apagar',
+  removeError: 'Não foi possível apagar todos os arquivos do vídeo, tente novamente.',
+} as const;
+
+/** The videos recorded on this phone, newest first, to play, delete, share or see on the map. */
+@Component({
+  selector: 'page-media',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, IonMenuButton, SafeHtmlPipe],
+  templateUrl: './media.page.html',
+  styleUrl: './media.page.scss',
+})
+export class MediaPage implements ViewWillEnter, OnDestroy {
+  private readonly nav = inject(NavService);
+  private readonly global = inject(GlobalService);
+  private readonly files = inject(QvFileService);
+  private readonly geocoder = inject(GeocodeService);
+  private readonly mapService = inject(MapService);
+  private readonly alerts = inject(AlertController);
+  private readonly loaders = inject(LoadingController);
+  private readonly player = inject(VideoPlayerBridge);
+  private readonly shareSheet = inject(ShareBridge);
+  private readonly routeWrap = viewChild.required<ElementRef<HTMLElement>>('routeWrap');
+
+  readonly texts = MediaTexts;
+  readonly hasPositions = hasPositions;
+  readonly routeShown = signal(false);
+  readonly list = new MediaList({
+    files: this.files,
+    thumbnails: inject(VideoThumbnailBridge),
+    address: (lat, lng) => this.geocoder.getAddress(lat, lng),
+    confirmDelete: () => this.confirmDelete(),
+    removalFailed: () => void this.global.showMsg(MediaTexts.removeError, 'error'),
+  });
+  private alive = true;
+
+  constructor() {
+    addIcons({ arrowBack, camera, car, images, phonePortrait, shareSocial, trash });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.nav.detectSwipeMenuEnabled();
+    const loader = await this.loaders.create({});
+    await loader.present();
+    try {
+      await this.list.read();
+      await loader.dismiss().catch(() => undefined);
+    } catch {
+      await loader.dismiss().catch(() => undefined);
+      if (this.alive) void this.global.showMsg(MessageCatalog.global.permissionFileDenied, 'error');
+    }
+  }
+
+  back(): void {
+    void this.nav.openHome('ctrl').catch((err) => console.error(err));
+  }
+
+  openCamera(): void {
+    void this.nav.openCameraPage().catch((err) => console.error(err));
+  }
+
+  play(entry: VideoEntry): void {
+    this.player.play(entry.file.uri).catch((err) => console.warn('the video could not be played', err));
+  }
+
+  async openMap(entry: VideoEntry): Promise<void> {
+    // The map needs somewhere to start.
+    if (!entry.json?.positions[0]) return;
+    await this.nav.openModal('media-map', { video: entry }, { backdropDismiss: true, showBackdrop: false, cssClass: 'modal-media-map' });
+  }
+
+  delete(entry: VideoEntry): Promise<void> {
+    return this.list.delete(entry);
+  }
+
+  private async confirmDelete(): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header: MediaTexts.deleteTitle,
+      message: MediaTexts.deleteMessage,
+      backdropDismiss: false,
+      buttons: [
+        { text: MessageCatalog.defaults.alert.cancel_button, role: 'cancel' },
+        { text: MediaTexts.deleteConfirm, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'confirm';
+  }
+
+  async share(entry: VideoEntry): Promise<void> {
+    const loader = await this.loaders.create({ message: MessageCatalog.mediaPage.shareWait, cssClass: 'less-opaque' });
+    await loader.present();
+    this.routeShown.set(true);
+    let picture: string;
+    try {
+      picture = await routePicture(this.routeWrap().nativeElement, entry.json?.positions, {
+        tiles: () => this.mapService.franchiseeTileLayer(),
+        toImage: (map) => this.global.mapToImage(map),
+        fallback: EnvSettings.companySiteUrl,
+      });
+    } finally {
+      await loader.dismiss().catch(() => undefined);
+      this.routeShown.set(false);
+    }
+    if (!this.alive) return;
+    try {
+      await this.shareSheet.share({ text: MessageCatalog.mediaPage.share, files: [entry.file.uri, picture] });
+    } catch (err) {
+      // Closed without sharing, or no share sheet here.
+      console.warn('the video was not shared', err);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.alive = false;
+  }
+}

@@ -1,0 +1,151 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons/components';
+import { add, cardOutline, close, radioButtonOff, radioButtonOn, trashOutline } from 'ionicons/icons';
+import { MessageCatalog } from '../../../services/config/message-catalog';
+import { UiConstants } from '../../../services/config/settings';
+import { GlobalService } from '../../../services/core/global.service';
+import { OverlayControllers } from '../../../services/core/overlay-controllers';
+import { NavService } from '../../../services/navigation/nav.service';
+import { CreditCardService } from '../../../services/payments/credit-card.service';
+import { walletFlagImage, type CreditCard } from '../../../services/payments/credit-card.model';
+import { CreditCardLastDigitsPipe } from '../credit-card-last-digits.pipe';
+import { shownNumber } from '../card-list-rules';
+import { askCardRemoval } from '../card-removal';
+
+const ALERT = MessageCatalog.defaults.alert;
+
+export const WALLET_TEXT = {
+  noCards: MessageCatalog.modalSelectCard.noCards,
+  defaultFailed: 'Não foi possível adicionar este cartão como padrão, tente novamente',
+  cantDeleteDefault:
+    'Não é permitido deletar cartão definido como padrão, por favor defina outro cartão como padrão,  antes de deletar este!',
+  deleted: 'Cartão deletado com sucesso',
+  deleteFailed: MessageCatalog.modalSelectCard.removeError,
+} as const;
+
+/** The card wallet: the user's cards, the default card and new cards. */
+@Component({
+  selector: 'modal-credit-cards',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSpinner, IonFab, IonFabButton, CreditCardLastDigitsPipe],
+  templateUrl: './modal-credit-cards.page.html',
+  styleUrls: ['./modal-credit-cards.page.scss'],
+})
+export class ModalCreditCardsPage {
+  private readonly wallet = inject(CreditCardService);
+  private readonly global = inject(GlobalService);
+  private readonly nav = inject(NavService);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly alerts = this.overlays.alerts;
+  private readonly loaders = this.overlays.loaders;
+  private readonly modals = this.overlays.modals;
+
+  readonly creditCards = signal<CreditCard[]>([]);
+  readonly isLoading = signal(false);
+  /** One flag for the whole list: once any brand image fails, every row shows the generic card icon. */
+  readonly imgCreditCardFlagWasFound = signal(true);
+  readonly texts = WALLET_TEXT;
+  readonly flagImage = walletFlagImage;
+  private alive = true;
+
+  constructor() {
+    addIcons({ add, cardOutline, close, radioButtonOff, radioButtonOn, trashOutline });
+    inject(DestroyRef).onDestroy(() => (this.alive = false));
+    void this.loadCards();
+  }
+
+  /** A failed load keeps the list as it was, without a message. */
+  async loadCards(): Promise<void> {
+    this.isLoading.set(true);
+    try {
+      const list = await this.wallet.findAll();
+      if (this.alive) this.creditCards.set(Array.isArray(list) ? list : []);
+    } catch (err) {
+      if (this.alive && this.nav.checkApiError403(err)) await this.close();
+    } finally {
+      this.isLoading.set(false);
+    }
+  }
+
+  flagFailed(): void {
+    this.imgCreditCardFlagWasFound.set(false);
+  }
+
+  async askDefault(card: CreditCard): Promise<void> {
+    const alert = await this.alerts.create({
+      header: ALERT.atention,
+      message: `Deseja realmente colocar o cartão ${shownNumber(card)} como padrão?`,
+      buttons: [
+        { text: ALERT.cancel_button, role: 'cancel', handler: () => void this.loadCards() },
+        { text: ALERT.confirm_button, handler: () => void this.setDefault(card) },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** The new default first, then the old one unmarked, one after the other. */
+  async setDefault(card: CreditCard): Promise<void> {
+    const previous = this.creditCards().find((c) => c.is_default === true && c !== card && String(c.id) !== String(card.id));
+    const loader = await this.loaders.create({});
+    await loader.present();
+    let done = false;
+    try {
+      await this.wallet.update(card.id, { is_default: true });
+      if (previous) await this.wallet.update(previous.id, { is_default: false });
+      done = true;
+    } catch (err) {
+      this.nav.checkApiError403(err);
+    } finally {
+      await loader.dismiss().catch(() => false);
+    }
+    if (!done) {
+      void this.global.showMsg(WALLET_TEXT.defaultFailed, 'error', UiConstants.toast_timeout, 'bottom_left');
+      return;
+    }
+    void this.global.showMsg(`Cartão ${shownNumber(card)} definido como padrão!`, 'success', UiConstants.toast_timeout, 'bottom_left');
+    await this.loadCards();
+  }
+
+  async deleteCard(card: CreditCard): Promise<void> {
+    if (card.is_default === true) {
+      const refusal = await this.alerts.create({ header: ALERT.atention, message: WALLET_TEXT.cantDeleteDefault, buttons: ['Ok'] });
+      await refusal.present();
+      return;
+    }
+    await askCardRemoval(this.overlays, card, (closeLoader) => this.remove(card, closeLoader));
+  }
+
+  private async remove(card: CreditCard, closeLoader: () => Promise<boolean>): Promise<void> {
+    try {
+      await this.wallet.delete(card.id);
+    } catch (err) {
+      await closeLoader();
+      if (!this.nav.checkApiError403(err)) void this.global.showMsg(WALLET_TEXT.deleteFailed, 'error');
+      return;
+    }
+    await closeLoader();
+    void this.global.showMsg(WALLET_TEXT.deleted, 'success');
+    await this.loadCards();
+  }
+
+  /** The first card of an empty wallet becomes the default. */
+  async addCard(): Promise<void> {
+    const modal = await this.nav.openModalAddCreditCard(this.creditCards().length === 0);
+    await modal.onDidDismiss();
+    if (this.alive) await this.loadCards();
+  }
+
+  close(): Promise<boolean> {
+    return this.modals.dismiss().catch(() => false);
+  }
+}

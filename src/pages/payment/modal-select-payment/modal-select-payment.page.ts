@@ -1,0 +1,118 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons/components';
+import { add, close, radioButtonOff, radioButtonOn, trashOutline } from 'ionicons/icons';
+import { MessageCatalog } from '../../../services/config/message-catalog';
+import { GlobalService } from '../../../services/core/global.service';
+import { OverlayControllers } from '../../../services/core/overlay-controllers';
+import { NavService } from '../../../services/navigation/nav.service';
+import { PaymentService } from '../../../services/payments/payment.service';
+import { paymentFlagImage, type LegacyCreditCard } from '../../../services/payments/credit-card.model';
+import { chooserOrder, keepMark, withoutCard } from '../card-list-rules';
+import { askCardRemoval } from '../card-removal';
+
+const TEXT = MessageCatalog.modalSelectCard;
+
+/** Lists the cards of the older interface, monthly-fee card first, and hands back the one the user marks. */
+@Component({
+  selector: 'modal-select-payment',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSpinner, IonFab, IonFabButton, IonFooter],
+  templateUrl: './modal-select-payment.page.html',
+  styleUrls: ['./modal-select-payment.page.scss'],
+})
+export class ModalSelectPaymentPage {
+  private readonly payments = inject(PaymentService);
+  private readonly global = inject(GlobalService);
+  private readonly nav = inject(NavService);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly modals = this.overlays.modals;
+
+  /** "service" or "monthlyPayment"; the monthly fee's chooser highlights its top row. */
+  readonly paymentType = input<string | null | undefined>('service');
+  readonly buttonTitle = input<string | null | undefined>(undefined);
+
+  readonly cards = signal<LegacyCreditCard[] | null>(null);
+  readonly markedCard = signal<LegacyCreditCard | null>(null);
+  readonly footerTitle = computed(() => this.buttonTitle() || 'Selecionar Cartão');
+  readonly monthly = computed(() => (this.paymentType() ?? 'service') === 'monthlyPayment');
+  readonly texts = TEXT;
+  readonly flagImage = paymentFlagImage;
+  private alive = true;
+
+  constructor() {
+    addIcons({ add, close, radioButtonOff, radioButtonOn, trashOutline });
+    inject(DestroyRef).onDestroy(() => (this.alive = false));
+    void this.loadCards();
+  }
+
+  async loadCards(): Promise<void> {
+    try {
+      const list = await this.payments.listCreditCard();
+      if (!this.alive) return;
+      const shown = chooserOrder(Array.isArray(list) ? list : []);
+      this.cards.set(shown);
+      this.markedCard.set(keepMark(this.markedCard(), shown));
+    } catch (err) {
+      // The waiting view stays; close and the footer button still leave the chooser.
+      if (this.alive && this.nav.checkApiError403(err)) await this.close();
+    }
+  }
+
+  mark(card: LegacyCreditCard): void {
+    this.markedCard.set(card);
+  }
+
+  isMarked(card: LegacyCreditCard): boolean {
+    return this.markedCard() === card;
+  }
+
+  async deleteCard(card: LegacyCreditCard): Promise<void> {
+    if (card.default_monthly) {
+      void this.global.showMsg(TEXT.cantDeleteCard, 'error', 5000, 'bottom');
+      return;
+    }
+    await askCardRemoval(this.overlays, card, (closeLoader) => this.remove(card, closeLoader));
+  }
+
+  private async remove(card: LegacyCreditCard, closeLoader: () => Promise<boolean>): Promise<void> {
+    try {
+      await this.payments.deleteCreditCard(card.id);
+    } catch (err) {
+      await closeLoader();
+      if (this.nav.checkApiError403(err)) return;
+      void this.global.showMsg(TEXT.removeError, 'error');
+      return;
+    }
+    const next = withoutCard(this.cards() ?? [], card, this.markedCard());
+    this.cards.set(next.cards);
+    this.markedCard.set(next.marked);
+    void this.global.showMsg(TEXT.removeSuccess, 'success');
+    await closeLoader();
+  }
+
+  async addCard(): Promise<void> {
+    const modal = await this.nav.openAddCardModal();
+    await modal.onDidDismiss();
+    if (this.alive) await this.loadCards();
+  }
+
+  /** The marked card, or null when none is marked. */
+  select(): Promise<boolean> {
+    return this.modals.dismiss(this.markedCard() ?? null).catch(() => false);
+  }
+
+  close(): Promise<boolean> {
+    return this.modals.dismiss(null).catch(() => false);
+  }
+}

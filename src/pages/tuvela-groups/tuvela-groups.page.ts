@@ -1,0 +1,101 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, arrowBack, person, search, settingsSharp } from 'ionicons/icons';
+import { GlobalService } from '../../services/core/global.service';
+import { OverlayControllers } from '../../services/core/overlay-controllers';
+import { NavService } from '../../services/navigation/nav.service';
+import { TuvelaService, type UserId } from '../../services/care/tuvela.service';
+import { GroupRow, GroupsTexts, groupRows } from './tuvela-groups-rules';
+
+/** The care groups the user belongs to, with the ways into each group, the search and the creation. */
+@Component({
+  selector: 'page-groups',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonMenuButton, IonContent, IonRefresher,
+    IonRefresherContent, IonList, IonItem, IonFooter,
+  ],
+  templateUrl: './tuvela-groups.page.html',
+  styleUrl: './tuvela-groups.page.scss',
+})
+export class TuvelaGroupsPage {
+  private readonly tuvela = inject(TuvelaService);
+  private readonly global = inject(GlobalService);
+  private readonly nav = inject(NavService);
+  private readonly loaders = inject(OverlayControllers).loaders;
+
+  readonly texts = GroupsTexts;
+  /** Null until the first answer, so the empty text never flashes before it. */
+  readonly userGroups = signal<GroupRow[] | null>(null);
+  private alive = true;
+
+  constructor() {
+    addIcons({ arrowBack, person, settingsSharp, search, add });
+    void this.getUserGroups();
+  }
+
+  ngOnDestroy(): void {
+    this.alive = false;
+  }
+
+  async getUserGroups(refresher?: HTMLIonRefresherElement | null): Promise<void> {
+    const loader = refresher ? null : await this.loaders.create({});
+    await loader?.present();
+    let reply: unknown;
+    let failed = false;
+    try {
+      reply = await this.tuvela.getUserGroups();
+    } catch {
+      failed = true;
+    }
+    if (refresher) await refresher.complete();
+    await loader?.dismiss().catch(() => undefined);
+    if (!this.alive) return;
+    this.userGroups.set(failed ? [] : groupRows(reply, this.global.getUser('id') as UserId | null));
+  }
+
+  async doRefresh(event: Event): Promise<void> {
+    await this.getUserGroups(event.target as HTMLIonRefresherElement);
+  }
+
+  back(): void {
+    const action = this.global.selected_vehicle ? this.nav.openHome() : this.nav.openVehiclesPage();
+    void action.catch((err: unknown) => console.error(err));
+  }
+
+  openGroup(row: GroupRow): void {
+    void this.nav.openGroupPage(row.id).catch((err: unknown) => console.error(err));
+  }
+
+  async openGroupInfoModal(groupId: number, event: Event): Promise<void> {
+    event.stopPropagation();
+    try {
+      const modal = await this.nav.openModal('modal-group-info', { groupId }, { cssClass: 'modal-group-info' });
+      const { data } = await modal.onDidDismiss();
+      if (data && this.alive) await this.getUserGroups();
+    } catch (err) {
+      console.error('group info could not be opened', err);
+    }
+  }
+
+  openSearch(): void {
+    void this.nav.openGroupSearchModal().catch((err: unknown) => console.error(err));
+  }
+
+  openCreate(): void {
+    void this.nav.openCreateGroupPage().catch((err: unknown) => console.error(err));
+  }
+}

@@ -1,0 +1,174 @@
+import { PLATFORM_UTC_OFFSET_HOURS } from '../reports/platform-clock';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
+
+/** Full weekday names, Sunday first as `Date.getDay` counts. */
+const WEEKDAYS = ['domingo', 'segunda-feira', 'terça-feira', 'quarta-feira', 'quinta-feira', 'sexta-feira', 'sábado'];
+
+/** A platform date-time text without its last five characters (fractions and zone letter). */
+export function dropZone(text: unknown): string | null {
+  return typeof text === 'string' && text.length > 5 ? text.slice(0, -5) : null;
+}
+
+// ---------------------------------------------------------------- wash schedule
+
+/** One day the wash can be booked on. */
+export interface WashDay {
+  /** "YYYY-MM-DD" of the phone's calendar. */
+  key: string;
+  /** "DD/MM/YY". */
+  label: string;
+  weekday: string;
+}
+
+export const WASH_DAYS = 10;
+
+function washDay(date: Date): WashDay {
+  return {
+    key: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
+    label: `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${pad(date.getFullYear() % 100)}`,
+    weekday: WEEKDAYS[date.getDay()],
+  };
+}
+
+/** Ten working days from tomorrow, in slides of two. Weekends are skipped by the date's own weekday. */
+export function washDays(now: Date): WashDay[][] {
+  const days: WashDay[] = [];
+  let offset = 1;
+  while (days.length < WASH_DAYS) {
+    let day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+    if (day.getDay() === 6) offset += 2;
+    else if (day.getDay() === 0) offset += 1;
+    day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+    days.push(washDay(day));
+    offset += 1;
+  }
+  const slides: WashDay[][] = [];
+  for (let i = 0; i < days.length; i += 2) slides.push(days.slice(i, i + 2));
+  return slides;
+}
+
+/** Minutes since midnight of the "HH:mm" in a time or date-time text; null when unreadable. */
+export function minutesOfDay(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const time = text.includes('T') ? text.slice(text.indexOf('T') + 1) : text;
+  const m = /^(\d{1,2}):(\d{2})/.exec(time.trim());
+  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) return null;
+  return Number(m[1]) * 60 + Number(m[2]);
+}
+
+const DAY_MINUTES = 24 * 60;
+const SLOT_MINUTES = 60;
+
+/**
+ * Hourly slot starts from the opening time: the first is always offered, each further one only when it
+ * ends by the closing time of the same day (so never past midnight).
+ */
+export function washSlots(workhourStart: unknown, workhourEnd: unknown): string[] {
+  const start = minutesOfDay(workhourStart);
+  if (start === null) return [];
+  const end = minutesOfDay(workhourEnd) ?? start;
+  const text = (m: number) => `${pad(Math.floor(m / 60))}:${pad(m % 60)}`;
+  const slots = [text(start)];
+  for (let at = start + SLOT_MINUTES; at + SLOT_MINUTES <= Math.min(end, DAY_MINUTES); at += SLOT_MINUTES) {
+    slots.push(text(at));
+  }
+  return slots;
+}
+
+/** The booked slots' texts in the form the schedule compares: "YYYY-MM-DDTHH:mm:ss". */
+export function occupiedSlots(list: unknown): string[] {
+  if (!Array.isArray(list)) return [];
+  return list
+    .map((entry) => dropZone((entry as { requestedTo?: unknown } | null)?.requestedTo))
+    .filter((t): t is string => t !== null);
+}
+
+export function isOccupied(occupied: readonly string[], day: string, hour: string): boolean {
+  return occupied.includes(`${day}T${hour}:00`);
+}
+
+/** "YYYY-MM-DD HH:mm" as "DD/MM/YY HH:mm"; empty for anything else. */
+export function scheduleLabel(slot: unknown): string {
+  const m = typeof slot === 'string' ? /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(slot) : null;
+  return m ? `${m[3]}/${m[2]}/${m[1].slice(2)} ${m[4]}:${m[5]}` : '';
+}
+
+// ---------------------------------------------------------------- meeting point
+
+const EARTH_RADIUS_M = 6_371_000;
+
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+/** Great-circle distance in metres (haversine). */
+export function distanceMeters(a: LatLng, b: LatLng): number {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const dLat = rad(b.lat - a.lat);
+  const dLng = rad(b.lng - a.lng);
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** Whether the point lies in the offer's area; a point on the edge is inside. */
+export function insideServiceArea(
+  point: LatLng,
+  offer: { latitude?: unknown; longitude?: unknown; radius?: unknown },
+): boolean {
+  const centre = { lat: Number(offer.latitude), lng: Number(offer.longitude) };
+  const radius = Number(offer.radius);
+  if (![centre.lat, centre.lng, radius, point.lat, point.lng].every(Number.isFinite)) return false;
+  return distanceMeters(point, centre) <= radius;
+}
+
+/** "marca modelo - placas" of a vehicle. */
+export function vehicleLabel(vehicle: { marca?: unknown; modelo?: unknown; placas?: unknown } | null | undefined): string {
+  if (!vehicle) return '';
+  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  return `${text(vehicle.marca)} ${text(vehicle.modelo)} - ${text(vehicle.placas)}`;
+}
+
+// ---------------------------------------------------------------- order times
+
+/**
+ * Creation times are UTC instants; they are shown in the platform's zone, the one its customers and
+ * providers read the clock in. The result's UTC fields carry the digits to show.
+ */
+export const ORDER_TIME_OFFSET_HOURS = PLATFORM_UTC_OFFSET_HOURS;
+
+export function shiftedCreation(createdAt: unknown, offsetHours: number = ORDER_TIME_OFFSET_HOURS): Date | null {
+  if (typeof createdAt !== 'string' || !createdAt.trim()) return null;
+  const ms = Date.parse(createdAt);
+  return Number.isFinite(ms) ? new Date(ms + offsetHours * HOUR_MS) : null;
+}
+
+/** "DD/MM/YY HH:mm" of the UTC fields. */
+export function formatUtc(date: Date | null): string {
+  if (!date) return '';
+  return `${pad(date.getUTCDate())}/${pad(date.getUTCMonth() + 1)}/${pad(date.getUTCFullYear() % 100)} ${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}`;
+}
+
+/** A booked slot's UTC digits as "DD/MM/YY HH:mm". */
+export function requestedToLabel(requestedTo: unknown): string {
+  if (typeof requestedTo !== 'string') return '';
+  const ms = Date.parse(requestedTo);
+  return Number.isFinite(ms) ? formatUtc(new Date(ms)) : '';
+}
+
+/** The provider's expected arrival: the shifted creation plus the hours and minutes of the travel time. */
+export function arrivalEstimate(shiftedCreatedAt: Date | null, timeToArrive: unknown): Date | null {
+  if (!shiftedCreatedAt) return null;
+  const text = dropZone(timeToArrive);
+  const m = text ? /T(\d{2}):(\d{2})/.exec(text) : null;
+  if (!m) return null;
+  return new Date(shiftedCreatedAt.getTime() + Number(m[1]) * HOUR_MS + Number(m[2]) * MINUTE_MS);
+}
+
+/** Statuses after which the platform moves an order no more. */
+export function isSettled(status: unknown): boolean {
+  return status === 'finished' || status === 'cancelled';
+}
