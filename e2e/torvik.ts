@@ -16,10 +16,21 @@ export async function openTorvikItem(page: Page, name: 'generate-driver-report' 
   await menu.locator(`[data-menu-item="${name}"]`).click();
 }
 
-/** The phone's calendar date `days` from today, "YYYY-MM-DD". */
-export function phoneDay(days: number, from = new Date()): string {
-  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+/** Today on the phone's calendar: the browser runs in the zone the Playwright configuration gives it. */
+export function phoneToday(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date());
+}
+
+/** The calendar date `days` after `from` (today on the phone when not given), "YYYY-MM-DD". */
+export function phoneDay(days: number, from: string = phoneToday()): string {
+  const [y, m, d] = from.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
+}
+
+/** The most recent Sunday up to the date (the date itself when it is one). */
+export function lastSunday(from: string = phoneToday()): string {
+  const [y, m, d] = from.split('-').map(Number);
+  return phoneDay(-new Date(Date.UTC(y, m - 1, d)).getUTCDay(), from);
 }
 
 /** "DD/MM/YYYY" of a calendar date, as the date fields show it. */
