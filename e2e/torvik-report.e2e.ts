@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { SIM, expect, expectAccessible, seedStorage, sim, test } from './sim';
 import { ANA_TOKEN } from './ana';
-import { openAsDriverManager, openTorvikItem, phoneDay, pickDate, shownDay } from './torvik';
+import { lastSunday, openAsDriverManager, openTorvikItem, phoneDay, pickDate, shownDay } from './torvik';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -23,7 +23,7 @@ async function chooseDriver(page: Page, name: string): Promise<void> {
 test("a driver's timeline of a range shows totals, vehicles, links, trips and events with addresses", async ({ page, request }) => {
   const since = Date.now();
   await openAsDriverManager(page, request);
-  await openTorvikItem(page, 'Relatório por Motoristas');
+  await openTorvikItem(page, 'generate-driver-report');
   await expect(page).toHaveURL(/\/report/);
   await expect(report(page).locator('ion-title')).toHaveText('Relatório por Motoristas');
   await expectAccessible(page);
@@ -75,7 +75,9 @@ test("a driver's timeline of a range shows totals, vehicles, links, trips and ev
   const full = journeys.nth(1);
   await expect(full).toHaveClass(/has-linked-event/);
   await expect(full).toHaveClass(/has-unlinked-event/);
-  await expect(full.locator('.journey-since')).toHaveText(`${shownDay(initial)} 13:00:00`);
+  // Nobody drives on Sundays: the period's links start on its first other day.
+  const firstWorked = lastSunday(initial) === initial ? phoneDay(1, initial) : initial;
+  await expect(full.locator('.journey-since')).toHaveText(`${shownDay(firstWorked)} 13:00:00`);
   await expect(full.locator('app-trip').first().locator('.trip-label')).toHaveText('Trajeto');
   await expect(full.locator('app-trip').first().locator('.event-title')).toHaveText(['Ignição ligada', 'Casa', 'Saiu do ponto', 'Ignição desligada']);
   // An event of a kind the app does not know, without message or place.
@@ -115,7 +117,7 @@ test("a driver's timeline of a range shows totals, vehicles, links, trips and ev
 
 test('the form refuses empty fields and a period over 30 days, and a day without events says so', async ({ page, request, failures }) => {
   await openAsDriverManager(page, request);
-  await openTorvikItem(page, 'Relatório por Motoristas');
+  await openTorvikItem(page, 'generate-driver-report');
   await expect(report(page).locator('ion-select.driver-select ion-select-option')).toHaveCount(3);
 
   // A driver but no dates.
@@ -129,7 +131,7 @@ test('the form refuses empty fields and a period over 30 days, and a day without
 
   // A Sunday alone: the platform answers 400.
   failures.allow('/api/driver/12/report/v2');
-  const sunday = phoneDay(-new Date().getDay());
+  const sunday = lastSunday();
   await pickDate(page, '.final-date', sunday);
   await expect(report(page).locator('.final-error')).toHaveCount(0);
   await pickDate(page, '.initial-date', sunday);
@@ -143,20 +145,20 @@ test('the form refuses empty fields and a period over 30 days, and a day without
 
   // An initial 40 days before the final.
   const asked = (await sim.requests(request, '/api/driver/')).length;
-  await pickDate(page, '.initial-date', phoneDay(-40, new Date(`${sunday}T12:00:00`)));
+  await pickDate(page, '.initial-date', phoneDay(-40, sunday));
   await report(page).locator('ion-button.search').click();
   await expect(toast(page, 'Range de data máxima de 30 dias')).toBeVisible();
   expect(await sim.requests(request, '/api/driver/')).toHaveLength(asked);
 
   // The final picker now stops 30 days after the initial: picking today lands there.
   await pickDate(page, '.final-date', phoneDay(0));
-  await expect(report(page).locator('.final-date .picker-value')).toHaveText(shownDay(phoneDay(-10, new Date(`${sunday}T12:00:00`))));
+  await expect(report(page).locator('.final-date .picker-value')).toHaveText(shownDay(phoneDay(-10, sunday)));
 });
 
 test('a failed report and a failed driver list give their messages', async ({ page, request }) => {
   await sim.fault(request, { path: '/api/drivers', kind: 'http', status: 500 });
   await openAsDriverManager(page, request);
-  await openTorvikItem(page, 'Relatório por Motoristas');
+  await openTorvikItem(page, 'generate-driver-report');
   await expect(toast(page, 'Não foi possível buscar motoristas, tente novamente')).toBeVisible();
   await expect(report(page).locator('ion-select.driver-select ion-select-option')).toHaveCount(0);
 

@@ -9,17 +9,28 @@ export async function openAsDriverManager(page: Page, request: APIRequestContext
 }
 
 /** Opens a Torvik page from the side menu's Torvik group. */
-export async function openTorvikItem(page: Page, label: 'Relatório por Motoristas' | 'Mapa'): Promise<void> {
+export async function openTorvikItem(page: Page, name: 'generate-driver-report' | 'list-drivers-on-map'): Promise<void> {
   await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { open(): Promise<boolean> }).open());
   const menu = page.locator('ion-menu qv-side-menu');
   await menu.locator('[data-menu-item="torvik"]').click();
-  await menu.locator('[data-menu-item]').filter({ hasText: label }).click();
+  await menu.locator(`[data-menu-item="${name}"]`).click();
 }
 
-/** The phone's calendar date `days` from today, "YYYY-MM-DD". */
-export function phoneDay(days: number, from = new Date()): string {
-  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+/** Today on the phone's calendar: the browser runs in the zone the Playwright configuration gives it. */
+export function phoneToday(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date());
+}
+
+/** The calendar date `days` after `from` (today on the phone when not given), "YYYY-MM-DD". */
+export function phoneDay(days: number, from: string = phoneToday()): string {
+  const [y, m, d] = from.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
+}
+
+/** The most recent Sunday up to the date (the date itself when it is one). */
+export function lastSunday(from: string = phoneToday()): string {
+  const [y, m, d] = from.split('-').map(Number);
+  return phoneDay(-new Date(Date.UTC(y, m - 1, d)).getUTCDay(), from);
 }
 
 /** "DD/MM/YYYY" of a calendar date, as the date fields show it. */
@@ -33,6 +44,9 @@ export async function pickDate(page: Page, field: string, date: string): Promise
   await page.locator(`${field} .picker-value`).click();
   const sheet = page.locator('ion-modal.wall-clock-picker-modal:not(.overlay-hidden)');
   await expect(sheet).toBeVisible();
+  // Day, month (Brazilian short names) and year: no hour or minute wheels.
+  await expect(sheet.locator('.col-month ion-picker-column-option').first()).toHaveText('jan');
+  await expect(sheet.locator('.col-hour, .col-minute')).toHaveCount(0);
   for (const [column, text] of [
     ['.col-year', y],
     ['.col-month', MONTHS[Number(m) - 1]],

@@ -43,4 +43,30 @@ describe('wall-clock picker', () => {
     picker.confirm();
     expect(emitted).toHaveLength(1);
   });
+
+  it('as a date field shows and gives calendar dates, and an empty one opens on the latest day admitted', async () => {
+    const fixture = TestBed.createComponent(WallClockPickerComponent);
+    fixture.componentRef.setInput('value', '');
+    fixture.componentRef.setInput('dateOnly', true);
+    fixture.componentRef.setInput('placeholder', 'DD/MM/AAAA');
+    fixture.componentRef.setInput('min', '2024-03-10');
+    fixture.componentRef.setInput('max', '2024-03-12');
+    const emitted: string[] = [];
+    fixture.componentInstance.valueChange.subscribe((v) => emitted.push(v));
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.picker-value')?.textContent?.trim()).toBe('DD/MM/AAAA');
+
+    const picker = fixture.componentInstance as unknown as { openWheels(): void; set(part: string, v: unknown): void; confirm(): void };
+    picker.openWheels();
+    picker.confirm();
+    expect(emitted).toEqual(['2024-03-12']);
+    fixture.componentRef.setInput('value', '2024-03-11');
+    await fixture.whenStable();
+    expect(el.querySelector('.picker-value')?.textContent?.trim()).toBe('11/03/2024');
+    picker.openWheels();
+    picker.set('day', 1);
+    picker.confirm();
+    expect(emitted).toEqual(['2024-03-12', '2024-03-10']);
+  });
 });

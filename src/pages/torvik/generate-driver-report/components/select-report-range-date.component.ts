@@ -136,8 +136,9 @@ export class SelectReportRangeDateComponent {
     let list: DriverRecord[] | null = null;
     try {
       list = await this.driverService.getDrivers();
-    } catch {
+    } catch (err) {
       list = null;
+      if (this.alive) this.nav.checkApiError403(err);
     } finally {
       await loader.dismiss().catch(() => undefined);
     }
