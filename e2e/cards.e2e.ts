@@ -47,3 +47,31 @@ test('a first card is tokenised by the payment script, stored with its last digi
     credit_card: { number: '1111', expiry: '12/2030', flag: 'visa', card_token: expect.stringMatching(/^sim-card-token-/), is_default: true },
   });
 });
+
+test('an overdue invoice is paid by a chosen card with its interest, and that card then pays the monthly fee', async ({ page, request }) => {
+  await openAs(page, request, 'ana', 1, '/modal-monthly-payment?invoiceId=7001');
+  const invoice = page.locator('modal-monthly-payment');
+  await expect(invoice.locator('.due')).toContainText('Venceu dia');
+  await expect(invoice.locator('.interest')).toHaveText(/^R\$\s89,90 \+ R\$\s1,83 de juros$/);
+  await expect(invoice.locator('.amount')).toHaveText(/^R\$\s91,73$/);
+  await expect(invoice.getByRole('button', { name: 'Pagar' })).toBeDisabled();
+  await expectAccessible(page);
+
+  await invoice.getByRole('button', { name: 'Selecionar cartão' }).click();
+  const chooser = page.locator('modal-select-payment');
+  await expect(chooser.getByText('Utilizado na mensalidade')).toBeVisible();
+  await expect(chooser.getByRole('radio').first()).toHaveAttribute('aria-checked', 'true');
+  await expectAccessible(page);
+  await chooser.getByRole('radio', { name: /4242/ }).click();
+  await chooser.getByRole('button', { name: 'Selecionar Cartão' }).click();
+  await expect(invoice.locator('.card .number')).toHaveText('••••4242');
+
+  await invoice.getByRole('button', { name: 'Pagar' }).click();
+  await expect(toast(page, 'Pagamento realizado com sucesso')).toBeVisible();
+  await expect(toast(page, 'Cartão para pagamento mensal alterado com sucesso.')).toBeVisible();
+  const [paid] = (await sim.requests(request, '/api/monthly/pay')).filter((r) => r.method === 'POST');
+  expect(paid.body).toEqual({ monthly_pay: { creditCardId: 31, invoiceNid: 7001, price: 91.73 } });
+  const [switched] = (await sim.requests(request, '/api/default/31/credit/card')).filter((r) => r.method === 'POST');
+  expect(switched.query).toEqual({ type: 'monthly' });
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.monthly_payment_list_paid'))).toBe('[7001]');
+});

@@ -34,7 +34,7 @@ export const DeepLinkRegistry: readonly PageEntry[] = [
   page('popover-maintenance-options', 'pages/maintenances/popover.module#NameModule', 'popover', () => import('../pages/maintenances/popover.page').then((m) => m.PopoverMaintenanceOptionsPage)),
   page('maintenance-history-add', 'pages/maintenances/maintenance-history-add/maintenance-history-add.module#MaintenanceHistoryAddPageModule', undefined, () => import('../pages/maintenances/maintenance-history-add/maintenance-history-add.page').then((m) => m.MaintenanceHistoryAddPage)),
   page('new-maintenance', 'pages/maintenances/new-maintenance/new-maintenance.module#NewMaintenancePageModule', undefined, () => import('../pages/maintenances/new-maintenance/new-maintenance.page').then((m) => m.NewMaintenancePage)),
-  page('modal-monthly-payment', 'pages/invoice/modal-monthly-payment/modal-monthly-payment.module#ModalMonthlyPaymentPageModule'),
+  page('modal-monthly-payment', 'pages/invoice/modal-monthly-payment/modal-monthly-payment.module#ModalMonthlyPaymentPageModule', undefined, () => import('../pages/invoice/modal-monthly-payment/modal-monthly-payment.page').then((m) => m.ModalMonthlyPaymentPage)),
   page('page-maintenance', 'pages/maintenances/maintenance.module#MaintenancePageModule', undefined, () => import('../pages/maintenances/maintenance.page').then((m) => m.MaintenancePage)),
   page('modal-accept-contracts', 'pages/modal-accept-contracts/modal-accept-contracts.module#ModalAcceptContractsPageModule', undefined, () => import('../pages/modal-accept-contracts/modal-accept-contracts.page').then((m) => m.ModalAcceptContractsPage)),
   page('modal-camera-gallery', 'pages/modal-camera-gallery/modal-camera-gallery.module#ModalCameraGalleryPageModule'),
