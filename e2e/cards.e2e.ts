@@ -75,3 +75,54 @@ test('an overdue invoice is paid by a chosen card with its interest, and that ca
   expect(switched.query).toEqual({ type: 'monthly' });
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.monthly_payment_list_paid'))).toBe('[7001]');
 });
+
+test('a recurring Pix is asked for in the chosen bank, and on the return the poll shows it confirmed', async ({ page, request, context }) => {
+  await openAs(page, request, 'ana', 1, '/modal-recurring-pix');
+  const subscribe = page.locator('modal-recurring-pix');
+  const names = subscribe.locator('.bank .name');
+  await expect(names.first()).toHaveText('Nubank');
+  await expect(names).toHaveText([
+    'Nubank', 'CAIXA', 'Banco Inter PF', 'Bradesco Pessoa Física', 'Banco Santander Pessoa Física', 'Banco do Brasil', 'Itaú', 'C6 Bank',
+    'Banco Exemplo Digital', 'Cooperativa Central de Crédito',
+  ]);
+  await expectAccessible(page);
+
+  await subscribe.getByRole('button', { name: 'Avançar' }).click();
+  await expect(toast(page, 'Necessário escolher um Banco!')).toBeVisible();
+  expect((await sim.requests(request, '/api/gerencianet/pix/recurring')).filter((r) => r.method === 'POST')).toEqual([]);
+
+  await subscribe.getByLabel('Buscar instituição').fill('banco');
+  await expect(names).toHaveText(['Banco Inter PF', 'Banco Santander Pessoa Física', 'Banco do Brasil', 'Banco Exemplo Digital']);
+  await subscribe.getByRole('radio', { name: 'Banco Inter PF' }).click();
+  await subscribe.getByLabel('Buscar instituição').fill('zzz');
+  await expect(subscribe.getByText('Nenhum banco correspondente!')).toBeVisible();
+
+  const bankPage = context.waitForEvent('page');
+  await subscribe.getByRole('button', { name: 'Avançar' }).click();
+  const bank = await bankPage;
+  await expect.poll(() => bank.url()).toContain('/site/pix/autorizar?banco=00416968');
+  const [asked] = (await sim.requests(request, '/api/gerencianet/pix/recurring')).filter((r) => r.method === 'POST');
+  expect(asked.query).toEqual({ participant_id: '00416968' });
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.idenficador_pagamento'));
+  expect(stored).toMatch(/^urn:pix:rec:1-/);
+  await bank.close();
+
+  // Back from the bank's app, the payment section opens the return modal.
+  await page.goto('/modal-deep-link-recurring-pix');
+  const back = page.locator('modal-deep-link-recurring-pix');
+  await expect(back.getByText(/^0[45]:\d\d min restantes$/)).toBeVisible();
+  await expectAccessible(page);
+  await expect(back.getByRole('heading', { name: 'Pronto!' })).toBeVisible({ timeout: 15_000 });
+  await expect(back.locator('.charge')).toHaveText(/todo dia 10 no valor de R\$\s89,90 diretamente em sua conta bancária/);
+  await expectAccessible(page);
+  const polls = (await sim.requests(request, '/api/gerencianet/pix/detail')).filter((r) => r.method === 'GET');
+  expect(polls.map((r) => r.query['pix_id'])).toEqual([stored, stored]);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.idenficador_pagamento'))).toBeNull();
+});
+
+test('the return without an asked authorisation fails at once, asking nothing', async ({ page, request }) => {
+  await openAs(page, request, 'ana', 1, '/modal-deep-link-recurring-pix');
+  await expect(page.getByRole('heading', { name: 'Ooops!' })).toBeVisible();
+  await expectAccessible(page);
+  expect(await sim.requests(request, '/api/gerencianet/pix/detail')).toEqual([]);
+});
