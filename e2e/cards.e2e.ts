@@ -48,6 +48,23 @@ test('a first card is tokenised by the payment script, stored with its last digi
   });
 });
 
+test('a brand the payment institution refuses is told apart, and the form keeps what was typed', async ({ page, request }) => {
+  await openAs(page, request, 'ana', 1, '/modal-credit-cards');
+  await expect(page.locator('modal-credit-cards .card')).toHaveCount(2);
+  await page.getByRole('button', { name: 'Adicionar cartão' }).click();
+  const form = page.locator('modal-add-card');
+  await form.getByLabel('Número do cartão').pressSequentially('6011111111111117');
+  await expect(form.locator('.jp-card.jp-card-discover.jp-card-identified')).toBeVisible();
+  await form.getByLabel('Nome no cartão').fill('Ana Clara Souza');
+  await form.getByLabel('Vencimento (mês e ano)').pressSequentially('0731');
+  await form.getByLabel('Código de segurança (CVV)').pressSequentially('321');
+  await form.getByRole('button', { name: 'Adicionar' }).click();
+  await expect(toast(page, 'Infelizmente não aceitamos esta bandeira de cartão')).toBeVisible();
+  await expect(form.getByLabel('Número do cartão')).toHaveValue('6011 1111 1111 1117');
+  await expect(form.getByLabel('Vencimento (mês e ano)')).toHaveValue('07 / 31');
+  expect((await sim.requests(request, '/api/credit-card')).filter((r) => r.method === 'POST')).toEqual([]);
+});
+
 test('an overdue invoice is paid by a chosen card with its interest, and that card then pays the monthly fee', async ({ page, request }) => {
   await openAs(page, request, 'ana', 1, '/modal-monthly-payment?invoiceId=7001');
   const invoice = page.locator('modal-monthly-payment');
