@@ -47,3 +47,99 @@ test('a first card is tokenised by the payment script, stored with its last digi
     credit_card: { number: '1111', expiry: '12/2030', flag: 'visa', card_token: expect.stringMatching(/^sim-card-token-/), is_default: true },
   });
 });
+
+test('a brand the payment institution refuses is told apart, and the form keeps what was typed', async ({ page, request }) => {
+  await openAs(page, request, 'ana', 1, '/modal-credit-cards');
+  await expect(page.locator('modal-credit-cards .card')).toHaveCount(2);
+  await page.getByRole('button', { name: 'Adicionar cartão' }).click();
+  const form = page.locator('modal-add-card');
+  await form.getByLabel('Número do cartão').pressSequentially('6011111111111117');
+  await expect(form.locator('.jp-card.jp-card-discover.jp-card-identified')).toBeVisible();
+  await form.getByLabel('Nome no cartão').fill('Ana Clara Souza');
+  await form.getByLabel('Vencimento (mês e ano)').pressSequentially('0731');
+  await form.getByLabel('Código de segurança (CVV)').pressSequentially('321');
+  await form.getByRole('button', { name: 'Adicionar' }).click();
+  await expect(toast(page, 'Infelizmente não aceitamos esta bandeira de cartão')).toBeVisible();
+  await expect(form.getByLabel('Número do cartão')).toHaveValue('6011 1111 1111 1117');
+  await expect(form.getByLabel('Vencimento (mês e ano)')).toHaveValue('07 / 31');
+  expect((await sim.requests(request, '/api/credit-card')).filter((r) => r.method === 'POST')).toEqual([]);
+});
+
+test('an overdue invoice is paid by a chosen card with its interest, and that card then pays the monthly fee', async ({ page, request }) => {
+  await openAs(page, request, 'ana', 1, '/modal-monthly-payment?invoiceId=7001');
+  const invoice = page.locator('modal-monthly-payment');
+  await expect(invoice.locator('.due')).toContainText('Venceu dia');
+  await expect(invoice.locator('.interest')).toHaveText(/^R\$\s89,90 \+ R\$\s1,83 de juros$/);
+  await expect(invoice.locator('.amount')).toHaveText(/^R\$\s91,73$/);
+  await expect(invoice.getByRole('button', { name: 'Pagar' })).toBeDisabled();
+  await expectAccessible(page);
+
+  await invoice.getByRole('button', { name: 'Selecionar cartão' }).click();
+  const chooser = page.locator('modal-select-payment');
+  await expect(chooser.getByText('Utilizado na mensalidade')).toBeVisible();
+  await expect(chooser.getByRole('radio').first()).toHaveAttribute('aria-checked', 'true');
+  await expectAccessible(page);
+  await chooser.getByRole('radio', { name: /4242/ }).click();
+  await chooser.getByRole('button', { name: 'Selecionar Cartão' }).click();
+  await expect(invoice.locator('.card .number')).toHaveText('••••4242');
+
+  await invoice.getByRole('button', { name: 'Pagar' }).click();
+  await expect(toast(page, 'Pagamento realizado com sucesso')).toBeVisible();
+  await expect(toast(page, 'Cartão para pagamento mensal alterado com sucesso.')).toBeVisible();
+  const [paid] = (await sim.requests(request, '/api/monthly/pay')).filter((r) => r.method === 'POST');
+  expect(paid.body).toEqual({ monthly_pay: { creditCardId: 31, invoiceNid: 7001, price: 91.73 } });
+  const [switched] = (await sim.requests(request, '/api/default/31/credit/card')).filter((r) => r.method === 'POST');
+  expect(switched.query).toEqual({ type: 'monthly' });
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.monthly_payment_list_paid'))).toBe('[7001]');
+});
+
+test('a recurring Pix is asked for in the chosen bank, and on the return the poll shows it confirmed', async ({ page, request, context }) => {
+  await openAs(page, request, 'ana', 1, '/modal-recurring-pix');
+  const subscribe = page.locator('modal-recurring-pix');
+  const names = subscribe.locator('.bank .name');
+  await expect(names.first()).toHaveText('Nubank');
+  await expect(names).toHaveText([
+    'Nubank', 'CAIXA', 'Banco Inter PF', 'Bradesco Pessoa Física', 'Banco Santander Pessoa Física', 'Banco do Brasil', 'Itaú', 'C6 Bank',
+    'Banco Exemplo Digital', 'Cooperativa Central de Crédito',
+  ]);
+  await expectAccessible(page);
+
+  await subscribe.getByRole('button', { name: 'Avançar' }).click();
+  await expect(toast(page, 'Necessário escolher um Banco!')).toBeVisible();
+  expect((await sim.requests(request, '/api/gerencianet/pix/recurring')).filter((r) => r.method === 'POST')).toEqual([]);
+
+  await subscribe.getByLabel('Buscar instituição').fill('banco');
+  await expect(names).toHaveText(['Banco Inter PF', 'Banco Santander Pessoa Física', 'Banco do Brasil', 'Banco Exemplo Digital']);
+  await subscribe.getByRole('radio', { name: 'Banco Inter PF' }).click();
+  await subscribe.getByLabel('Buscar instituição').fill('zzz');
+  await expect(subscribe.getByText('Nenhum banco correspondente!')).toBeVisible();
+
+  const bankPage = context.waitForEvent('page');
+  await subscribe.getByRole('button', { name: 'Avançar' }).click();
+  const bank = await bankPage;
+  await expect.poll(() => bank.url()).toContain('/site/pix/autorizar?banco=00416968');
+  const [asked] = (await sim.requests(request, '/api/gerencianet/pix/recurring')).filter((r) => r.method === 'POST');
+  expect(asked.query).toEqual({ participant_id: '00416968' });
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.idenficador_pagamento'));
+  expect(stored).toMatch(/^urn:pix:rec:1-/);
+  await bank.close();
+
+  // Back from the bank's app, the payment section opens the return modal.
+  await page.goto('/modal-deep-link-recurring-pix');
+  const back = page.locator('modal-deep-link-recurring-pix');
+  await expect(back.getByText(/^0[45]:\d\d min restantes$/)).toBeVisible();
+  await expectAccessible(page);
+  await expect(back.getByRole('heading', { name: 'Pronto!' })).toBeVisible({ timeout: 15_000 });
+  await expect(back.locator('.charge')).toHaveText(/todo dia 10 no valor de R\$\s89,90 diretamente em sua conta bancária/);
+  await expectAccessible(page);
+  const polls = (await sim.requests(request, '/api/gerencianet/pix/detail')).filter((r) => r.method === 'GET');
+  expect(polls.map((r) => r.query['pix_id'])).toEqual([stored, stored]);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.idenficador_pagamento'))).toBeNull();
+});
+
+test('the return without an asked authorisation fails at once, asking nothing', async ({ page, request }) => {
+  await openAs(page, request, 'ana', 1, '/modal-deep-link-recurring-pix');
+  await expect(page.getByRole('heading', { name: 'Ooops!' })).toBeVisible();
+  await expectAccessible(page);
+  expect(await sim.requests(request, '/api/gerencianet/pix/detail')).toEqual([]);
+});

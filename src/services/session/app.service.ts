@@ -33,6 +33,8 @@ export const USER_DATA_KEYS = [
   'FRANCHISEE_PAYEE_CODE',
   'HAS_GERENCIANET_INTEGRATION',
   'page_home',
+  // The last recurring-Pix authorisation asked for belongs to the user who asked.
+  'idenficador_pagamento',
 ] as const;
 
 @Injectable({ providedIn: 'root' })

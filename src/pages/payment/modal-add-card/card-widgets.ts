@@ -92,6 +92,8 @@ export class LibraryCardFormWidgets extends CardFormWidgets {
     const { default: IMask } = await import('imask');
     const mask = IMask(input, { mask: pattern });
     mask.on('accept', () => accepted(mask.value));
+    // What was typed before the mask arrived is masked now and must reach the page too.
+    accepted(mask.value);
     return () => mask.destroy();
   }
 

@@ -117,8 +117,13 @@ export class ModalAddCardPage {
         .preview(this.previewArea().nativeElement, this.form().nativeElement, inputs, this.cardOptions)
         .then(
           (preview) => {
-            if (this.alive) this.preview = preview;
-            else preview.destroy();
+            if (!this.alive) {
+              preview.destroy();
+              return;
+            }
+            this.preview = preview;
+            // Whatever was typed while the preview loaded is shown, and its brand detected, now.
+            for (const el of [inputs.number, inputs.name, inputs.expiry, inputs.cvc]) if (el.value) preview.changed(el);
           },
           (err) => console.error('card preview failed', err),
         ),

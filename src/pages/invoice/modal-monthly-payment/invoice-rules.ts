@@ -1,0 +1,71 @@
+import type { CardId } from '../../../services/payments/credit-card.model';
+
+/** One of the user's last invoices, with what the payment screen adds to it. */
+export interface MonthlyInvoice {
+  nid: CardId;
+  date_due: string;
+  price: number | string;
+  monthFormated?: string;
+  dateFormated?: string;
+  late?: boolean;
+  priceWithInterest?: number;
+  priceInterest?: number;
+  [field: string]: unknown;
+}
+
+export const PAID_INVOICES_KEY = 'monthly_payment_list_paid';
+
+/** The invoice whose `nid` is the id, compared as text so 7001 and "7001" match. */
+export function findInvoice<T extends { nid?: unknown }>(list: unknown, invoiceId: unknown): T | null {
+  if (!Array.isArray(list) || invoiceId === null || invoiceId === undefined || invoiceId === '') return null;
+  return (list as T[]).find((i) => i && i.nid !== null && i.nid !== undefined && String(i.nid) === String(invoiceId)) ?? null;
+}
+
+/**
+ * The due date. A date, or a date-time without a zone, is the phone's local time (JavaScript alone
+ * would read a bare date as UTC midnight, the day before in Brazil); a text with a zone keeps it.
+ */
+export function parseDueDate(text: unknown): Date | null {
+  if (typeof text !== 'string' || !text.trim()) return null;
+  const value = text.trim();
+  const local = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/.exec(value);
+  if (local) {
+    const [, y, mo, d, h = '0', mi = '0', s = '0'] = local;
+    const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+    return Number.isNaN(date.getTime()) ? null : date;
+  }
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The invoice with its month "MM/YY", its date "DD/MM/YYYY" and whether it is late at `now`. */
+export function describeInvoice<T extends MonthlyInvoice>(invoice: T, now: Date): T {
+  const due = parseDueDate(invoice.date_due);
+  if (!due) return { ...invoice, monthFormated: '', dateFormated: '', late: false };
+  return {
+    ...invoice,
+    monthFormated: `${two(due.getMonth() + 1)}/${two(due.getFullYear() % 100)}`,
+    dateFormated: `${two(due.getDate())}/${two(due.getMonth() + 1)}/${due.getFullYear()}`,
+    late: due.getTime() < now.getTime(),
+  };
+}
+
+/** The invoice with the platform's amount with interest; an answer that is not an amount changes nothing. */
+export function withInterest<T extends MonthlyInvoice>(invoice: T, answer: unknown): T {
+  const total = typeof answer === 'number' ? answer : typeof answer === 'string' && answer.trim() ? Number(answer) : NaN;
+  const price = Number(invoice.price);
+  if (!Number.isFinite(total) || !Number.isFinite(price)) return invoice;
+  return { ...invoice, priceWithInterest: total, priceInterest: Math.round((total - price) * 100) / 100 };
+}
+
+/** What is charged: the amount with interest when known and not zero, else the plain price. */
+export function amountToPay(invoice: MonthlyInvoice): number | string {
+  return invoice.priceWithInterest ? invoice.priceWithInterest : invoice.price;
+}
+
+/** The stored list of paid invoice ids with one more at its end; a stored value that is not a list starts anew. */
+export function appendPaid(stored: unknown, nid: CardId): CardId[] {
+  return [...(Array.isArray(stored) ? (stored as CardId[]) : []), nid];
+}

@@ -1,0 +1,117 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons/components';
+import { checkmarkCircle, closeCircle, sync } from 'ionicons/icons';
+import { EnvSettings } from '../../services/config/settings';
+import { OverlayControllers } from '../../services/core/overlay-controllers';
+import { formatPrice } from '../../services/payments/payment.model';
+import { RecurringPixService, type RecurringPixDetail } from '../../services/payments/recurring-pix.service';
+import { countdownLabel } from '../../services/payments/recurring-pix-rules';
+import { AuthService } from '../../services/session/auth.service';
+
+/** How often the platform is asked whether the bank confirmed, and for how long. */
+export const PIX_POLL_MS = 3000;
+export const PIX_WAIT_SECONDS = 300;
+/** The "00:00" stays this long before the wait gives up. */
+export const PIX_GIVE_UP_MS = 400;
+
+export type PixWaitState = 'pending' | 'success' | 'failure';
+
+/** Back from the bank's app: waits for the platform to see the authorisation, then says how it ended. */
+@Component({
+  selector: 'modal-deep-link-recurring-pix',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The modal's size belongs to the overlay around the page, which component-scoped styles cannot reach.
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonContent, IonButton, IonIcon],
+  templateUrl: './modal-deep-link-recurring-pix.page.html',
+  styleUrls: ['./modal-deep-link-recurring-pix.page.scss'],
+})
+export class ModalDeepLinkRecurringPage {
+  private readonly pix = inject(RecurringPixService);
+  private readonly overlays = inject(OverlayControllers);
+
+  readonly state = signal<PixWaitState>('pending');
+  readonly timer = signal(countdownLabel(PIX_WAIT_SECONDS));
+  readonly detail = signal<RecurringPixDetail | null>(null);
+  readonly logo = `${EnvSettings.logosBaseUrl}${inject(AuthService).franchisee?.logo ?? ''}.jpg`;
+  readonly chargeDay = computed(() => {
+    const day = this.detail()?.additional_data?.month_day;
+    return day === undefined || day === null || day === '' ? '----' : String(day);
+  });
+  readonly chargeAmount = computed(() => formatPrice(this.detail()?.additional_data?.charge_amount));
+
+  private poll: ReturnType<typeof setInterval> | null = null;
+  private countdown: ReturnType<typeof setInterval> | null = null;
+  private giveUp: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    addIcons({ checkmarkCircle, closeCircle, sync });
+    inject(DestroyRef).onDestroy(() => this.stopTimers());
+    this.start();
+  }
+
+  private start(): void {
+    const id = this.pix.getIdentificadorPagamentoOnStorage();
+    if (!id) {
+      this.finish('failure');
+      return;
+    }
+    this.fetchPixDetailInterval(id);
+    this.startCountdownTimer();
+  }
+
+  /** Asks every 3 s, without waiting for earlier replies; the first reply with a body settles it. */
+  fetchPixDetailInterval(id: string): void {
+    this.poll = setInterval(() => {
+      this.pix.pixDetail(id).then(
+        (detail) => {
+          if (detail && typeof detail === 'object') this.finish('success', detail);
+        },
+        () => this.finish('failure'),
+      );
+    }, PIX_POLL_MS);
+  }
+
+  startCountdownTimer(): void {
+    let count = PIX_WAIT_SECONDS;
+    this.countdown = setInterval(() => {
+      this.timer.set(countdownLabel(count));
+      count -= 1;
+      if (count > 0) return;
+      this.stopCountdown();
+      this.timer.set(countdownLabel(0));
+      this.giveUp = setTimeout(() => this.finish('failure'), PIX_GIVE_UP_MS);
+    }, 1000);
+  }
+
+  /** The wait ends once; later replies and ticks change nothing. */
+  private finish(state: Exclude<PixWaitState, 'pending'>, detail?: RecurringPixDetail): void {
+    if (this.state() !== 'pending') return;
+    this.stopTimers();
+    if (detail) this.detail.set(detail);
+    this.state.set(state);
+    // A final answer is kept on screen only: a later return link must not poll an ended authorisation.
+    this.pix.clearIdentificadorPagamentoOnStorage();
+  }
+
+  private stopCountdown(): void {
+    if (this.countdown) clearInterval(this.countdown);
+    this.countdown = null;
+  }
+
+  private stopTimers(): void {
+    if (this.poll) clearInterval(this.poll);
+    this.poll = null;
+    this.stopCountdown();
+    if (this.giveUp) clearTimeout(this.giveUp);
+    this.giveUp = null;
+  }
+
+  close(): Promise<boolean> {
+    this.stopTimers();
+    return this.overlays.modals.dismiss().catch(() => false);
+  }
+}
