@@ -134,3 +134,93 @@ test('a wash is booked on a free slot, met inside the area, paid by card and fol
   await expect(detail.locator('.step.done')).toHaveCount(5);
   expect((await sim.requests(request, '/api/services/601')).length).toBe(reads);
 });
+
+test('the history lists the latest order first and opens settled orders without following them', async ({ page, request }) => {
+  await openMarket(page, request);
+  await market(page).locator('ion-segment-button', { hasText: 'Histórico' }).click();
+  const rows = market(page).locator('service-history .order');
+  await expect(rows.locator('.name')).toHaveText(['Lavagem externa', 'Guincho 24h']);
+  await expect(rows.locator('.status')).toHaveText(['Cancelado.', 'Concluído!']);
+  await expect(rows.nth(1).locator('.created')).toHaveText('02/05/25 11:10');
+  await expectAccessible(page, OUTSIDE_SCREEN);
+
+  await rows.nth(0).getByRole('button', { name: /^Detalhes/ }).click();
+  const detail = page.locator('service-detail');
+  await expect(detail.locator('.cancelled')).toContainText('Cancelado');
+  await expect(detail.locator('.cancelled')).toContainText('Motivo: Chuva forte no horário agendado.');
+  await expect(detail.locator('.scheduled')).toHaveText('Data agendada: 22/05/25 09:00');
+  await expect(detail.locator('.step')).toHaveCount(0);
+  await expect(detail.locator('.vehicle')).toHaveText('Volkswagen Gol - QVA1B23');
+  await expectAccessible(page, OUTSIDE_SCREEN);
+
+  await detail.locator('.back-button').click();
+  await expect(market(page).locator('service-history .order')).toHaveCount(2);
+  await market(page).locator('service-history .order').nth(1).getByRole('button', { name: /^Detalhes/ }).click();
+  await expect(detail.locator('.created')).toHaveText('02/05/25 11:10h');
+  await expect(detail.locator('.step.done')).toHaveCount(5);
+  await expect(detail.locator('.calculating')).toHaveCount(0);
+  await expect(detail.locator('ion-footer')).toHaveCount(0);
+});
+
+test('a refused payment keeps the order; the placed tire change shows its arrival; leaving asks first', async ({ page, request }) => {
+  await page.clock.install({ time: new Date('2026-06-10T10:00:00-03:00') });
+  await openMarket(page, request);
+  await market(page).getByRole('button', { name: 'Avançar: Troca de pneu' }).click();
+  await expect(market(page).locator('.progress .column button')).toHaveCount(3);
+  await expect(market(page).locator('.progress .column.current .number')).toHaveText('1');
+
+  await searchAndPick(page, 'Alameda Santos', 0);
+  await market(page).locator('service-location .step-footer ion-button').click();
+  const payment = market(page).locator('service-payment');
+  await expect(payment.locator('.digits')).toHaveText('••••5454');
+  await expect(payment.locator('.scheduled')).toHaveCount(0);
+
+  await sim.fault(request, { path: '/api/services/tire-change', method: 'POST', kind: 'http', status: 422, body: { message: 'Limit exceeded' } });
+  await payment.locator('ion-textarea textarea').fill('Estepe no porta-malas');
+  await payment.locator('ion-button.pay').click();
+  await expect(toast(page, 'Transação não efetuada por limite do cartão excedido ou falta de saldo.')).toBeVisible();
+  await expect(payment.locator('ion-textarea textarea')).toHaveValue('Estepe no porta-malas');
+
+  // Back on the list with a meeting point known, leaving asks; "Cancelar" keeps everything.
+  await market(page).locator('.back-button').click();
+  await expect(market(page).locator('service-location')).toBeVisible();
+  await market(page).locator('.back-button').click();
+  await expect(market(page).locator('service-choose')).toBeVisible();
+  await market(page).locator('.back-button').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Deseja sair do serviço? Seus dados da compra serão perdidos.');
+  // Checked once the alert has faded in: half-way its texts are too faint by design.
+  await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  await expectAccessible(page, OUTSIDE_SCREEN);
+  await alert.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(market(page).locator('service-choose')).toBeVisible();
+  await market(page).getByRole('button', { name: 'Avançar: Troca de pneu' }).click();
+  await market(page).getByRole('button', { name: '2. Pagamento' }).click();
+
+  const since = Date.now() - 1000;
+  await payment.locator('ion-button.pay').click();
+  await expect(market(page).locator('service-ordered .title')).toHaveText('Pedido concluído!');
+  const [placed] = await sim.requests(request, '/api/services/tire-change', since);
+  expect(placed.body).toMatchObject({ services: { requestedTo: '', creditCardId: 32, price: 89.9, userObservation: '' } });
+  // The services' default card was used: no default change is asked for.
+  expect(await sim.requests(request, '/api/default/', since)).toEqual([]);
+
+  await page.clock.fastForward(6000);
+  const detail = page.locator('service-detail');
+  await expect(detail.locator('.calculating')).toHaveText('Calculando previsão de chegada do Prestador');
+  await expect(detail.locator('ion-footer')).toHaveCount(0);
+  await page.clock.fastForward(15000);
+  await expect(detail.locator('.step.current .text')).toHaveText('Serviço aceito!');
+  await page.clock.fastForward(15000);
+  await expect(detail.locator('.step.current .text')).toHaveText('O Prestador está a caminho...');
+  await expect(detail.locator('.calculating')).toHaveCount(0);
+  await expect(detail.locator('ion-footer')).toContainText('Previsão de chegada:');
+  // Created (a UTC instant) shown in the platform's zone, plus the 01:30 of travel.
+  const orders = (await (await request.get(`${SIM}/api/my/services`, { headers: { 'X-TOKEN': 'tok-ana-1' } })).json()) as { id: number; created_at: string }[];
+  const arrival = new Date(Date.parse(orders.find((o) => o.id === 601)!.created_at) + (-3 + 1.5) * 3_600_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  await expect(detail.locator('ion-footer .time')).toHaveText(`${two(arrival.getUTCHours())}:${two(arrival.getUTCMinutes())}`);
+  await expect(detail.locator('ion-footer .date')).toHaveText(`${two(arrival.getUTCDate())}/${two(arrival.getUTCMonth() + 1)}/${two(arrival.getUTCFullYear() % 100)}`);
+  await expectAccessible(page, OUTSIDE_SCREEN);
+});
