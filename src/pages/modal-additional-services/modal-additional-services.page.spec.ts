@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AdditionalServicesEntry } from './additional-services-entry';
 import { ModalAdditionalServicesPage } from './modal-additional-services.page';
 import { addOnPrice } from './additional-services-texts';
-import { marketKit, textOf } from '../services/testing/market-test-kit';
+import { marketKit, mountPage, textOf } from '../services/testing/market-test-kit';
 import { settle } from '../../services/testing/overlay-fakes';
 
 const NATIONWIDE = [
@@ -19,15 +19,7 @@ async function open(cards: unknown[] = [VISA, MASTER, ELO]) {
   kit.market.getServices.mockResolvedValue(NATIONWIDE);
   kit.payments.listCreditCard.mockResolvedValue(cards);
   expect(await TestBed.inject(AdditionalServicesEntry).canEnter()).toBe(true);
-  const fixture = TestBed.createComponent(ModalAdditionalServicesPage);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  const el: HTMLElement = fixture.nativeElement;
-  const render = async () => {
-    await settle(20);
-    fixture.detectChanges();
-  };
-  return { ...kit, fixture, el, render, page: fixture.componentInstance };
+  return { ...kit, ...(await mountPage(ModalAdditionalServicesPage)) };
 }
 
 describe('the assistance add-on', () => {

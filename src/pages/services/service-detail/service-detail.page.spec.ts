@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ServiceDetailPage, ORDER_POLL_MS, stepStates } from './service-detail.page';
 import { ServiceDetailEntry } from './service-detail-entry';
-import { marketKit, textOf } from '../testing/market-test-kit';
-import { settle } from '../../../services/testing/overlay-fakes';
+import { marketKit, mountPage, textOf } from '../testing/market-test-kit';
 
 const ORDER = {
   id: 601,
@@ -22,15 +21,7 @@ async function open(order: Record<string, unknown>, vehicles: unknown[] | null =
   const kit = marketKit({ params: { serviceId: order['id'] }, vehicles: vehicles ?? undefined });
   kit.market.getService.mockResolvedValue(order);
   expect(await TestBed.inject(ServiceDetailEntry).canEnter()).toBe(true);
-  const fixture = TestBed.createComponent(ServiceDetailPage);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  const el: HTMLElement = fixture.nativeElement;
-  const render = async () => {
-    await settle(20);
-    fixture.detectChanges();
-  };
-  return { ...kit, fixture, el, render, page: fixture.componentInstance };
+  return { ...kit, ...(await mountPage(ServiceDetailPage)) };
 }
 
 describe('ServiceDetailPage', () => {

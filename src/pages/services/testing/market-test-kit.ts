@@ -1,3 +1,4 @@
+import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import L from 'leaflet';
 import { AlertController, LoadingController, ModalController } from '@ionic/angular';
@@ -10,7 +11,7 @@ import { NavService } from '../../../services/navigation/nav.service';
 import { PaymentService } from '../../../services/payments/payment.service';
 import { VehiclesService } from '../../../services/vehicles/vehicles.service';
 import { translateApiText } from '../../../services/config/start-messages';
-import { FakeOverlayController } from '../../../services/testing/overlay-fakes';
+import { FakeOverlayController, settle } from '../../../services/testing/overlay-fakes';
 
 // Leaflet draws the service area on a canvas, which jsdom does not have: every drawing call does nothing.
 const noopContext = new Proxy({}, { get: (_t, key) => (key === 'canvas' ? document.createElement('canvas') : () => undefined), set: () => true });
@@ -103,3 +104,15 @@ export function marketKit(options: { params?: Record<string, unknown>; selected?
 }
 
 export const textOf = (el: Element, selector: string) => (el.querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim();
+
+/** Creates a page once its entry check has run, with a `render` that lets pending answers land. */
+export async function mountPage<T>(page: Type<T>) {
+  const fixture = TestBed.createComponent(page);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const render = async () => {
+    await settle(20);
+    fixture.detectChanges();
+  };
+  return { fixture, el: fixture.nativeElement as HTMLElement, render, page: fixture.componentInstance };
+}
