@@ -1,4 +1,5 @@
 import { addRouteFamily } from '../server';
+import { seedCards, type SimCard } from '../seed-payments';
 
 /** One offer of the services market as the platform sends it. */
 export interface SimServiceOffer {
@@ -152,9 +153,9 @@ addRouteFamily((app, ctx) => {
     if (!body || !offer) return reply.code(404).send({ message: 'Service not found' });
     const lat = Number(body['latitude']);
     const lng = Number(body['longitude']);
-    if (!Number.isFinite(lat) || !Number.isFinite(lng) || body['creditCardId'] === undefined || body['creditCardId'] === null) {
-      return reply.code(422).send({ message: 'Unauthorized transaction' });
-    }
+    const cards = (ctx.state.extra['cards'] ??= seedCards()) as SimCard[];
+    const card = cards.find((c) => c.user === user.id && String(c.id) === String(body['creditCardId']));
+    if (!Number.isFinite(lat) || !Number.isFinite(lng) || !card) return reply.code(422).send({ message: 'Unauthorized transaction' });
     const m = market();
     let requestedTo: string | null = null;
     if (offer.name === 'wash') {
@@ -206,6 +207,10 @@ addRouteFamily((app, ctx) => {
     const offer = (offers()[req.body.core] ?? []).find((o) => o.name === req.body.name);
     if (offer) Object.assign(offer, req.body.fields);
     return { ok: !!offer };
+  });
+  app.post<{ Body: { requestedTo: string; service?: string } }>('/__sim/service-booking', async (req) => {
+    market().booked.push({ service: req.body.service ?? 'wash', requestedTo: req.body.requestedTo });
+    return { ok: true };
   });
   app.post<{ Body: { id: number; fields: Partial<SimServiceOrder> } }>('/__sim/service-order', async (req) => {
     const order = market().orders.find((o) => o.id === Number(req.body.id));

@@ -8,7 +8,7 @@ import type { NavService } from '../../services/navigation/nav.service';
  */
 export async function closeModalPage(
   host: ElementRef<HTMLElement>,
-  nav: Pick<NavService, 'openHome' | 'openVehiclesPage'>,
+  nav: Pick<NavService, 'openPage' | 'openVehiclesPage'>,
   global: Pick<GlobalService, 'selected_vehicle'>,
 ): Promise<void> {
   const modal = host.nativeElement.closest('ion-modal') as HTMLIonModalElement | null;
@@ -16,5 +16,6 @@ export async function closeModalPage(
     await modal.dismiss().catch(() => undefined);
     return;
   }
-  await (global.selected_vehicle ? nav.openHome('ctrl') : nav.openVehiclesPage());
+  // Set as root even when the home page sits under it: the page itself must go.
+  await (global.selected_vehicle ? nav.openPage('page-home', { feature: 'ctrl' }) : nav.openVehiclesPage());
 }
