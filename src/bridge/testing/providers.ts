@@ -52,6 +52,10 @@ import { FakeGeolocationBridge } from './geolocation.fake';
 import { FakeCompassBridge } from './compass.fake';
 import { FakeLivePlayerBridge } from './live-player.fake';
 import { LivePlayerBridge } from '../live-player';
+import { FakePhotoBridge } from './photo.fake';
+import { PhotoBridge } from '../photo';
+import { FakeImageCropBridge } from './image-crop.fake';
+import { ImageCropBridge } from '../image-crop';
 
 export interface FakeBridge {
   store: FakeKeyValueStore;
@@ -80,6 +84,8 @@ export interface FakeBridge {
   geolocation: FakeGeolocationBridge;
   compass: FakeCompassBridge;
   livePlayer: FakeLivePlayerBridge;
+  photo: FakePhotoBridge;
+  imageCrop: FakeImageCropBridge;
 }
 
 /** Fresh fakes for one test, and the providers that put them in place of the real adapters. */
@@ -111,6 +117,8 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
     geolocation: new FakeGeolocationBridge(),
     compass: new FakeCompassBridge(),
     livePlayer: new FakeLivePlayerBridge(),
+    photo: new FakePhotoBridge(),
+    imageCrop: new FakeImageCropBridge(),
   };
   return {
     fakes,
@@ -141,6 +149,8 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
       { provide: GeolocationBridge, useValue: fakes.geolocation },
       { provide: CompassBridge, useValue: fakes.compass },
       { provide: LivePlayerBridge, useValue: fakes.livePlayer },
+      { provide: PhotoBridge, useValue: fakes.photo },
+      { provide: ImageCropBridge, useValue: fakes.imageCrop },
     ],
   };
 }
