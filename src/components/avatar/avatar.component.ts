@@ -53,6 +53,9 @@ const texts = MessageCatalog.profilePage.avatar;
     .avatar { display: flex; flex-direction: column; align-items: center; padding: 16px 0 4px; }
     .avatar-picture {
       position: relative;
+      display: flex;
+      align-items: center;
+      justify-content: center;
       width: 96px;
       height: 96px;
       padding: 0;
@@ -64,7 +67,7 @@ const texts = MessageCatalog.profilePage.avatar;
     }
     div.avatar-picture { cursor: default; }
     .avatar-picture img { width: 96px; height: 96px; border-radius: 50%; object-fit: cover; display: block; }
-    .initials { font-size: 36px; font-weight: bold; line-height: 96px; }
+    .initials { font-size: 36px; font-weight: bold; line-height: 1; }
     .avatar-badge {
       position: absolute;
       right: 0;

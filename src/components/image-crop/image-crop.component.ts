@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, ElementRef, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,7 +19,6 @@ const TEMPLATE =
   '<cropper-shade hidden></cropper-shade>' +
   '<cropper-handle action="select" plain></cropper-handle>' +
   '<cropper-selection initial-coverage="0.8" aspect-ratio="1" movable resizable>' +
-  '<cropper-grid bordered covered></cropper-grid>' +
   '<cropper-handle action="move" theme-color="rgba(255, 255, 255, 0.35)"></cropper-handle>' +
   '<cropper-handle action="ne-resize"></cropper-handle>' +
   '<cropper-handle action="nw-resize"></cropper-handle>' +
@@ -55,10 +54,13 @@ const TEMPLATE =
       </ion-toolbar>
     </ion-footer>
   `,
+  // The crop tool makes its own elements, which component-scoped styles would not reach.
+  encapsulation: ViewEncapsulation.None,
   styles: `
-    .crop-area { position: absolute; inset: 0; }
-    .crop-area img { display: none; }
-    .crop-area cropper-canvas { width: 100%; height: 100%; }
+    image-crop .crop-area { position: absolute; inset: 0; }
+    image-crop .crop-area img { display: none; }
+    image-crop .crop-area cropper-canvas { width: 100%; height: 100%; }
+    image-crop ion-footer ion-button { text-transform: none; font-weight: 600; }
   `,
 })
 export class ImageCropComponent {
@@ -72,10 +74,14 @@ export class ImageCropComponent {
   readonly ready = signal(false);
   readonly busy = signal(false);
   private cropper: Cropper | null = null;
+  private resizes: ResizeObserver | null = null;
 
   constructor() {
     afterNextRender(() => this.start());
-    inject(DestroyRef).onDestroy(() => this.cropper?.destroy());
+    inject(DestroyRef).onDestroy(() => {
+      this.resizes?.disconnect();
+      this.cropper?.destroy();
+    });
   }
 
   private start(): void {
@@ -86,17 +92,40 @@ export class ImageCropComponent {
       void this.modalCtrl.dismiss(err, 'error');
       return;
     }
+    // The modal gives the screen its size only once it is in place: the frame follows.
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizes = new ResizeObserver(() => this.fit());
+      this.resizes.observe(this.area().nativeElement);
+    }
     const shown = this.cropper.getCropperImage();
     void shown?.$ready().then(
       () => {
-        shown.$center('contain');
         this.ready.set(true);
+        this.fit();
       },
       (err: unknown) => void this.modalCtrl.dismiss(err, 'error'),
     );
   }
 
+  /** The whole picture in view and a frame over it. */
+  private fit(): void {
+    if (!this.ready()) return;
+    this.cropper?.getCropperImage()?.$center('contain');
+    this.frameSquare();
+  }
+
+  /** A square frame over most of the shown area, in case the tool laid it out before the screen had a size. */
+  private frameSquare(): void {
+    const canvas = this.cropper?.getCropperCanvas();
+    const selection = this.cropper?.getCropperSelection();
+    if (!canvas || !selection || (selection.width > 0 && selection.height > 0)) return;
+    if (!canvas.offsetWidth || !canvas.offsetHeight) return;
+    const side = Math.min(canvas.offsetWidth, canvas.offsetHeight) * 0.8;
+    selection.$change((canvas.offsetWidth - side) / 2, (canvas.offsetHeight - side) / 2, side, side);
+  }
+
   async done(): Promise<void> {
+    this.frameSquare();
     const selection = this.cropper?.getCropperSelection();
     if (!selection) return;
     this.busy.set(true);

@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { cameraOutline, imagesOutline, trashOutline } from 'ionicons/icons';
@@ -36,11 +34,11 @@ export function photoChoices(edit: boolean): ChoiceRow[] {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The card size belongs to the modal around the page, which component-scoped styles cannot reach.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonContent, IonList, IonListHeader, IonItem, IonLabel, IonIcon],
+  imports: [IonList, IonItem, IonLabel, IonIcon],
   template: `
-    <ion-content>
+    <div class="chooser">
+      <h2 class="chooser-title">{{ edit() ? 'Alterar Foto' : 'Adicionar Foto' }}</h2>
       <ion-list lines="full">
-        <ion-list-header><h2>{{ edit() ? 'Alterar Foto' : 'Adicionar Foto' }}</h2></ion-list-header>
         @for (row of choices(); track row.value) {
           <ion-item button [detail]="false" [attr.data-choice]="row.value" (click)="closeModal(row.value)">
             <ion-icon slot="start" [name]="row.icon" aria-hidden="true"></ion-icon>
@@ -48,11 +46,14 @@ export function photoChoices(edit: boolean): ChoiceRow[] {
           </ion-item>
         }
       </ion-list>
-    </ion-content>
+    </div>
   `,
   styles: `
-    ion-modal.modal-cam-gallery { --width: 80%; --height: 240px; --border-radius: 12px; }
-    modal-camera-gallery ion-list-header h2 { margin: 12px 0 4px; font-size: 1.2em; }
+    /* As tall as its rows. */
+    ion-modal.modal-cam-gallery { --width: 80%; --height: auto; --border-radius: 12px; }
+    ion-modal.modal-cam-gallery .ion-page { position: relative; display: block; contain: content; }
+    modal-camera-gallery .chooser { padding-bottom: 8px; background: var(--ion-background-color, #fff); }
+    modal-camera-gallery .chooser-title { margin: 16px 16px 4px; font-size: 1.2em; }
   `,
 })
 export class ModalCameraGalleryPage {

@@ -106,6 +106,7 @@ interface RefresherEvent {
     }
     .user-line span { display: inline-flex; align-items: center; gap: 4px; }
     ion-segment { margin: 0 12px; width: auto; }
+    ion-segment-button { text-transform: none; letter-spacing: normal; font-size: 0.95em; }
   `,
 })
 export class ProfilePage {

@@ -38,7 +38,13 @@ import { detailsPage, getCssClass, paymentRow, type PaymentRowClass } from './pa
                 {{ row.actionLabel }}
               </ion-button>
             } @else if (row.action === 'details') {
-              <ion-button class="action details" size="small" fill="outline" (click)="openPaymentDetails(row.item)">
+              <ion-button
+                class="action details"
+                size="small"
+                fill="outline"
+                [attr.aria-label]="row.actionLabel ? null : 'Detalhes do pagamento'"
+                (click)="openPaymentDetails(row.item)"
+              >
                 <ion-icon slot="start" name="open-outline" aria-hidden="true"></ion-icon>
                 {{ row.actionLabel }}
               </ion-button>
@@ -66,7 +72,8 @@ import { detailsPage, getCssClass, paymentRow, type PaymentRowClass } from './pa
     .charge.warning { border-left-color: #f5e954; }
     .charge.error { border-left-color: #ef181f; }
     .charge.neutral { border-left-color: #d0d0d0; }
-    .action { margin-top: 6px; white-space: normal; text-transform: none; }
+    .action { margin-top: 6px; white-space: normal; text-transform: none; letter-spacing: normal; }
+    .credit-cards { text-transform: none; letter-spacing: normal; }
   `,
 })
 export class PaymentHistoryComponent {
