@@ -24,16 +24,17 @@ interface FieldRow {
   label: string;
   type: 'text' | 'email' | 'tel';
   required: boolean;
+  autocomplete: 'off' | 'email' | 'tel';
   /** The login is typed exactly: no capitalisation, correction or suggestions. */
   literal?: boolean;
 }
 
 const FIELDS: readonly FieldRow[] = [
-  { key: 'deviceName', label: 'Nome do dispositivo (este celular)', type: 'text', required: false },
-  { key: 'email', label: 'E-mail', type: 'email', required: true },
-  { key: 'fcel', label: 'Telefone Celular', type: 'tel', required: true },
-  { key: 'fres', label: 'Telefone Fixo', type: 'tel', required: false },
-  { key: 'login', label: 'Usuário (login)', type: 'text', required: true, literal: true },
+  { key: 'deviceName', label: 'Nome do dispositivo (este celular)', type: 'text', required: false, autocomplete: 'off' },
+  { key: 'email', label: 'E-mail', type: 'email', required: true, autocomplete: 'email' },
+  { key: 'fcel', label: 'Telefone Celular', type: 'tel', required: true, autocomplete: 'tel' },
+  { key: 'fres', label: 'Telefone Fixo', type: 'tel', required: false, autocomplete: 'tel' },
+  { key: 'login', label: 'Usuário (login)', type: 'text', required: true, autocomplete: 'off', literal: true },
 ];
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
@@ -57,7 +58,7 @@ export function profileSaveBody(error: unknown): unknown {
             [label]="f.label"
             [type]="f.type"
             [value]="values[f.key]()"
-            [attr.autocomplete]="f.literal ? 'off' : null"
+            [autocomplete]="f.autocomplete"
             [autocapitalize]="f.literal ? 'off' : 'on'"
             [autocorrect]="f.literal ? 'off' : 'on'"
             [spellcheck]="!f.literal"
@@ -163,7 +164,8 @@ export class FormProfileComponent implements OnInit {
       void this.global.showMsg(PROFILE_SAVED, 'success');
     } catch (err) {
       await this.overlays.hideLoader(loader);
-      void this.global.showMsg(this.global.translateApi(profileSaveBody(err), MessageCatalog.profilePage.profile.error) ?? MessageCatalog.profilePage.profile.error, 'error');
+      const fallback = MessageCatalog.profilePage.profile.error;
+      void this.global.showMsg(this.global.translateApi(profileSaveBody(err), fallback) ?? fallback, 'error');
     } finally {
       this.saving.set(false);
     }

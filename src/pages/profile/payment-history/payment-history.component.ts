@@ -84,7 +84,11 @@ export class PaymentHistoryComponent {
   /** Asks the profile page to fetch the history again. */
   readonly isToLoaderPaymentHistory = output<void>();
 
-  readonly rows = computed(() => (Array.isArray(this.history()) ? this.history()! : []).map(paymentRow));
+  // A malformed entry of the platform's list is left out rather than blanking the whole list.
+  readonly rows = computed(() => {
+    const list = this.history();
+    return (Array.isArray(list) ? list : []).filter((item) => !!item && typeof item === 'object').map(paymentRow);
+  });
   hasPayeeCode(): boolean {
     return !!this.global.franchiseePayeeCode;
   }
