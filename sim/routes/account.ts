@@ -2,8 +2,33 @@ import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import { seedInvoices } from '../seed-payments';
 
+/** Where uploaded profile photos are served. */
+export const AVATAR_PATH = '/api/avatars';
+
+/** The bytes of one named part of a multipart body; null when the part is not there. */
+export function multipartFile(body: Buffer, contentType: string, field: string): Buffer | null {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType);
+  if (!boundary) return null;
+  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  let start = body.indexOf(delimiter);
+  while (start !== -1) {
+    const next = body.indexOf(delimiter, start + delimiter.length);
+    if (next === -1) break;
+    const part = body.subarray(start + delimiter.length, next);
+    const headerEnd = part.indexOf('\r\n\r\n');
+    if (headerEnd !== -1) {
+      const headers = part.subarray(0, headerEnd).toString('latin1');
+      if (new RegExp(`name="${field}"`).test(headers)) return part.subarray(headerEnd + 4, part.length - 2);
+    }
+    start = next;
+  }
+  return null;
+}
+
 /** The signed-in user's own records: profile, avatar, token renewal, invoices, phone-as-tracker, care support. */
 export function registerAccount(app: FastifyInstance, ctx: SimContext): void {
+  const avatars = (): Map<string, Buffer> => (ctx.state.extra['avatars'] ??= new Map<string, Buffer>());
+
   app.get('/api/my/user', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
@@ -15,17 +40,34 @@ export function registerAccount(app: FastifyInstance, ctx: SimContext): void {
     if (!user) return reply;
     const fields = req.body?.plavex_user;
     if (!fields || typeof fields !== 'object') return reply.code(400).send({ message: 'Missing plavex_user' });
+    // The platform answers a taken login or e-mail with its message as a JSON text.
+    const others = ctx.state.users.filter((u) => u.id !== user.id);
+    if (typeof fields['login'] === 'string' && others.some((u) => u.login === fields['login'])) return reply.code(400).type('application/json').send(JSON.stringify('Login already exists'));
+    if (typeof fields['email'] === 'string' && others.some((u) => u.email === fields['email'])) return reply.code(400).type('application/json').send(JSON.stringify('Email already exists'));
     for (const key of ['email', 'fcel', 'fres', 'login', 'senha'] as const) {
       if (typeof fields[key] === 'string') (user as unknown as Record<string, unknown>)[key] = fields[key];
     }
-    return ctx.publicUser(user);
+    // The updated record comes with the user's vehicles, which the app does not keep in the user.
+    return { ...ctx.publicUser(user), vehicles: ctx.state.vehicles.filter((v) => v.usuario === user.id).map((v) => ({ id: v.id, placas: v.placas })) };
   });
 
   app.post('/api/avatar', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    user.avatar = `http://127.0.0.1/avatars/${user.id}-${Date.now()}.jpg`;
+    const raw = (req.body as { raw?: Buffer } | null)?.raw;
+    const picture = raw ? multipartFile(raw, String(req.headers['content-type'] ?? ''), 'file') : null;
+    if (!picture || picture.length === 0) return reply.code(400).send({ message: 'Missing file' });
+    const name = `${user.id}-${Date.now().toString(36)}.jpg`;
+    avatars().set(name, picture);
+    user.avatar = `http://${req.headers.host ?? '127.0.0.1'}${AVATAR_PATH}/${name}`;
     return { avatar: user.avatar };
+  });
+
+  // Photo addresses are public, as a storage bucket's would be: an image element sends no token.
+  app.get<{ Params: { name: string } }>(`${AVATAR_PATH}/:name`, async (req, reply) => {
+    const picture = avatars().get(req.params.name);
+    if (!picture) return reply.code(404).send({ message: 'Not found' });
+    return reply.type('image/jpeg').send(picture);
   });
 
   app.delete('/api/avatar', async (req, reply) => {

@@ -25,6 +25,12 @@ export abstract class FileBridge {
   abstract freeSpace(): Promise<number | null>;
 }
 
+/** The base64 content of a "data:…;base64," address; null for any other address. */
+export function dataAddressContent(address: string): string | null {
+  const match = /^data:[^,;]*(;[^,;]*)*;base64,/.exec(address);
+  return match ? address.slice(match[0].length) : null;
+}
+
 export const DIRS: Record<FileRoot, Directory> = {
   data: Directory.Data,
   documents: Directory.Documents,
@@ -66,6 +72,9 @@ export class CapacitorFileBridge extends FileBridge {
   }
 
   async readBase64(path: string): Promise<string> {
+    // A picture made in memory (a crop) is its own content.
+    const inline = dataAddressContent(path);
+    if (inline !== null) return inline;
     const r = await Filesystem.readFile({ path });
     if (typeof r.data === 'string') return r.data;
     const bytes = new Uint8Array(await r.data.arrayBuffer());

@@ -1,7 +1,7 @@
 import { KeyValueBackend, MirroredKeyValueStore } from '../key-value-store';
 import { SessionStore } from '../session-store';
 import { AppBuildInfo, DeviceBridge, DeviceDescription, PlatformName } from '../device';
-import { DirEntry, FileBridge, FileRoot } from '../files';
+import { DirEntry, FileBridge, FileRoot, dataAddressContent } from '../files';
 import { ClipboardBridge } from '../clipboard';
 import { VibrationBridge } from '../vibration';
 import type { VibrationPattern } from '../../services/config/settings';
@@ -105,6 +105,8 @@ export class FakeFileBridge extends FileBridge {
     return v;
   }
   async readBase64(path: string) {
+    const inline = dataAddressContent(path);
+    if (inline !== null) return inline;
     const v = this.files.get(path);
     if (v === undefined) throw new Error('File does not exist.');
     return v;

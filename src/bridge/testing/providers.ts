@@ -58,6 +58,10 @@ import { VideoThumbnailBridge } from '../video-thumbnail';
 import { VideoPlayerBridge } from '../video-player';
 import { ShareBridge } from '../share';
 import { FakeShareBridge, FakeVideoPlayerBridge, FakeVideoThumbnailBridge } from './media.fake';
+import { FakePhotoBridge } from './photo.fake';
+import { PhotoBridge } from '../photo';
+import { FakeImageCropBridge } from './image-crop.fake';
+import { ImageCropBridge } from '../image-crop';
 
 export interface FakeBridge {
   store: FakeKeyValueStore;
@@ -90,6 +94,8 @@ export interface FakeBridge {
   videoThumbnail: FakeVideoThumbnailBridge;
   videoPlayer: FakeVideoPlayerBridge;
   share: FakeShareBridge;
+  photo: FakePhotoBridge;
+  imageCrop: FakeImageCropBridge;
 }
 
 /** Fresh fakes for one test, and the providers that put them in place of the real adapters. */
@@ -125,6 +131,8 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
     videoThumbnail: new FakeVideoThumbnailBridge(),
     videoPlayer: new FakeVideoPlayerBridge(),
     share: new FakeShareBridge(),
+    photo: new FakePhotoBridge(),
+    imageCrop: new FakeImageCropBridge(),
   };
   return {
     fakes,
@@ -159,6 +167,8 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
       { provide: VideoThumbnailBridge, useValue: fakes.videoThumbnail },
       { provide: VideoPlayerBridge, useValue: fakes.videoPlayer },
       { provide: ShareBridge, useValue: fakes.share },
+      { provide: PhotoBridge, useValue: fakes.photo },
+      { provide: ImageCropBridge, useValue: fakes.imageCrop },
     ],
   };
 }

@@ -47,6 +47,12 @@ describe('PaymentHistoryComponent', () => {
     expect(texts('.credit-cards')).toEqual(['Cartões de crédito']);
   });
 
+  it('leaves out entries that are no charge at all', async () => {
+    const { texts } = await render([null, 'x', { ...PAID, price: 'abc', status: undefined, payment_method: undefined }]);
+    expect(texts('.charge').length).toBe(1);
+    expect([...texts('.price'), ...texts('.status'), ...texts('.type')]).toEqual(['Valor:', 'Status:', 'Tipo:']);
+  });
+
   it('lists every charge in the given order with its lines and colour', async () => {
     const { el, texts } = await render([SLIP, PENDING, PAID]);
     expect(texts('.credit-cards')).toEqual([]);

@@ -38,7 +38,13 @@ import { detailsPage, getCssClass, paymentRow, type PaymentRowClass } from './pa
                 {{ row.actionLabel }}
               </ion-button>
             } @else if (row.action === 'details') {
-              <ion-button class="action details" size="small" fill="outline" (click)="openPaymentDetails(row.item)">
+              <ion-button
+                class="action details"
+                size="small"
+                fill="outline"
+                [attr.aria-label]="row.actionLabel ? null : 'Detalhes do pagamento'"
+                (click)="openPaymentDetails(row.item)"
+              >
                 <ion-icon slot="start" name="open-outline" aria-hidden="true"></ion-icon>
                 {{ row.actionLabel }}
               </ion-button>
@@ -66,7 +72,8 @@ import { detailsPage, getCssClass, paymentRow, type PaymentRowClass } from './pa
     .charge.warning { border-left-color: #f5e954; }
     .charge.error { border-left-color: #ef181f; }
     .charge.neutral { border-left-color: #d0d0d0; }
-    .action { margin-top: 6px; white-space: normal; text-transform: none; }
+    .action { margin-top: 6px; white-space: normal; text-transform: none; letter-spacing: normal; }
+    .credit-cards { text-transform: none; letter-spacing: normal; }
   `,
 })
 export class PaymentHistoryComponent {
@@ -77,7 +84,11 @@ export class PaymentHistoryComponent {
   /** Asks the profile page to fetch the history again. */
   readonly isToLoaderPaymentHistory = output<void>();
 
-  readonly rows = computed(() => (Array.isArray(this.history()) ? this.history()! : []).map(paymentRow));
+  // A malformed entry of the platform's list is left out rather than blanking the whole list.
+  readonly rows = computed(() => {
+    const list = this.history();
+    return (Array.isArray(list) ? list : []).filter((item) => !!item && typeof item === 'object').map(paymentRow);
+  });
   hasPayeeCode(): boolean {
     return !!this.global.franchiseePayeeCode;
   }
