@@ -43,3 +43,64 @@ test('the group map shows only what the member may see and refreshes every 20 s'
   await expect.poll(async () => (await sim.requests(request, '/api/group/1/positions')).length).toBe(before + 1);
 });
 
+
+test('a group is created, found by another user, asked to join and approved by its administrator', async ({ page, request, browser, failures }) => {
+  test.setTimeout(120_000);
+  // The second name is taken: the platform refuses it.
+  failures.allow('/api/group');
+  await openGroups(page, request, ANA, 101);
+  await page.locator('.groups-footer .round-btn').nth(1).click();
+  const create = page.locator('page-create-group');
+  await expect(create.locator('ion-title')).toContainText('Criar Grupo');
+  const name = create.locator('ion-input.create-group__name input');
+  await name.fill('  ab  ');
+  await create.locator('.create-group__save').click();
+  await expect(create.locator('.form-error')).toHaveText('O nome deve ter pelo menos 4 letras.');
+  await expectAccessible(page);
+  await name.fill('Família Souza');
+  await create.locator('.create-group__save').click();
+  await expect(page.locator('ion-toast.toast-error')).toContainText('O nome já está sendo utilizado.');
+  await expect(name).toHaveValue('Família Souza');
+  await name.fill('  Amigos do Bairro ');
+  // The keyboard's enter submits too (the refusal's toast lies over the footer for a while).
+  await name.press('Enter');
+  await expect(page.locator('.group-row', { hasText: 'Amigos do Bairro' })).toContainText('Você');
+  await expect(page.locator('ion-toast.toast-success')).toContainText('Grupo cadastrado com sucesso.');
+  // Newest first.
+  await expect(page.locator('.group-row__name').first()).toHaveText('Amigos do Bairro');
+  const created = (await sim.requests(request, '/api/group')).filter((r) => r.method === 'POST' && r.path === '/api/group').at(-1);
+  expect(created?.body).toEqual({ groups: { name: 'Amigos do Bairro', private: false } });
+
+  // Bruno, on a phone of his own, finds the new group and asks to join.
+  const other = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const phone = await other.newPage();
+  await openGroups(phone, request, BRUNO, 202);
+  await phone.locator('.groups-footer .round-btn').first().click();
+  const search = phone.locator('modal-group-search');
+  const bar = search.locator('ion-searchbar input');
+  await bar.fill('ab');
+  await search.locator('.search-row__btn').click();
+  await expect(search.locator('.form-error')).toHaveText('O nome deve ter pelo menos 3 caracteres.');
+  await bar.fill('bairro');
+  await search.locator('.search-row__btn').click();
+  await expect(search.locator('.search-hit')).toHaveText(/Amigos do Bairro/);
+  await expectAccessible(phone);
+  await search.locator('.search-hit__enter').click();
+  await expect(phone.locator('ion-alert')).toContainText('Deseja solicitar para entrar no grupo "Amigos do Bairro"?');
+  await phone.locator('ion-alert button', { hasText: 'Entrar' }).click();
+  await expect(phone.locator('ion-toast.toast-success')).toContainText('Pedido para entrar no grupo enviado com sucesso.');
+  await expect(search).toHaveCount(0);
+  await other.close();
+
+  // Ana approves the request from the group's info.
+  await page.locator('.group-row', { hasText: 'Amigos do Bairro' }).locator('.group-row__info').click();
+  const info = page.locator('modal-group-info');
+  const request1 = info.locator('.member', { hasText: 'Bruno Henrique Lima' });
+  await expect(request1.locator('.member__approve')).toBeVisible();
+  await expect(info.locator('.member', { hasText: 'Ana Clara Souza' })).toContainText('Administrador');
+  await expect(info.locator('.info-head__date')).toContainText('Criado em');
+  await expectAccessible(page);
+  await request1.locator('.member__approve').click();
+  await expect(request1.locator('.member__approve')).toHaveCount(0);
+  await expect.poll(async () => (await sim.requests(request, '/api/group/3/request')).filter((r) => r.method === 'PUT').length).toBe(1);
+});
