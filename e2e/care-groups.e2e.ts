@@ -1,7 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { OUTSIDE_SCREEN } from './ana';
 import { openHomeOf } from './home-session';
-import { SIM, expect, expectAccessible, sim, test } from './sim';
+import { SIM, expect, expectAccessible, seedStorage, sim, test } from './sim';
 
 const ANA = 'tok-ana-1';
 const BRUNO = 'tok-bruno-2';
@@ -103,4 +103,73 @@ test('a group is created, found by another user, asked to join and approved by i
   await request1.locator('.member__approve').click();
   await expect(request1.locator('.member__approve')).toHaveCount(0);
   await expect.poll(async () => (await sim.requests(request, '/api/group/3/request')).filter((r) => r.method === 'PUT').length).toBe(1);
+});
+
+test('a member cares for a vehicle and blocks it through the lock screen where the owner allows it', async ({ page, request }) => {
+  // Ana asks her group to care for her car before Bruno opens the map.
+  const on = await request.post(`${SIM}/api/tuvela/101/group`, { headers: { 'X-TOKEN': ANA }, params: { groupId: '1' }, data: {} });
+  expect(on.ok()).toBe(true);
+  const headers = { 'X-TOKEN': BRUNO };
+  const user = await (await request.get(`${SIM}/api/my/user`, { headers })).json();
+  const vehicles = (await (await request.get(`${SIM}/api/vehicles`, { headers, params: { state: 'all' } })).json()) as { id: number }[];
+  await seedStorage(page, { user, vehicles, vehicle: vehicles.find((v) => v.id === 202), access_password_type: 'numeric', access_password: '1234' });
+  await page.goto('/page-groups');
+  const lockField = page.locator('page-intro .numeric__field input');
+  await lockField.fill('1234');
+  await lockField.press('Enter');
+  await page.locator('.group-row__open', { hasText: 'Família Souza' }).click();
+
+  // The car whose care is on is selected first.
+  const footer = page.locator('page-group .care-footer');
+  await expect(footer.locator('.care-footer__plate')).toHaveText('QVA1B23');
+  await expect(page.locator('page-group .marker-map.selected.tuvela')).toHaveCount(1);
+  await expectAccessible(page, OUTSIDE_SCREEN);
+  await footer.locator('.care-btn--care').click();
+  await expect(footer.locator('.care-btn--care')).toHaveText(/cuidando/);
+  await expect(footer.locator('.care-footer__balloon')).toContainText('Bruno Lima');
+
+  await footer.locator('.care-btn--block').click();
+  await expect(lockField).toBeVisible();
+  await lockField.fill('1234');
+  await lockField.press('Enter');
+  await expect(page.locator('ion-toast.toast-success')).toContainText('Comando enviado com sucesso.');
+  const [command] = await sim.requests(request, '/api/tracker/command');
+  expect(command.body).toMatchObject({ command: { vehicle_id: 101, group: 1 } });
+
+  // Ana's motorbike may be seen but not blocked: refused before the lock screen.
+  await page.locator('page-group .marker-map:not(.selected)', { hasText: 'Ana Souza' }).dispatchEvent('click');
+  await expect(footer.locator('.care-footer__plate')).toHaveText('BRA2E19');
+  await footer.locator('.care-btn--block').click();
+  await expect(page.locator('ion-toast.toast-info')).toContainText('Você não tem permissão para enviar este comando, solicite ao proprietário.');
+  expect(await sim.requests(request, '/api/tracker/command')).toHaveLength(1);
+});
+
+test('the family map asks for this phone\'s name first, then cares between the family\'s phones', async ({ page, request }) => {
+  // Another phone of the account switched care on for the motorbike.
+  const other = await request.post(`${SIM}/api/tuvela/102/family`, { headers: { 'X-TOKEN': ANA }, params: { uuid: 'other-phone', app: 'quorivo' }, data: {} });
+  expect(other.ok()).toBe(true);
+  await openHomeOf(page, request, ANA, 101);
+  await expect(page).toHaveURL(/\/page-home/);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.push_token', 'push-token-1'));
+  await page.goto('/page-tuvela-family');
+
+  const prompt = page.locator('modal-device-name');
+  await expect(prompt.locator('.device-name__input')).toBeVisible();
+  await expect(page.locator('page-tuvela-family .marker-map')).toHaveCount(0);
+  await prompt.locator('.device-name__input input').fill('Celular da Ana');
+  await prompt.locator('.device-name__save').click();
+
+  const family = page.locator('page-tuvela-family');
+  await expect(family.locator('.marker-map')).toHaveCount(5);
+  await expect(family.locator('.marker-map', { hasText: 'Carro da Ana' })).toHaveCount(1);
+  await expect.poll(async () => (await sim.requests(request, '/api/notification/push/token')).map((r) => (r.body as { userpushtoken: { name: string } }).userpushtoken.name)).toEqual(['Celular da Ana']);
+
+  // The motorbike, cared for from the other phone, is selected first.
+  const footer = family.locator('.care-footer');
+  await expect(footer.locator('.care-footer__plate')).toHaveText('BRA2E19');
+  await expect(footer.locator('.care-btn--care')).toHaveClass(/status-care/);
+  await expectAccessible(page, OUTSIDE_SCREEN);
+  await footer.locator('.care-btn--care').click();
+  await expect(footer.locator('.care-btn--care')).toHaveClass(/status-caring/);
+  await expect(footer.locator('.care-footer__balloon')).toContainText('Celular da Ana');
 });

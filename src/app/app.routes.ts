@@ -105,6 +105,7 @@ const ENTRY_CHECKS: Record<string, () => Promise<CanActivateFn>> = {
   'maintenance-history-page': () => import('../pages/maintenances/maintenance-entry').then((m) => m.maintenanceHistoryGuard),
   'maintenance-budget-page': () => import('../pages/maintenances/maintenance-entry').then((m) => m.maintenanceBudgetGuard),
   'page-group': () => import('../pages/tuvela-groups/group/group-entry').then((m) => m.groupGuard),
+  'page-tuvela-family': () => import('../pages/tuvela-family/tuvela-family-entry').then((m) => m.tuvelaFamilyGuard),
 };
 
 function settle(result: ReturnType<CanActivateFn>): Promise<GuardResult> {

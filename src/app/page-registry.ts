@@ -14,7 +14,7 @@ export const DeepLinkRegistry: readonly PageEntry[] = [
   page('page-group', 'pages/tuvela-groups/group/group.module#GroupPageModule', undefined, () => import('../pages/tuvela-groups/group/group.page').then((m) => m.GroupPage)),
   page('modal-group-info', 'pages/tuvela-groups/modal-group-info/modal-group-info.module#ModalGroupInfoPageModule', undefined, () => import('../pages/tuvela-groups/modal-group-info/modal-group-info.page').then((m) => m.ModalGroupInfoPage)),
   page('modal-group-config-vehicles', 'pages/tuvela-groups/modal-group-config-vehicles/modal-group-config-vehicles.module#ModalGroupConfigVehiclesPageModule', undefined, () => import('../pages/tuvela-groups/modal-group-config-vehicles/modal-group-config-vehicles.page').then((m) => m.ModalGroupConfigVehiclesPage)),
-  page('page-tuvela-family', 'pages/tuvela-family/tuvela-family.module#TuvelaFamilyPageModule'),
+  page('page-tuvela-family', 'pages/tuvela-family/tuvela-family.module#TuvelaFamilyPageModule', undefined, () => import('../pages/tuvela-family/tuvela-family.page').then((m) => m.TuvelaFamilyPage)),
   page('modal-group-search', 'pages/tuvela-groups/modal-group-search/modal-group-search.module#ModalGroupSearchModule', undefined, () => import('../pages/tuvela-groups/modal-group-search/modal-group-search.page').then((m) => m.ModalGroupSearchPage)),
   page('page-create-group', 'pages/tuvela-groups/create-group/create-group.module#CreateGroupPageModule', undefined, () => import('../pages/tuvela-groups/create-group/create-group.page').then((m) => m.CreateGroupPage)),
   page('page-find-me', 'pages/find-me/find-me.module#FindMePageModule', undefined, () => import('../pages/find-me/find-me.page').then((m) => m.FindMePage)),
