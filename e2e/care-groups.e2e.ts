@@ -173,3 +173,36 @@ test('the family map asks for this phone\'s name first, then cares between the f
   await expect(footer.locator('.care-btn--care')).toHaveClass(/status-caring/);
   await expect(footer.locator('.care-footer__balloon')).toContainText('Celular da Ana');
 });
+
+test('a member sets what the group sees of his vehicles, and loses the map once removed from the group', async ({ page, request, failures }) => {
+  await page.clock.install();
+  await openGroups(page, request, BRUNO, 202);
+  await page.locator('.group-row__open', { hasText: 'Família Souza' }).click();
+  await expect(markers(page)).toHaveCount(4);
+
+  await page.locator('#open-vehicles-config').click();
+  const config = page.locator('modal-group-config-vehicles');
+  const car = config.locator('.config-item', { hasText: 'Fiat - Uno' });
+  await expect(car.locator('.perm-btn--block')).toBeVisible();
+  await expectAccessible(page);
+  // Taking "block" away asks nothing; granting it asks first, and "Não" sends nothing.
+  await car.locator('.perm-btn--block').click();
+  await expect(car.locator('.perm-btn--block')).toHaveAttribute('aria-pressed', 'false');
+  await expectAccessible(page);
+  await car.locator('.perm-btn--block').click();
+  await page.locator('ion-alert button', { hasText: 'Não' }).click();
+  const blockChanges = () => sim.requests(request, '/api/tuvela/vehicle/202/config/block');
+  expect((await blockChanges()).map((r) => r.query['enable'])).toEqual(['0']);
+  await config.getByRole('button', { name: 'Fechar' }).click();
+  // The group page starts over: the group is read again.
+  await expect.poll(async () => (await sim.requests(request, '/api/group/1')).filter((r) => r.method === 'GET').length).toBeGreaterThanOrEqual(3);
+  await expect(markers(page)).toHaveCount(4);
+
+  // Ana removes Bruno: his next refresh is refused and he is told.
+  failures.allow('/api/group/1/positions');
+  const removed = await request.delete(`${SIM}/api/group/1/user`, { headers: { 'X-TOKEN': ANA }, params: { userId: '2' } });
+  expect(removed.ok()).toBe(true);
+  await page.clock.fastForward(20_000);
+  await expect(page.locator('ion-toast.toast-info')).toContainText('Você foi desconectado deste grupo.');
+  await expect(page.locator('page-groups .groups-empty')).toHaveText('Você ainda não faz parte de nenhum grupo.');
+});
