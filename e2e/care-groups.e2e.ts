@@ -206,3 +206,21 @@ test('a member sets what the group sees of his vehicles, and loses the map once 
   await expect(page.locator('ion-toast.toast-info')).toContainText('Você foi desconectado deste grupo.');
   await expect(page.locator('page-groups .groups-empty')).toHaveText('Você ainda não faz parte de nenhum grupo.');
 });
+
+test('the care switch of a vehicle the group cannot see points to the settings instead, every time', async ({ page, request }) => {
+  // Ana's truck is hidden from her family group.
+  await openGroups(page, request, ANA, 103);
+  await page.locator('.group-row__open', { hasText: 'Família Souza' }).click();
+  const group = page.locator('page-group');
+  await expect(group.locator('.tuvela-block__vehicle')).toContainText('MOT0K99');
+  await expect(group.locator('.tuvela-block__switch')).toHaveClass(/dimmed/);
+  // Her own hidden vehicle is drawn, faded; the group sees it not.
+  await expect(group.locator('.marker-map.mine:not(.view)')).toHaveCount(3);
+  for (let i = 0; i < 2; i++) {
+    await group.locator('.tuvela-block__switch').click();
+    await expect(group.locator('qv-tooltip .tooltip-text')).toHaveText('Para ativar o Tuvela você deve tornar o veículo visível clicando configurações.');
+    await group.locator('qv-tooltip .tooltip-close').click();
+    await expect(group.locator('qv-tooltip .tooltip-text')).toHaveCount(0);
+  }
+  expect(await sim.requests(request, '/api/tuvela/103')).toEqual([]);
+});
