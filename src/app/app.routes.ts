@@ -112,6 +112,7 @@ const ENTRY_CHECKS: Record<string, () => Promise<CanActivateFn>> = {
   'page-tip-types': () => import('../pages/tip-types/tip-types-entry').then((m) => m.tipTypesGuard),
   'page-tips': () => import('../pages/tip-types/tip-types-entry').then((m) => m.tipsGuard),
   'page-tip': () => import('../pages/tip-types/tip-types-entry').then((m) => m.tipGuard),
+  'page-tuvela-family': () => import('../pages/tuvela-family/tuvela-family-entry').then((m) => m.tuvelaFamilyGuard),
 };
 
 /** A page that may hold its leaving (unsaved input) answers `ionViewCanLeave`; the others are left at once. */

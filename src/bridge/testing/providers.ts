@@ -62,6 +62,8 @@ import { FakePhotoBridge } from './photo.fake';
 import { PhotoBridge } from '../photo';
 import { FakeImageCropBridge } from './image-crop.fake';
 import { ImageCropBridge } from '../image-crop';
+import { ShareSheetBridge } from '../share-sheet';
+import { FakeShareSheetBridge } from './share-sheet.fake';
 
 export interface FakeBridge {
   store: FakeKeyValueStore;
@@ -96,6 +98,7 @@ export interface FakeBridge {
   share: FakeShareBridge;
   photo: FakePhotoBridge;
   imageCrop: FakeImageCropBridge;
+  shareSheet: FakeShareSheetBridge;
 }
 
 /** Fresh fakes for one test, and the providers that put them in place of the real adapters. */
@@ -133,6 +136,7 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
     share: new FakeShareBridge(),
     photo: new FakePhotoBridge(),
     imageCrop: new FakeImageCropBridge(),
+    shareSheet: new FakeShareSheetBridge(),
   };
   return {
     fakes,
@@ -169,6 +173,7 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
       { provide: ShareBridge, useValue: fakes.share },
       { provide: PhotoBridge, useValue: fakes.photo },
       { provide: ImageCropBridge, useValue: fakes.imageCrop },
+      { provide: ShareSheetBridge, useValue: fakes.shareSheet },
     ],
   };
 }

@@ -44,6 +44,10 @@ export class TuvelaGroupsPage {
 
   constructor() {
     addIcons({ arrowBack, person, settingsSharp, search, add });
+  }
+
+  /** Each entry reads the list afresh: setting the list as root again reuses this page when it is below. */
+  ionViewWillEnter(): void {
     void this.getUserGroups();
   }
 

@@ -1,0 +1,116 @@
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close, eye, lockClosed } from 'ionicons/icons';
+import { GlobalService } from '../../../services/core/global.service';
+import { OverlayControllers } from '../../../services/core/overlay-controllers';
+import { NavService } from '../../../services/navigation/nav.service';
+import { TuvelaService } from '../../../services/care/tuvela.service';
+import { ConfigItem, ConfigVehiclesTexts, grants, isLastVisible, toItems } from './config-vehicles-rules';
+
+/** For each of the user's vehicles in a group: whether the group sees it and whether members may block it. */
+@Component({
+  selector: 'modal-group-config-vehicles',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonSpinner],
+  templateUrl: './modal-group-config-vehicles.page.html',
+  styleUrl: './modal-group-config-vehicles.page.scss',
+})
+export class ModalGroupConfigVehiclesPage {
+  private readonly tuvela = inject(TuvelaService);
+  private readonly global = inject(GlobalService);
+  private readonly nav = inject(NavService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly alerts = inject(OverlayControllers).alerts;
+
+  @Input() groupId: number | string | undefined;
+
+  readonly texts = ConfigVehiclesTexts;
+  readonly grants = grants;
+  readonly listData = signal<ConfigItem[]>([]);
+  readonly loading = signal(false);
+
+  constructor() {
+    addIcons({ close, eye, lockClosed });
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.groupId ??= this.nav.getParams<{ groupId?: number | string }>('modal-group-config-vehicles').groupId;
+    this.loading.set(true);
+    try {
+      this.listData.set(await this.loadConfigs());
+    } catch {
+      this.toast(this.texts.loadFailed);
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  async loadConfigs(): Promise<ConfigItem[]> {
+    if (this.groupId === undefined || this.groupId === null) throw new Error('no group');
+    return toItems(await this.tuvela.findVehiclesConfigByGroupId(this.groupId));
+  }
+
+  async toggleViewPermission(item: ConfigItem): Promise<void> {
+    if (item.loadingView) return;
+    if (isLastVisible(this.listData(), item)) {
+      void this.global.showMsg(this.texts.lastVisible, 'warning', 5000, 'bottom');
+      return;
+    }
+    await this.change(item, 'loadingView', () => this.tuvela.updateViewPermission(item.vehicle.id, this.groupId!, !grants(item, 'view')));
+  }
+
+  async toggleBlockPermission(item: ConfigItem): Promise<void> {
+    if (item.loadingBlock) return;
+    if (!grants(item, 'block') && !(await this.confirmChangeBlockPermission())) return;
+    await this.change(item, 'loadingBlock', () => this.tuvela.updateBlockPermission(item.vehicle.id, this.groupId!, !grants(item, 'block')));
+  }
+
+  async confirmChangeBlockPermission(): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header: this.texts.attention,
+      message: this.texts.askBlock,
+      buttons: [
+        { text: this.texts.no, role: 'cancel' },
+        { text: this.texts.yes, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'confirm';
+  }
+
+  close(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+
+  /** One change, then the platform's whole new state; the list stays as it was when either fails. */
+  private async change(item: ConfigItem, flag: 'loadingView' | 'loadingBlock', send: () => Promise<unknown>): Promise<void> {
+    item[flag] = true;
+    this.listData.set([...this.listData()]);
+    try {
+      await send();
+      const fresh = await this.loadConfigs();
+      this.listData.set(fresh);
+    } catch {
+      this.toast(this.texts.updateFailed);
+    } finally {
+      item[flag] = false;
+      this.listData.set([...this.listData()]);
+    }
+  }
+
+  private toast(text: string): void {
+    void this.global.showMsg(text, 'error', 5000, 'bottom');
+  }
+}

@@ -1,0 +1,126 @@
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close, search } from 'ionicons/icons';
+import { MessageCatalog } from '../../../services/config/message-catalog';
+import { GlobalService } from '../../../services/core/global.service';
+import { escapeHtml } from '../../../services/core/html-escape';
+import { OverlayControllers } from '../../../services/core/overlay-controllers';
+import { TuvelaService, type CareGroupSearchHit } from '../../../services/care/tuvela.service';
+import { failureCode, sameId, textOfCode } from '../../../services/care/care-rules';
+import { searchFirstError } from '../group-forms';
+
+const FOCUS_DELAY_MS = 500;
+
+export const GroupSearchTexts = {
+  title: 'Procurar grupo',
+  placeholder: 'Pesquisar novos grupos',
+  search: 'Pesquisar',
+  close: 'Fechar',
+  enter: 'Entrar',
+  cancel: 'Cancelar',
+  question: (name: string) => `Deseja solicitar para entrar no grupo "${escapeHtml(name)}"?`,
+} as const;
+
+/** Search of public groups by name, and the request to join one. */
+@Component({
+  selector: 'modal-group-search',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSearchbar, IonSpinner, IonList, IonItem, IonLabel],
+  templateUrl: './modal-group-search.page.html',
+  styleUrl: './modal-group-search.page.scss',
+})
+export class ModalGroupSearchPage {
+  private readonly tuvela = inject(TuvelaService);
+  private readonly global = inject(GlobalService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly searchbar = viewChild(IonSearchbar);
+
+  readonly texts = GroupSearchTexts;
+  readonly searchTerm = signal('');
+  readonly searchResults = signal<CareGroupSearchHit[]>([]);
+  readonly loading = signal(false);
+  readonly formError = signal<string | null>(null);
+  private focusTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    addIcons({ close, search });
+  }
+
+  ionViewDidEnter(): void {
+    this.focusTimer = setTimeout(() => void this.searchbar()?.setFocus(), FOCUS_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    if (this.focusTimer) clearTimeout(this.focusTimer);
+  }
+
+  async search(): Promise<void> {
+    const invalid = searchFirstError(this.searchTerm());
+    if (invalid) {
+      this.formError.set(invalid);
+      this.searchResults.set([]);
+      return;
+    }
+    this.formError.set(null);
+    this.loading.set(true);
+    try {
+      const reply = await this.tuvela.searchGroup(this.searchTerm());
+      const hits = Array.isArray(reply) ? reply.filter((h) => !!h && typeof h === 'object') : [];
+      this.searchResults.set(hits);
+      if (!hits.length) this.formError.set(MessageCatalog.modalGroupSearch.formErrors.noResults);
+    } catch {
+      // The former results stay.
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  isNotInGroup(group: CareGroupSearchHit): boolean {
+    return !sameId(group.admin_id, this.global.getUser('id'));
+  }
+
+  async enterGroup(group: CareGroupSearchHit): Promise<void> {
+    const alert = await this.overlays.alerts.create({
+      header: this.texts.enter,
+      message: this.texts.question(String(group.name ?? '')),
+      buttons: [
+        { text: this.texts.cancel, role: 'cancel' },
+        { text: this.texts.enter, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'confirm') return;
+    // The loader comes with the request: shown under the question it would catch the question's taps.
+    const loader = await this.overlays.loaders.create({});
+    await loader.present();
+    try {
+      await this.tuvela.enterGroup(group.id);
+      await loader.dismiss().catch(() => undefined);
+      void this.global.showMsg(MessageCatalog.modalGroupSearch.formSuccess, 'success', 5000, 'bottom');
+      await this.close(false);
+    } catch (failure) {
+      await loader.dismiss().catch(() => undefined);
+      const text = textOfCode(MessageCatalog.modalGroupSearch.formErrors, failureCode(failure));
+      if (text) void this.global.showMsg(text, 'info', 5000, 'bottom');
+    }
+  }
+
+  close(result = false): Promise<boolean> {
+    return this.modalCtrl.dismiss(result);
+  }
+}
