@@ -121,6 +121,14 @@ test('a recording leaves its video and trace; the videos list shows it by date, 
   expect(state.start).toEqual([Number(trace.positions[0].latitude), Number(trace.positions[0].longitude)]);
   expect(state.end).toEqual([Number(trace.positions.at(-1).latitude), Number(trace.positions.at(-1).longitude)]);
   await expect(modal.locator('img.leaflet-marker-icon')).toHaveCount(2);
+  // Around it, the geofences the home page cached for the selected vehicle.
+  const cached = await page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('geofences_cache'));
+    const list = key ? (JSON.parse(localStorage.getItem(key)!) as { points?: unknown[] | string }[]) : [];
+    return list.filter((g) => g.points && g.points.length).length;
+  });
+  expect(cached).toBeGreaterThan(0);
+  expect(state.fences).toBe(cached);
   await expectScreenAccessible(page, ['.leaflet-container']);
   await modal.locator('.media-map__close').click();
   await expect(modal).toHaveCount(0);
@@ -166,4 +174,24 @@ test('a recording leaves its video and trace; the videos list shows it by date, 
   await page.locator('.media__camera').click();
   await expect(page.locator('.video-record__record')).toBeVisible();
   await expect(page.locator('.video-record__qualities')).toHaveCount(0);
+});
+
+test('without videos the list offers the camera, which stays closed when the vehicle has no positions', async ({ page, request }) => {
+  await openHomeAs(page, request, MOVING_VEHICLE);
+  await page.goto('/page-media');
+  const empty = page.locator('.media__empty');
+  await expect(empty).toContainText('Você não possui nenhum vídeo gravado.');
+  await expect(empty).toContainText('Grave agora!');
+  await expectScreenAccessible(page);
+
+  await sim.fault(request, { path: `/api/vehicle/${MOVING_VEHICLE}/status`, kind: 'http', status: 500 });
+  await page.locator('.media__camera').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Atenção');
+  await expect(alert.locator('.alert-message')).toHaveText('Não encontramos posições válidas para o veículo selecionado.');
+  await alert.locator('button', { hasText: 'Fechar' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(page).toHaveURL(/\/page-media/);
+  await expect(empty).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 });
