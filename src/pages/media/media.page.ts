@@ -15,7 +15,6 @@ import { arrowBack, camera, car, images, phonePortrait, shareSocial, trash } fro
 import { ShareBridge } from '../../bridge/share';
 import { VideoPlayerBridge } from '../../bridge/video-player';
 import { VideoThumbnailBridge } from '../../bridge/video-thumbnail';
-import { SafeHtmlPipe } from '../../components/pipes/safe-html.pipe';
 import { MessageCatalog } from '../../services/config/message-catalog';
 import { EnvSettings } from '../../services/config/settings';
 import { GlobalService } from '../../services/core/global.service';
@@ -54,7 +53,7 @@ export const MediaTexts = {
 @Component({
   selector: 'page-media',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, IonMenuButton, SafeHtmlPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, IonMenuButton],
   templateUrl: './media.page.html',
   styleUrl: './media.page.scss',
 })
