@@ -141,6 +141,14 @@ describe('VideoRecordSession', () => {
     expect(session.lastPosition?.velocity).toBe(20);
   });
 
+  it('a second tap on record while the first one starts records once', async () => {
+    const { session, recorder } = s;
+    session.begin(status(1));
+    session.openPreview();
+    await Promise.all([session.record(), session.record()]);
+    expect(recorder.starts.filter((r) => !r.previewOnly)).toHaveLength(1);
+  });
+
   it('the clock shows minutes and seconds since the recording started', async () => {
     const { session, pass } = s;
     session.begin(status(1));
