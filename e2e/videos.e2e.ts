@@ -37,7 +37,22 @@ test.beforeEach(async ({ request }) => {
   await sim.reset(request);
 });
 
-test('a recording leaves its video and trace; the videos list shows it by date and draws its route', async ({ page, request }) => {
+/** Stands in for the browser's share sheet, keeping what it was given. */
+async function catchShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shared: unknown[] };
+    w.__shared = [];
+    Object.assign(navigator, {
+      canShare: () => true,
+      share: async (data: { text?: string; url?: string; files?: File[] }) => {
+        w.__shared.push({ text: data.text, url: data.url, files: (data.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size })) });
+      },
+    });
+  });
+}
+
+test('a recording leaves its video and trace; the videos list shows it by date, draws, shares and deletes it', async ({ page, request }) => {
+  await catchShares(page);
   await openHomeAs(page, request, MOVING_VEHICLE);
   await page.goto('/page-video-record');
 
@@ -106,6 +121,14 @@ test('a recording leaves its video and trace; the videos list shows it by date a
   expect(state.start).toEqual([Number(trace.positions[0].latitude), Number(trace.positions[0].longitude)]);
   expect(state.end).toEqual([Number(trace.positions.at(-1).latitude), Number(trace.positions.at(-1).longitude)]);
   await expect(modal.locator('img.leaflet-marker-icon')).toHaveCount(2);
+  // Around it, the geofences the home page cached for the selected vehicle.
+  const cached = await page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('geofences_cache'));
+    const list = key ? (JSON.parse(localStorage.getItem(key)!) as { points?: unknown[] | string }[]) : [];
+    return list.filter((g) => g.points && g.points.length).length;
+  });
+  expect(cached).toBeGreaterThan(0);
+  expect(state.fences).toBe(cached);
   await expectScreenAccessible(page, ['.leaflet-container']);
   await modal.locator('.media-map__close').click();
   await expect(modal).toHaveCount(0);
@@ -116,4 +139,59 @@ test('a recording leaves its video and trace; the videos list shows it by date a
   await expect(player.locator('video')).toBeVisible();
   await player.locator('.qv-video-player__close').click();
   await expect(player).toHaveCount(0);
+
+  // Sharing sends the video with a picture of its route.
+  await row.locator('.media-row__share').click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared), { timeout: 20_000 }).toHaveLength(1);
+  const [shared] = (await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)) as {
+    text: string;
+    url?: string;
+    files: { name: string; type: string; size: number }[];
+  }[];
+  expect(shared.text).toBe('Trajeto compartilhado através do aplicativo Quorivo.');
+  expect(shared.url).toBeUndefined();
+  expect(shared.files.map((f) => f.type)).toEqual([expect.stringMatching(/^video\//), 'image/png']);
+  expect(shared.files.every((f) => f.size > 0)).toBe(true);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  // Deleting asks first, then removes the video and its trace.
+  await row.locator('.media-row__delete').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Exclusão de Vídeo');
+  await expect(alert.locator('.alert-message')).toHaveText('Deseja realmente apagar o vídeo selecionado?');
+  // Checked once the alert has faded in.
+  await expect.poll(() => alert.locator('.alert-wrapper').evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+  await expectScreenAccessible(page);
+  await alert.locator('button', { hasText: 'Apagar' }).click();
+  await expect(row).toHaveCount(0);
+  await expect(page.locator('.media__empty')).toContainText('Você não possui nenhum vídeo gravado.');
+  files = await storedFiles(page);
+  expect(files[video!]).toBeUndefined();
+  expect(files[tracePath]).toBeUndefined();
+  await expectScreenAccessible(page);
+
+  // "Grave agora!" goes back to the camera, with the quality chosen before.
+  await page.locator('.media__camera').click();
+  await expect(page.locator('.video-record__record')).toBeVisible();
+  await expect(page.locator('.video-record__qualities')).toHaveCount(0);
+});
+
+test('without videos the list offers the camera, which stays closed when the vehicle has no positions', async ({ page, request }) => {
+  await openHomeAs(page, request, MOVING_VEHICLE);
+  await page.goto('/page-media');
+  const empty = page.locator('.media__empty');
+  await expect(empty).toContainText('Você não possui nenhum vídeo gravado.');
+  await expect(empty).toContainText('Grave agora!');
+  await expectScreenAccessible(page);
+
+  await sim.fault(request, { path: `/api/vehicle/${MOVING_VEHICLE}/status`, kind: 'http', status: 500 });
+  await page.locator('.media__camera').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Atenção');
+  await expect(alert.locator('.alert-message')).toHaveText('Não encontramos posições válidas para o veículo selecionado.');
+  await alert.locator('button', { hasText: 'Fechar' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(page).toHaveURL(/\/page-media/);
+  await expect(empty).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 });

@@ -67,7 +67,7 @@ export class MediaList {
       return;
     }
     if (!this.current(generation, entry)) return;
-    // Only pictures made here are trusted as image addresses by the view.
+    // Only image data is shown: the view takes it as a picture address as it is.
     entry.thumb = thumb.startsWith('data:image/') ? thumb : null;
     this.changed();
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +15,6 @@ import { arrowBack, camera, car, images, phonePortrait, shareSocial, trash } fro
 import { ShareBridge } from '../../bridge/share';
 import { VideoPlayerBridge } from '../../bridge/video-player';
 import { VideoThumbnailBridge } from '../../bridge/video-thumbnail';
-import { SafeHtmlPipe } from '../../components/pipes/safe-html.pipe';
 import { MessageCatalog } from '../../services/config/message-catalog';
 import { EnvSettings } from '../../services/config/settings';
 import { GlobalService } from '../../services/core/global.service';
@@ -26,6 +25,8 @@ import { VideoEntry, hasPositions } from '../../services/media/video-entries';
 import { NavService } from '../../services/navigation/nav.service';
 import { MediaList } from './media-list';
 import { routePicture } from './route-picture';
+
+const ROUTE_WRAP_SHOWN = 'media__route-wrap--shown';
 
 export const MediaTexts = {
   title: 'Vídeos',
@@ -52,7 +53,7 @@ export const MediaTexts = {
 @Component({
   selector: 'page-media',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, IonMenuButton, SafeHtmlPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, IonMenuButton],
   templateUrl: './media.page.html',
   styleUrl: './media.page.scss',
 })
@@ -70,7 +71,6 @@ export class MediaPage implements ViewWillEnter, OnDestroy {
 
   readonly texts = MediaTexts;
   readonly hasPositions = hasPositions;
-  readonly routeShown = signal(false);
   readonly list = new MediaList({
     files: this.files,
     thumbnails: inject(VideoThumbnailBridge),
@@ -136,17 +136,19 @@ export class MediaPage implements ViewWillEnter, OnDestroy {
   async share(entry: VideoEntry): Promise<void> {
     const loader = await this.loaders.create({ message: MessageCatalog.mediaPage.shareWait, cssClass: 'less-opaque' });
     await loader.present();
-    this.routeShown.set(true);
+    // Shown at once, not at the next rendering: the map measures its box when it is made.
+    const wrap = this.routeWrap().nativeElement;
+    wrap.classList.add(ROUTE_WRAP_SHOWN);
     let picture: string;
     try {
-      picture = await routePicture(this.routeWrap().nativeElement, entry.json?.positions, {
+      picture = await routePicture(wrap, entry.json?.positions, {
         tiles: () => this.mapService.franchiseeTileLayer(),
         toImage: (map) => this.global.mapToImage(map),
         fallback: EnvSettings.companySiteUrl,
       });
     } finally {
       await loader.dismiss().catch(() => undefined);
-      this.routeShown.set(false);
+      wrap.classList.remove(ROUTE_WRAP_SHOWN);
     }
     if (!this.alive) return;
     try {

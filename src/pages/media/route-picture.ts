@@ -6,7 +6,8 @@ import { ROUTE_MAP_CENTER, ROUTE_MAP_ZOOM, drawVideoRoute, freshMapElement } fro
 export const ROUTE_PICTURE_TIMEOUT_MS = 15000;
 
 export interface RoutePictureDeps {
-  tiles(): L.TileLayer;
+  /** The base layer; it reports 'load' once the tiles in view are in. */
+  tiles(): L.Layer;
   toImage(map: L.Map): Promise<string>;
   fallback: string;
   timeoutMs?: number;

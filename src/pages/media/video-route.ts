@@ -29,7 +29,7 @@ export function drawVideoRoute(map: L.Map, positions: readonly VideoTracePositio
     line: L.polyline(routePoints(positions), ROUTE_STYLE).addTo(map),
   };
   const bounds = drawn.line.getBounds();
-  if (bounds.isValid()) map.fitBounds(bounds.pad(1));
+  if (bounds.isValid()) map.fitBounds(bounds.pad(1), { animate: false });
   return drawn;
 }
 

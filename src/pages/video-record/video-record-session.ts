@@ -51,6 +51,8 @@ export class VideoRecordSession {
   private clock: ReturnType<typeof setInterval> | null = null;
   private resumeTimer: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
+  /** A second tap while the preview is being stopped must not start a second recording. */
+  private starting = false;
 
   constructor(private readonly deps: VideoRecordDeps) {}
 
@@ -92,8 +94,10 @@ export class VideoRecordSession {
 
   async record(): Promise<void> {
     const quality = this.videoQuality();
-    if (!quality || this.isVideoRecording()) return;
+    if (!quality || this.isVideoRecording() || this.starting) return;
+    this.starting = true;
     await new Promise<void>((resolve) => this.deps.recorder.stop(() => resolve(), () => resolve()));
+    this.starting = false;
     if (this.destroyed) return;
     const started = this.deps.now();
     this.videoRecordingTimer.set('');

@@ -51,3 +51,16 @@ describe('base64ToBlob', () => {
     expect(new Uint8Array(await blob.arrayBuffer())).toEqual(new Uint8Array([104, 105]));
   });
 });
+
+describe('QvFileService.getFreeDiskSpace', () => {
+  it.each([
+    [512_000 * 1024, 512_000],
+    [1535, 1],
+    [0, 0],
+    [null, null],
+  ])('%s free bytes are %s kilobytes', async (bytes, kb) => {
+    const { fakes, files } = setup();
+    fakes.free = bytes;
+    expect(await files.getFreeDiskSpace()).toBe(kb);
+  });
+});
