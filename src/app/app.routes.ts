@@ -107,6 +107,8 @@ const ENTRY_CHECKS: Record<string, () => Promise<CanActivateFn>> = {
   'page-tip-types': () => import('../pages/tip-types/tip-types-entry').then((m) => m.tipTypesGuard),
   'page-tips': () => import('../pages/tip-types/tip-types-entry').then((m) => m.tipsGuard),
   'page-tip': () => import('../pages/tip-types/tip-types-entry').then((m) => m.tipGuard),
+  'page-partner-types': () => import('../pages/partner-types/partner-types-entry').then((m) => m.partnerTypesGuard),
+  'page-partner-places': () => import('../pages/partner-types/partner-types-entry').then((m) => m.partnerPlacesGuard),
 };
 
 function settle(result: ReturnType<CanActivateFn>): Promise<GuardResult> {

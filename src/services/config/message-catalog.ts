@@ -299,8 +299,6 @@ export const MessageCatalog = deepFreeze({
   },
   tipTypesPage: {
     title: 'Dicas',
-    back: 'Voltar',
-    menu: 'Menu',
   },
   tipsPage: {
     empty: 'Nenhuma dica cadastrada no momento.',
@@ -309,8 +307,6 @@ export const MessageCatalog = deepFreeze({
   },
   partnerTypesPage: {
     title: 'Parceiros',
-    back: 'Voltar',
-    menu: 'Menu',
   },
   partnerPlacesPage: {
     mapTab: 'Mapa',
