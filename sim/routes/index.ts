@@ -17,3 +17,4 @@ import './video';
 import './maintenance';
 import './tips';
 import './partners';
+import './fendra';

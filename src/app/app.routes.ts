@@ -109,6 +109,7 @@ const ENTRY_CHECKS: Record<string, () => Promise<CanActivateFn>> = {
   'page-tip': () => import('../pages/tip-types/tip-types-entry').then((m) => m.tipGuard),
   'page-partner-types': () => import('../pages/partner-types/partner-types-entry').then((m) => m.partnerTypesGuard),
   'page-partner-places': () => import('../pages/partner-types/partner-types-entry').then((m) => m.partnerPlacesGuard),
+  'modal-configure-fendra': () => import('../pages/modal-configure-fendra/fendra-entry').then((m) => m.fendraGuard),
 };
 
 function settle(result: ReturnType<CanActivateFn>): Promise<GuardResult> {

@@ -48,7 +48,7 @@ export const DeepLinkRegistry: readonly PageEntry[] = [
   page('modal-free-trial', 'pages/modal-free-trial/modal-free-trial.module#ModalFreeTrialPageModule'),
   page('modal-help', 'pages/modal-help/modal-help.module#ModalHelpPageModule', undefined, () => import('../pages/modal-help/modal-help.page').then((m) => m.ModalHelpPage)),
   page('modal-genius-game', 'pages/modal-genius-game/modal-genius-game.module#ModalGeniusGamePageModule'),
-  page('modal-configure-fendra', 'pages/modal-configure-fendra/modal-configure-fendra.module#ModalConfigureFendraPageModule'),
+  page('modal-configure-fendra', 'pages/modal-configure-fendra/modal-configure-fendra.module#ModalConfigureFendraPageModule', undefined, () => import('../pages/modal-configure-fendra/modal-configure-fendra.page').then((m) => m.ModalConfigureFendraPage)),
   page('modal-hourmeter', 'pages/modal-hourmeter/modal-hourmeter.module#ModalHourmeterPageModule', undefined, () => import('../pages/modal-hourmeter/modal-hourmeter.page').then((m) => m.ModalHourmeterPage)),
   page('modal-last-positions', 'pages/modal-last-positions/modal-last-positions.module#ModalGroupSearchModule', undefined, () => import('../pages/modal-last-positions/modal-last-positions.page').then((m) => m.ModalLastPositionsPage)),
   page('modal-recurring-pix', 'pages/modal-recurring-pix/modal-recurring-pix.module#ModalRecurringPixPageModule'),

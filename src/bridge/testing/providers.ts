@@ -52,6 +52,8 @@ import { FakeGeolocationBridge } from './geolocation.fake';
 import { FakeCompassBridge } from './compass.fake';
 import { FakeLivePlayerBridge } from './live-player.fake';
 import { LivePlayerBridge } from '../live-player';
+import { FakeAudioRecorderBridge } from './audio-recorder.fake';
+import { AudioRecorderBridge } from '../audio-recorder';
 
 export interface FakeBridge {
   store: FakeKeyValueStore;
@@ -80,6 +82,7 @@ export interface FakeBridge {
   geolocation: FakeGeolocationBridge;
   compass: FakeCompassBridge;
   livePlayer: FakeLivePlayerBridge;
+  audioRecorder: FakeAudioRecorderBridge;
 }
 
 /** Fresh fakes for one test, and the providers that put them in place of the real adapters. */
@@ -111,6 +114,7 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
     geolocation: new FakeGeolocationBridge(),
     compass: new FakeCompassBridge(),
     livePlayer: new FakeLivePlayerBridge(),
+    audioRecorder: new FakeAudioRecorderBridge(),
   };
   return {
     fakes,
@@ -141,6 +145,7 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
       { provide: GeolocationBridge, useValue: fakes.geolocation },
       { provide: CompassBridge, useValue: fakes.compass },
       { provide: LivePlayerBridge, useValue: fakes.livePlayer },
+      { provide: AudioRecorderBridge, useValue: fakes.audioRecorder },
     ],
   };
 }
