@@ -106,9 +106,7 @@ const ENTRY_CHECKS: Record<string, () => Promise<CanActivateFn>> = {
   'maintenance-budget-page': () => import('../pages/maintenances/maintenance-entry').then((m) => m.maintenanceBudgetGuard),
   'page-tip-types': () => import('../pages/tip-types/tip-types-entry').then((m) => m.tipTypesGuard),
   'page-tips': () => import('../pages/tip-types/tip-types-entry').then((m) => m.tipsGuard),
-  'page-tip': () => import('../pages/tip-types/tip-types-entry').then((m) => m.tipGuard),
   'page-partner-types': () => import('../pages/partner-types/partner-types-entry').then((m) => m.partnerTypesGuard),
-  'page-partner-places': () => import('../pages/partner-types/partner-types-entry').then((m) => m.partnerPlacesGuard),
   'modal-configure-fendra': () => import('../pages/modal-configure-fendra/fendra-entry').then((m) => m.fendraGuard),
 };
 

@@ -47,7 +47,7 @@ export const DeepLinkRegistry: readonly PageEntry[] = [
   page('modal-device-name', 'pages/modal-device-name/modal-device-name.module#ModalVehicleCongfigsPageModule', undefined, () => import('../pages/modal-device-name/modal-device-name.page').then((m) => m.ModalDeviceNamePage)),
   page('modal-free-trial', 'pages/modal-free-trial/modal-free-trial.module#ModalFreeTrialPageModule'),
   page('modal-help', 'pages/modal-help/modal-help.module#ModalHelpPageModule', undefined, () => import('../pages/modal-help/modal-help.page').then((m) => m.ModalHelpPage)),
-  page('modal-genius-game', 'pages/modal-genius-game/modal-genius-game.module#ModalGeniusGamePageModule'),
+  page('modal-genius-game', 'pages/modal-genius-game/modal-genius-game.module#ModalGeniusGamePageModule', undefined, () => import('../pages/modal-genius-game/modal-genius-game.page').then((m) => m.ModalGeniusGamePage)),
   page('modal-configure-fendra', 'pages/modal-configure-fendra/modal-configure-fendra.module#ModalConfigureFendraPageModule', undefined, () => import('../pages/modal-configure-fendra/modal-configure-fendra.page').then((m) => m.ModalConfigureFendraPage)),
   page('modal-hourmeter', 'pages/modal-hourmeter/modal-hourmeter.module#ModalHourmeterPageModule', undefined, () => import('../pages/modal-hourmeter/modal-hourmeter.page').then((m) => m.ModalHourmeterPage)),
   page('modal-last-positions', 'pages/modal-last-positions/modal-last-positions.module#ModalGroupSearchModule', undefined, () => import('../pages/modal-last-positions/modal-last-positions.page').then((m) => m.ModalLastPositionsPage)),

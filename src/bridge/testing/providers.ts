@@ -54,6 +54,10 @@ import { FakeLivePlayerBridge } from './live-player.fake';
 import { LivePlayerBridge } from '../live-player';
 import { FakeAudioRecorderBridge } from './audio-recorder.fake';
 import { AudioRecorderBridge } from '../audio-recorder';
+import { FakeShortSoundsBridge } from './short-sounds.fake';
+import { ShortSoundsBridge } from '../short-sounds';
+import { FakeHapticImpactBridge } from './haptic-impact.fake';
+import { HapticImpactBridge } from '../haptic-impact';
 
 export interface FakeBridge {
   store: FakeKeyValueStore;
@@ -83,6 +87,8 @@ export interface FakeBridge {
   compass: FakeCompassBridge;
   livePlayer: FakeLivePlayerBridge;
   audioRecorder: FakeAudioRecorderBridge;
+  shortSounds: FakeShortSoundsBridge;
+  hapticImpact: FakeHapticImpactBridge;
 }
 
 /** Fresh fakes for one test, and the providers that put them in place of the real adapters. */
@@ -115,6 +121,8 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
     compass: new FakeCompassBridge(),
     livePlayer: new FakeLivePlayerBridge(),
     audioRecorder: new FakeAudioRecorderBridge(),
+    shortSounds: new FakeShortSoundsBridge(),
+    hapticImpact: new FakeHapticImpactBridge(),
   };
   return {
     fakes,
@@ -146,6 +154,8 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
       { provide: CompassBridge, useValue: fakes.compass },
       { provide: LivePlayerBridge, useValue: fakes.livePlayer },
       { provide: AudioRecorderBridge, useValue: fakes.audioRecorder },
+      { provide: ShortSoundsBridge, useValue: fakes.shortSounds },
+      { provide: HapticImpactBridge, useValue: fakes.hapticImpact },
     ],
   };
 }

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { CanActivateFn, Router } from '@angular/router';
+import type { CanActivateFn } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { NavService } from '../../services/navigation/nav.service';
 import type { PartnerGroups } from '../../services/market/partner-rules';
 import { PartnerTypesService } from '../../services/market/partner-types.service';
 
@@ -34,9 +33,3 @@ export class PartnerTypesEntry {
 }
 
 export const partnerTypesGuard: CanActivateFn = () => inject(PartnerTypesEntry).enter();
-
-/** Without its partners (a reloaded address) the places page gives way to the types page. */
-export const partnerPlacesGuard: CanActivateFn = () => {
-  const list = inject(NavService).getParams<{ list?: unknown }>('page-partner-places').list;
-  return Array.isArray(list) ? true : inject(Router).createUrlTree(['/page-partner-types']);
-};

@@ -378,6 +378,43 @@ export const MessageCatalog = deepFreeze({
     contactAdded: (title: string) => 'Contato ' + title + ' adicionado a sua agenda com sucesso.',
   },
   modalGeniusGame: {
+    close: 'Fechar',
+    record: 'RECORDE:',
+    current: 'ATUAL:',
+    seconds: 'segundos',
+    start: 'INICIAR',
+    soundOff: 'DESATIVAR',
+    soundOn: 'ATIVAR',
+    sound: 'SOM',
+    pads: {
+      'alarm-on': 'Alarme Ligado',
+      'alarm-off': 'Alarme Desligado',
+      fance: 'Cerca Eletrônica',
+      'block-on': 'Bloqueado',
+      'block-off': 'Desbloqueado',
+    },
+    tutorial: {
+      title: 'Treine sua memória!',
+      message: (rounds: number) =>
+        'Você é bom de memória? Está de bobeira? Mostre que você é fera e atinja o recorde no game que preparamos para você! Com ' +
+        rounds +
+        ' acertos você “quebra a banca”! Pronto? Vamos lá!',
+      close: 'fechar',
+      tour: 'ver tutorial',
+    },
+    startHint: { title: 'Vamos jogar!', message: 'Clique no botão "Iniciar" para começar o game.', ok: 'ok' },
+    gameOver: { title: 'Não foi dessa vez!', message: 'Deseja tentar novamente?', yes: 'sim', no: 'não' },
+    newRecord: {
+      title: 'Novo Recorde Alcançado!',
+      message: 'Você alcançou seu recorde pessoal! Continue tentando para alcançar o topo do ranking e "quebrar a banca"!',
+      close: 'fechar',
+    },
+    won: {
+      title: 'Parabéns!',
+      message: 'Parabéns!!! Você é realmente fera em memória! Mas...será que consegue novamente? Vamos lá!!!',
+      again: 'jogar novamente',
+      close: 'fechar',
+    },
   },
   lastPositionsPage: {
     title: 'Relatório de posições',
