@@ -28,6 +28,17 @@ const pictures: Picture[] = [
   { out: 'src/assets/icon/favicon.png', svg: icon(96), size: [32, 32], type: 'png' },
   { out: 'src/assets/images/bg-geo-wizard/settings.jpg', svg: source('settings.svg'), size: [540, 380], type: 'jpeg' },
   ...driverReportIcons(),
+  // Drawn at twice the size the screens show them, for dense phone screens.
+  { out: 'src/assets/images/marker_partner.png', svg: source('marker-partner.svg'), size: [48, 64], type: 'png' },
+  { out: 'src/assets/images/marker_on.png', svg: source('marker-phone.svg'), size: [48, 86], type: 'png' },
+  ...['mecanica', 'lavagem', 'guincho'].map((name): Picture => ({
+    out: `src/assets/images/partner-icons/${name}.png`, svg: source(`partner-${name}.svg`), size: [96, 96], type: 'png',
+  })),
+  { out: 'src/assets/images/fendra/fendra-logo.png', svg: source('fendra-logo.svg'), size: [80, 80], type: 'png' },
+  { out: 'src/assets/images/fendra/button-click-black.png', svg: source('fendra-button.svg'), size: [64, 64], type: 'png' },
+  ...['block-grey', 'block-red', 'unblock-grey', 'unblock-red'].map((name): Picture => ({
+    out: `src/assets/images/home/${name.replace('-', '_')}.png`, svg: source(`pad-${name}.svg`), size: [160, 160], type: 'png',
+  })),
 ];
 
 /** The driver report's link and geofence event icons, green for in and red for out (shown at 28 px). */

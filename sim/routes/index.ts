@@ -21,3 +21,4 @@ import './reports';
 import './drivers';
 import './tips';
 import './partners';
+import './fendra';

@@ -113,6 +113,8 @@ const ENTRY_CHECKS: Record<string, () => Promise<CanActivateFn>> = {
   'page-tips': () => import('../pages/tip-types/tip-types-entry').then((m) => m.tipsGuard),
   'page-tip': () => import('../pages/tip-types/tip-types-entry').then((m) => m.tipGuard),
   'page-tuvela-family': () => import('../pages/tuvela-family/tuvela-family-entry').then((m) => m.tuvelaFamilyGuard),
+  'page-partner-types': () => import('../pages/partner-types/partner-types-entry').then((m) => m.partnerTypesGuard),
+  'modal-configure-fendra': () => import('../pages/modal-configure-fendra/fendra-entry').then((m) => m.fendraGuard),
 };
 
 /** A page that may hold its leaving (unsaved input) answers `ionViewCanLeave`; the others are left at once. */

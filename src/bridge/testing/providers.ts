@@ -64,6 +64,12 @@ import { FakeImageCropBridge } from './image-crop.fake';
 import { ImageCropBridge } from '../image-crop';
 import { ShareSheetBridge } from '../share-sheet';
 import { FakeShareSheetBridge } from './share-sheet.fake';
+import { FakeAudioRecorderBridge } from './audio-recorder.fake';
+import { AudioRecorderBridge } from '../audio-recorder';
+import { FakeShortSoundsBridge } from './short-sounds.fake';
+import { ShortSoundsBridge } from '../short-sounds';
+import { FakeHapticImpactBridge } from './haptic-impact.fake';
+import { HapticImpactBridge } from '../haptic-impact';
 
 export interface FakeBridge {
   store: FakeKeyValueStore;
@@ -99,6 +105,9 @@ export interface FakeBridge {
   photo: FakePhotoBridge;
   imageCrop: FakeImageCropBridge;
   shareSheet: FakeShareSheetBridge;
+  audioRecorder: FakeAudioRecorderBridge;
+  shortSounds: FakeShortSoundsBridge;
+  hapticImpact: FakeHapticImpactBridge;
 }
 
 /** Fresh fakes for one test, and the providers that put them in place of the real adapters. */
@@ -137,6 +146,9 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
     photo: new FakePhotoBridge(),
     imageCrop: new FakeImageCropBridge(),
     shareSheet: new FakeShareSheetBridge(),
+    audioRecorder: new FakeAudioRecorderBridge(),
+    shortSounds: new FakeShortSoundsBridge(),
+    hapticImpact: new FakeHapticImpactBridge(),
   };
   return {
     fakes,
@@ -174,6 +186,9 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
       { provide: PhotoBridge, useValue: fakes.photo },
       { provide: ImageCropBridge, useValue: fakes.imageCrop },
       { provide: ShareSheetBridge, useValue: fakes.shareSheet },
+      { provide: AudioRecorderBridge, useValue: fakes.audioRecorder },
+      { provide: ShortSoundsBridge, useValue: fakes.shortSounds },
+      { provide: HapticImpactBridge, useValue: fakes.hapticImpact },
     ],
   };
 }

@@ -1,4 +1,4 @@
-import { applyMask, capitalize, currencyMask, dots, kmMask } from './mask-rules';
+import { applyMask, capitalize, currencyMask, dots, kmMask, phoneMask } from './mask-rules';
 import { serviceTypeImageName } from '../pipes/sanitize-service-types-img-name.pipe';
 
 describe('dots', () => {
@@ -84,5 +84,24 @@ describe('service type picture name', () => {
     [null, ''],
   ])('%j → %j', (value, text) => {
     expect(serviceTypeImageName(value)).toBe(text);
+  });
+});
+
+describe('phone mask', () => {
+  it.each([
+    ['1', '(1'],
+    ['11', '(11'],
+    ['119', '(11) 9'],
+    ['1198765', '(11) 98765'],
+    ['11987654', '(11) 98765-4'],
+    ['11987654321', '(11) 98765-4321'],
+    ['(11) 98765-43219', '(11) 98765-4321'],
+    ['abc', ''],
+  ])('%j is shown as %j', (typed, shown) => {
+    expect(phoneMask(typed)).toEqual({ shown, model: shown });
+  });
+
+  it('is the "mobile" pattern', () => {
+    expect(applyMask('mobile', '11987654321')?.shown).toBe('(11) 98765-4321');
   });
 });

@@ -19,7 +19,7 @@ export function capitalize(value: unknown): string {
     .join(' ');
 }
 
-export type MaskName = 'km' | 'currency';
+export type MaskName = 'km' | 'currency' | 'mobile';
 
 export interface MaskResult {
   /** What the field shows. */
@@ -40,6 +40,16 @@ export function currencyMask(value: unknown): MaskResult {
   return { shown: text, model: text };
 }
 
+/** A mobile number as "(00) 00000-0000", built up as the digits are typed; digits past eleven are dropped. */
+export function phoneMask(value: unknown): MaskResult {
+  const d = digitsOf(value).slice(0, 11);
+  let text = d;
+  if (d.length > 0) text = '(' + d.slice(0, 2);
+  if (d.length > 2) text += ') ' + d.slice(2, 7);
+  if (d.length > 7) text += '-' + d.slice(7);
+  return { shown: text, model: text };
+}
+
 /**
  * The mask named by `pattern` applied to a field value; null when nothing is to change:
  * an unknown pattern, or a value that is empty or neither text nor number.
@@ -48,5 +58,6 @@ export function applyMask(pattern: string | null | undefined, value: unknown): M
   if (typeof value === 'string' ? value === '' : typeof value !== 'number') return null;
   if (pattern === 'km') return kmMask(value);
   if (pattern === 'currency') return currencyMask(value);
+  if (pattern === 'mobile') return phoneMask(value);
   return null;
 }

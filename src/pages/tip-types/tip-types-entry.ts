@@ -57,20 +57,11 @@ export class TipsEntry {
   }
 }
 
-function typesAddress(router: Router) {
-  return router.createUrlTree(['/page-tip-types']);
-}
-
 export const tipTypesGuard: CanActivateFn = () => inject(TipsEntry).enterTypes();
 
 /** Without its type (a reloaded address) the tips page gives way to the types page. */
 export const tipsGuard: CanActivateFn = () => {
   const type = inject(NavService).getParams<{ tipType?: TipType }>('page-tips').tipType;
-  if (!type || typeof type !== 'object') return typesAddress(inject(Router));
+  if (!type || typeof type !== 'object') return inject(Router).createUrlTree(['/page-tip-types']);
   return inject(TipsEntry).enterTips(type);
-};
-
-export const tipGuard: CanActivateFn = () => {
-  const tip = inject(NavService).getParams<{ tip?: Tip }>('page-tip').tip;
-  return tip && typeof tip === 'object' ? true : typesAddress(inject(Router));
 };

@@ -1,14 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, list } from 'ionicons/icons';
+import { list } from 'ionicons/icons';
+import { RootPageHeaderComponent } from '../../components/page-header/root-page-header.component';
 import { MessageCatalog } from '../../services/config/message-catalog';
 import { NavService } from '../../services/navigation/nav.service';
 import { TipType, tipTypeIcon } from '../../services/market/tips.service';
@@ -19,21 +13,9 @@ import { TipSuggestionComponent } from './tip-suggestion.component';
 @Component({
   selector: 'page-tip-types',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonMenuButton, IonContent, TipSuggestionComponent],
+  imports: [RootPageHeaderComponent, IonContent, TipSuggestionComponent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button [attr.aria-label]="texts.back" (click)="back()">
-            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title><ion-icon name="list" aria-hidden="true"></ion-icon> {{ texts.title }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-menu-button [attr.aria-label]="texts.menu"></ion-menu-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <qv-root-page-header icon="list" [title]="texts.title" (back)="back()"></qv-root-page-header>
     <ion-content class="ion-padding">
       <div class="tip-types">
         @for (type of types; track $index) {
@@ -47,7 +29,6 @@ import { TipSuggestionComponent } from './tip-suggestion.component';
     </ion-content>
   `,
   styles: `
-    ion-title ion-icon { vertical-align: middle; }
     .tip-types { display: grid; grid-template-columns: 1fr 1fr; gap: 12px; }
     .tip-type {
       display: flex; flex-direction: column; align-items: center; gap: 8px; padding: 16px 8px;
@@ -63,7 +44,7 @@ export class TipTypesPage {
   readonly getIcon = tipTypeIcon;
 
   constructor() {
-    addIcons({ arrowBack, list });
+    addIcons({ list });
   }
 
   /** Always to the home page with the care panel: this page is a root, it has no page behind it. */

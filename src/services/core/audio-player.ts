@@ -1,7 +1,7 @@
 /** The page's single audio element for notification sounds, made on first use. */
 const AUDIO_ELEMENT_ID = 'audio-player';
 
-function audioElement(): HTMLAudioElement {
+export function audioElement(): HTMLAudioElement {
   let audio = document.getElementById(AUDIO_ELEMENT_ID) as HTMLAudioElement | null;
   if (!audio) {
     audio = document.createElement('audio');

@@ -1,0 +1,67 @@
+import { Injectable, inject } from '@angular/core';
+import type { CanActivateFn } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MessageCatalog } from '../../services/config/message-catalog';
+import { GlobalService } from '../../services/core/global.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { FendraScreenState, applyStoredAction, filterVehiclesAndActions } from '../../services/safety/fendra-rules';
+import { FendraService } from '../../services/safety/fendra.service';
+import type { VehicleRecord } from '../../services/vehicles/vehicles.model';
+
+const TEXT = MessageCatalog.modalConfigureFendra;
+/** The phone as tracker has no panic button. */
+const PHONE_TRACKER_VERSION = 11;
+
+/** The panic-button screen opens only for a selected vehicle, once its stored action is read. */
+@Injectable({ providedIn: 'root' })
+export class FendraEntry {
+  private readonly global = inject(GlobalService);
+  private readonly fendra = inject(FendraService);
+  private readonly nav = inject(NavService);
+  private readonly loaders = inject(LoadingController);
+  private readonly alerts = inject(AlertController);
+  private prepared: FendraScreenState | null = null;
+
+  /** The two refusals that need no platform: no vehicle chosen, or the phone itself as the vehicle. */
+  async checkCanEnter(vehicle: VehicleRecord | null): Promise<boolean> {
+    if (!vehicle) {
+      void this.global.showMsg(TEXT.noVehicle, 'error', null, 'bottom', true);
+      return false;
+    }
+    if (Number(vehicle.fabricanteRastreador) === PHONE_TRACKER_VERSION) {
+      const alert = await this.alerts.create({ header: TEXT.atention, message: TEXT.phoneTracker, buttons: [TEXT.closeButton] });
+      await alert.present();
+      return false;
+    }
+    return true;
+  }
+
+  async enter(): Promise<boolean> {
+    const vehicle = this.global.selected_vehicle;
+    if (!(await this.checkCanEnter(vehicle))) return false;
+    const loader = await this.loaders.create({});
+    await loader.present();
+    try {
+      const state = filterVehiclesAndActions(vehicle, this.global.vehiclesList, TEXT.actionsList, (v) => this.global.isQV540(v));
+      const reply = await this.fendra.getFendraAction(state.selectedVehicle?.id ?? vehicle!.id);
+      this.prepared = applyStoredAction(state, reply, TEXT.actionsList);
+      return true;
+    } catch (error) {
+      // Opening without the stored action would show a default the user might save over it.
+      this.prepared = null;
+      if (!this.nav.checkApiError403(error)) void this.global.showMsg(TEXT.loadFailed, 'error', 5000, 'bottom');
+      return false;
+    } finally {
+      void loader.dismiss().catch(() => undefined);
+    }
+  }
+
+  takePrepared(): FendraScreenState | null {
+    const state = this.prepared;
+    this.prepared = null;
+    return state;
+  }
+}
+
+export const fendraGuard: CanActivateFn = () => inject(FendraEntry).enter();

@@ -1,0 +1,35 @@
+import { Injectable, inject } from '@angular/core';
+import type { CanActivateFn } from '@angular/router';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { PartnerGroups } from '../../services/market/partner-rules';
+import { PartnerTypesService } from '../../services/market/partner-types.service';
+
+/** The partner types page is entered only once the partners are read. */
+@Injectable({ providedIn: 'root' })
+export class PartnerTypesEntry {
+  private readonly partners = inject(PartnerTypesService);
+  private readonly loaders = inject(LoadingController);
+  private prepared: PartnerGroups | null = null;
+
+  async enter(): Promise<boolean> {
+    const loader = await this.loaders.create({});
+    await loader.present();
+    try {
+      this.prepared = await this.partners.get();
+      return true;
+    } catch {
+      this.prepared = null;
+      return false;
+    } finally {
+      void loader.dismiss().catch(() => undefined);
+    }
+  }
+
+  takePrepared(): PartnerGroups {
+    const groups = this.prepared ?? { kinds: [], groups: {} };
+    this.prepared = null;
+    return groups;
+  }
+}
+
+export const partnerTypesGuard: CanActivateFn = () => inject(PartnerTypesEntry).enter();
