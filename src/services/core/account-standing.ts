@@ -10,6 +10,8 @@ import { GlobalService } from './global.service';
 import { isArrears, isFranchiseeActive } from './global-rules';
 import { OverlayControllers } from './overlay-controllers';
 
+export type { GatewayCheckout } from './payment-script';
+
 export const FRANCHISEE_INACTIVE_TEXT = {
   title: 'Acesso Indisponível',
   message: 'Contate seu fornecedor',
