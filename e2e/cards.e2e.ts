@@ -27,6 +27,7 @@ test('a first card is tokenised by the payment script, stored with its last digi
 
   await wallet.getByRole('button', { name: 'Adicionar cartão' }).click();
   const form = page.locator('modal-add-card');
+  await expect(form.locator('form[data-widgets="ready"] .card-input').first()).toBeVisible();
   await expect(form.locator('.jp-card')).toBeVisible();
   await form.getByLabel('Número do cartão').pressSequentially('4111111111111111');
   await expect(form.getByLabel('Número do cartão')).toHaveValue('4111 1111 1111 1111');
@@ -53,6 +54,7 @@ test('a brand the payment institution refuses is told apart, and the form keeps 
   await expect(page.locator('modal-credit-cards .card')).toHaveCount(2);
   await page.getByRole('button', { name: 'Adicionar cartão' }).click();
   const form = page.locator('modal-add-card');
+  await expect(form.locator('form[data-widgets="ready"] .card-input').first()).toBeVisible();
   await form.getByLabel('Número do cartão').pressSequentially('6011111111111117');
   await expect(form.locator('.jp-card.jp-card-discover.jp-card-identified')).toBeVisible();
   await form.getByLabel('Nome no cartão').fill('Ana Clara Souza');

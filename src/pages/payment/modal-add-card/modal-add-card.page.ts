@@ -68,6 +68,8 @@ export class ModalAddCardPage {
   private readonly cvcInput = viewChild.required<ElementRef<HTMLInputElement>>('cvc');
   private readonly cvcHelp = viewChild.required<ElementRef<HTMLElement>>('cvcHelp');
 
+  /** True once the masks, the preview and the tooltip have loaded (or failed to). */
+  readonly widgetsReady = signal(false);
   private preview: CardPreviewHandle | null = null;
   private readonly teardown: (() => void)[] = [];
   private alive = true;
@@ -128,6 +130,7 @@ export class ModalAddCardPage {
           (err) => console.error('card preview failed', err),
         ),
     ]);
+    if (this.alive) this.widgetsReady.set(true);
   }
 
   /** The name has no mask: it is kept as typed. */
