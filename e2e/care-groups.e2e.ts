@@ -224,3 +224,21 @@ test('the care switch of a vehicle the group cannot see points to the settings i
   }
   expect(await sim.requests(request, '/api/tuvela/103')).toEqual([]);
 });
+
+test('a member who is not the administrator sees no admin buttons and may leave the group', async ({ page, request }) => {
+  await openGroups(page, request, BRUNO, 202);
+  await page.locator('.group-row', { hasText: 'Família Souza' }).locator('.group-row__info').click();
+  const info = page.locator('modal-group-info');
+  await expect(info.locator('.member')).toHaveCount(2);
+  await expect(info.locator('.member ion-button')).toHaveCount(0);
+  await expect(info.locator('.privacy')).toHaveCount(0);
+  await expect(info.locator('.info-footer-btn')).toHaveText(/SAIR DO GRUPO/);
+  await expectAccessible(page);
+  await info.locator('.info-footer-btn').click();
+  await expect(page.locator('ion-alert')).toContainText('Tem certeza que deseja sair do grupo?');
+  await page.locator('ion-alert button', { hasText: 'Sair' }).click();
+  await expect(page.locator('ion-toast.toast-success')).toContainText('Você saiu do grupo com sucesso.');
+  await expect(page.locator('page-groups .groups-empty')).toHaveText('Você ainda não faz parte de nenhum grupo.');
+  const [left] = (await sim.requests(request, '/api/group/1/user')).filter((r) => r.method === 'DELETE');
+  expect(left.query).toEqual({ userId: '2' });
+});

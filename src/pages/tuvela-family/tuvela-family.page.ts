@@ -50,8 +50,11 @@ export class TuvelaFamilyPage extends CareMapPageBase {
     this.myId = data?.myId ?? null;
   }
 
-  ionViewDidEnter(): void {
+  ionViewWillEnter(): void {
     this.nav.detectSwipeMenuEnabled();
+  }
+
+  ionViewDidEnter(): void {
     if (this.started) {
       if (!this.vehiclesInterval) this.pollingVehicles(false);
       return;

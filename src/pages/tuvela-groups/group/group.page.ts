@@ -54,8 +54,11 @@ export class GroupPage extends CareMapPageBase {
     this.detectMyVehicle();
   }
 
-  ionViewDidEnter(): void {
+  ionViewWillEnter(): void {
     this.nav.detectSwipeMenuEnabled();
+  }
+
+  ionViewDidEnter(): void {
     if (this.started) {
       if (!this.vehiclesInterval && !this.disconnected) this.pollingVehicles(false);
       return;
