@@ -224,3 +224,22 @@ test('a refused payment keeps the order; the placed tire change shows its arriva
   await expect(detail.locator('ion-footer .date')).toHaveText(`${two(arrival.getUTCDate())}/${two(arrival.getUTCMonth() + 1)}/${two(arrival.getUTCFullYear() % 100)}`);
   await expectAccessible(page, OUTSIDE_SCREEN);
 });
+
+test('bad replies leave the screens usable: an unreadable history and booked-slot list', async ({ page, request }) => {
+  await page.clock.install({ time: new Date('2026-06-10T10:00:00-03:00') });
+  await simControl(request, 'service-booking', { requestedTo: '2026-06-11T10:00:00.000Z' });
+  await sim.fault(request, { path: '/api/my/services', kind: 'http', status: 500, body: { message: 'Server error' } });
+  await sim.fault(request, { path: '/api/services/schedule', kind: 'malformed' });
+  await openMarket(page, request);
+  await market(page).locator('ion-segment-button', { hasText: 'Histórico' }).click();
+  await expect(market(page).locator('service-history .empty')).toHaveText('Você não pediu nenhum serviço até o momento.');
+
+  await market(page).locator('ion-segment-button', { hasText: 'Solicitar' }).click();
+  await market(page).getByRole('button', { name: 'Avançar: Lavagem externa' }).click();
+  const thursday = market(page).locator('service-schedule .day').nth(0).locator('.hour');
+  await expect(thursday).toHaveCount(10);
+  await expect(market(page).locator('service-schedule .occupied')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await thursday.nth(0).click();
+  await expect(market(page).locator('service-schedule .step-footer ion-button')).toBeVisible();
+});

@@ -111,8 +111,9 @@ export class ServiceDetailPage implements ViewWillEnter, AfterViewInit, OnDestro
     let order: ServiceOrder;
     try {
       order = await this.market.getService(id);
-    } catch {
-      // The next tick tries again.
+    } catch (err) {
+      // The next tick tries again, unless the platform no longer lets the user in.
+      this.nav.checkApiError403(err);
       return;
     }
     if (!this.alive || !order || typeof order !== 'object') return;

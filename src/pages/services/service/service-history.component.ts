@@ -52,7 +52,8 @@ export class ServiceHistoryComponent implements OnInit {
       const list = await this.market.getMyServices();
       const orders = Array.isArray(list) ? list.filter((o) => o && typeof o === 'object') : [];
       this.services.set([...orders].reverse().map(displayOrder));
-    } catch {
+    } catch (err) {
+      this.nav.checkApiError403(err);
       this.services.set([]);
     } finally {
       this.loaded.set(true);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ServiceLocationComponent, SETTLE_MS } from './service-location.component';
-import { marketKit } from '../testing/market-test-kit';
+import { fakeModal, marketKit } from '../testing/market-test-kit';
 import { settle } from '../../../services/testing/overlay-fakes';
 
 const CENTRE = { lat: -23.5614, lng: -46.6559 };
@@ -10,12 +10,13 @@ const METRE = 180 / (Math.PI * 6_371_000);
 
 let opened: { destroy(): void } | null = null;
 
-async function open(selected?: Record<string, unknown> | null) {
+async function open(selected?: Record<string, unknown> | null, location: { lat: number; lng: number } | null = null) {
   const kit = marketKit({ selected });
   kit.vehicles.getStatus.mockResolvedValue({ positions: [{ latitude: CENTRE.lat, longitude: CENTRE.lng }] });
   const fixture = TestBed.createComponent(ServiceLocationComponent);
   opened = fixture;
   fixture.componentRef.setInput('service', TIRE);
+  fixture.componentRef.setInput('location', location);
   const reports: [string, unknown][] = [];
   const c = fixture.componentInstance;
   c.setVehicle.subscribe((v) => reports.push(['vehicle', v]));
@@ -58,6 +59,31 @@ describe('ServiceLocationComponent', () => {
     page.nextStep();
     expect(toasts.map((t) => t.message)).toEqual(['Selecione um veículo.']);
     expect(reports).toEqual([]);
+  });
+
+  const markerOf = (page: ServiceLocationComponent) => (page as unknown as { marker: { getLatLng(): { lat: number; lng: number } } }).marker.getLatLng();
+
+  it('shown again, puts the pin back on the meeting point chosen before, not on the vehicle', async () => {
+    const before = { lat: CENTRE.lat + 0.002, lng: CENTRE.lng - 0.001 };
+    const { page, vehicles } = await open(undefined, before);
+    expect(vehicles.getStatus).toHaveBeenCalledWith(true);
+    expect(markerOf(page)).toMatchObject(before);
+  });
+
+  it('after the vehicle chooser closes, shows the selected vehicle and moves to its position', async () => {
+    const { page, nav, global, vehicles } = await open();
+    const modal = fakeModal();
+    nav.openVehiclesModal.mockResolvedValueOnce(modal);
+    const choosing = page.openVehiclesModal();
+    await settle();
+    expect(nav.openVehiclesModal).toHaveBeenCalledWith(true);
+    global.selected_vehicle = { id: 101, marca: 'Volkswagen', modelo: 'Gol', placas: 'QVA1B23', fabricanteRastreador: 9 };
+    vehicles.getStatus.mockResolvedValueOnce({ positions: [{ latitude: -23.6, longitude: -46.7 }, { latitude: 0, longitude: 0 }] });
+    modal.close(undefined);
+    await choosing;
+    expect(vehicles.getStatus).toHaveBeenLastCalledWith(false);
+    expect(page.vehicle()).toBe('Volkswagen Gol - QVA1B23');
+    expect(markerOf(page)).toMatchObject({ lat: -23.6, lng: -46.7 });
   });
 
   describe('address search', () => {

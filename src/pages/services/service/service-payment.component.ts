@@ -86,7 +86,8 @@ export class ServicePaymentComponent implements OnInit, AfterViewInit, OnDestroy
     await loader.present();
     try {
       this.defaultCard.set(pickServiceCard(await this.payments.listCreditCard()));
-    } catch {
+    } catch (err) {
+      this.nav.checkApiError403(err);
       this.defaultCard.set(null);
     } finally {
       this.cardsLoaded.set(true);

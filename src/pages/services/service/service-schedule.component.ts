@@ -8,6 +8,7 @@ import { MessageCatalog } from '../../../services/config/message-catalog';
 import { GlobalService } from '../../../services/core/global.service';
 import { ServiceOffer, ServiceService } from '../../../services/market/service.service';
 import { WashDay, isOccupied, occupiedSlots, washDays, washSlots } from '../../../services/market/service-rules';
+import { NavService } from '../../../services/navigation/nav.service';
 import { ServiceTexts } from '../service-texts';
 
 /** The wash's booking step: two working days per slide, hourly slots, booked ones unavailable. */
@@ -56,6 +57,7 @@ export class ServiceScheduleComponent implements OnInit {
   private readonly market = inject(ServiceService);
   private readonly global = inject(GlobalService);
   private readonly loaders = inject(LoadingController);
+  private readonly nav = inject(NavService);
 
   readonly service = input<ServiceOffer | null>(null);
   readonly setScheduleTime = output<string>();
@@ -84,8 +86,9 @@ export class ServiceScheduleComponent implements OnInit {
     await loader.present();
     try {
       this.occupiedHours.set(occupiedSlots(await this.market.getScheduledService()));
-    } catch {
+    } catch (err) {
       // Without the list no slot is marked booked; the platform still refuses a taken one.
+      this.nav.checkApiError403(err);
     } finally {
       await loader.dismiss().catch(() => undefined);
     }

@@ -175,11 +175,14 @@ describe('ServiceHistoryComponent', () => {
   });
 
   it.each([
-    ['no orders', async () => []],
-    ['a failed read', () => Promise.reject({ status: 500 })],
-  ])('with %s says none was ordered yet', async (_case, orders) => {
-    const { el, loaders } = await open(orders);
+    ['no orders', async () => [], false],
+    ['a failed read', () => Promise.reject({ status: 500 }), true],
+    ['a refusal of the user', () => Promise.reject({ status: 403 }), true],
+  ])('with %s says none was ordered yet', async (_case, orders, failed) => {
+    const { el, loaders, nav } = await open(orders);
     expect(textOf(el, '.empty')).toBe('Você não pediu nenhum serviço até o momento.');
     expect(loaders.created.every((l) => l.dismissed)).toBe(true);
+    // The app-wide handling signs out a user the platform refuses.
+    expect(nav.checkApiError403).toHaveBeenCalledTimes(failed ? 1 : 0);
   });
 });
