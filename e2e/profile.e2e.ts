@@ -119,6 +119,19 @@ test('the history lists every charge with status and method and opens each kind 
   await expect(other).toHaveCount(0);
 });
 
+test('"Pagamentos" of the side menu opens the profile on its payments', async ({ page, request }) => {
+  const user = await (await request.get(`${SIM}/api/my/user`, { headers: BRUNO })).json();
+  await seedStorage(page, { user, access_password_type: 'none', HAS_GERENCIANET_INTEGRATION: 'true' });
+  await page.goto('/');
+  await page.waitForURL('**/page-vehicles');
+  await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { open(): Promise<boolean> }).open());
+  await page.locator('ion-menu qv-side-menu [data-menu-item="payments"]').click();
+  await page.waitForURL('**/page-profile');
+  await expect(page.locator('payment-history .charge')).toHaveCount(16);
+  await expect(page.locator('ion-segment-button[value="payment"]')).toHaveClass(/segment-button-checked/);
+  await expectAccessible(page);
+});
+
 test('the profile form saves, and a failed save keeps what was typed', async ({ page, request, failures }) => {
   failures.allow('/api/user/me');
   await openProfile(page, request);

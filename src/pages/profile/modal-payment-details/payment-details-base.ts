@@ -76,7 +76,8 @@ export abstract class PaymentDetailsBase {
 export const PAYMENT_DETAILS_TEMPLATE = `
   <ion-header>
     <ion-toolbar>
-      <ion-title class="details-title">{{ view().title }}</ion-title>
+      <!-- Small titles wrap: the longest ones do not fit the card on one line. -->
+      <ion-title size="small">{{ view().title }}</ion-title>
       <ion-buttons slot="end">
         <ion-button class="close" aria-label="Fechar" (click)="close()">
           <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
@@ -146,7 +147,6 @@ export const PAYMENT_DETAILS_TEMPLATE = `
 `;
 
 export const PAYMENT_DETAILS_STYLES = `
-  ion-title.details-title { white-space: normal; overflow: visible; font-size: 1.05em; line-height: 1.25; }
   .payment-details { text-align: center; }
   .payment-details .hint { margin: 8px 0; line-height: 1.35; }
   .payment-details .block { margin-bottom: 16px; }
