@@ -1,5 +1,5 @@
 import { TokenisationError, getPaymentToken } from './card-tokenisation';
-import type { GatewayCheckout } from '../core/account-standing';
+import type { GatewayCheckout } from '../core/payment-script';
 
 const CARD = { brand: 'visa', number: '4111111111111111', cvv: '123', expiration_month: '12', expiration_year: '2030', reuse: true };
 
