@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { SIM, expect, expectAccessible, sim, test } from './sim';
 import { OUTSIDE_SCREEN } from './ana';
-import { openAsDriverManager, openTorvikItem } from './torvik';
+import { openAsDriverManager, openTorvikItem, settled } from './torvik';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -78,6 +78,7 @@ test('the driver info modal shows the driver and the last tracking data, or no d
   await expect(modal.locator('[data-line="dateTime"]')).toHaveText(`Data/hora: ${d.split('-').reverse().join('/')} ${t.slice(0, 5)}`);
   await expect(modal.locator('[data-line="ignition"]')).toHaveText('Ignição: Ligada');
   await expect(modal.locator('[data-line="speed"]')).toHaveText(`Velocidade: ${car.lastPosition.vel} Km/h`);
+  await settled(page.locator('ion-modal'));
   await expectAccessible(page, OUTSIDE_SCREEN);
   await modal.locator('.back-button').click();
   await expect(modal).toHaveCount(0);
@@ -92,6 +93,7 @@ test('the driver info modal shows the driver and the last tracking data, or no d
   await expect(modal.locator('.driver-info-plate')).toHaveText('CAM1A90');
   await expect(modal.locator('[data-line="address"]')).not.toHaveText('Endereço: Carregando...');
   await expect(modal.locator('.driver-section')).toHaveCount(0);
+  await settled(page.locator('ion-modal'));
   await expectAccessible(page, OUTSIDE_SCREEN);
 });
 

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { SIM, expect, expectAccessible, seedStorage, sim, test } from './sim';
 import { ANA_TOKEN } from './ana';
-import { lastSunday, openAsDriverManager, openTorvikItem, phoneDay, pickDate, shownDay } from './torvik';
+import { lastSunday, openAsDriverManager, openTorvikItem, phoneDay, pickDate, settled, shownDay } from './torvik';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -127,6 +127,7 @@ test('the form refuses empty fields and a period over 30 days, and a day without
   await expect(report(page).locator('.initial-error')).toHaveText('Selecione uma data');
   await expect(report(page).locator('.final-error')).toHaveText('Selecione uma data');
   await expect(report(page).locator('.driver-error')).toHaveCount(0);
+  await settled(toast(page, 'Necessário data inicial e final'));
   await expectAccessible(page);
 
   // A Sunday alone: the platform answers 400.
@@ -138,6 +139,8 @@ test('the form refuses empty fields and a period over 30 days, and a day without
   await report(page).locator('ion-button.search').click();
   const alert = page.locator('ion-alert').filter({ hasText: 'Nenhum evento para esta data encontrado.' });
   await expect(alert.locator('.alert-title')).toHaveText('Ops!');
+  // Checked once the alert has faded in: half-way its text has no contrast to measure.
+  await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
   await expectAccessible(page);
   await alert.locator('button').filter({ hasText: 'Fechar' }).click();
   await expect(alert).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { APIRequestContext, Page } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, sim } from './sim';
 import { openAsAna } from './ana';
 
@@ -65,4 +65,9 @@ export async function pickDate(page: Page, field: string, date: string): Promise
   }
   await sheet.locator('.picker-ok').click();
   await expect(sheet).toHaveCount(0);
+}
+
+/** Waits for the overlay's own entering animations, so the accessibility check measures its final look. */
+export async function settled(overlay: Locator): Promise<void> {
+  await overlay.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))));
 }

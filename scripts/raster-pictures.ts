@@ -41,7 +41,7 @@ const pictures: Picture[] = [
   })),
 ];
 
-/** The driver report's link and geofence event icons, green for in and red for out (shown at 28 px). */
+/** The driver screens' pictures: the report's link and geofence icons (green in, red out, shown at 28 px) and the menu entry's. */
 function driverReportIcons(): Picture[] {
   const colored = (name: string, color: string) => source(name).replace(/\{\{COLOR\}\}/g, color);
   const out = (name: string) => `src/assets/images/torvik/report/${name}.png`;
@@ -50,6 +50,8 @@ function driverReportIcons(): Picture[] {
     { out: out('qr-code-red'), svg: colored('torvik-qr-code.svg', '#b3261e'), size: [56, 56], type: 'png' },
     { out: out('geofence-green'), svg: colored('torvik-geofence.svg', '#1b7f3b'), size: [56, 56], type: 'png' },
     { out: out('geofence-red'), svg: colored('torvik-geofence.svg', '#b3261e'), size: [56, 56], type: 'png' },
+    // The side menu's entry of the driver screens, 30 px wide there.
+    { out: 'src/assets/images/torvik/qrcode.png', svg: colored('torvik-qr-code.svg', '#5f5f5f'), size: [60, 60], type: 'png' },
   ];
 }
 

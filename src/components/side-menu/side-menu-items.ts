@@ -24,6 +24,8 @@ export interface MenuEntry {
   label: string;
   /** Its icon; `activeIcon` replaces it while the item is the current page. */
   icon: string;
+  /** A picture shown in place of the icon. */
+  image?: string;
   activeIcon?: string;
   /** The menu state that marks or hides it (`classMenu`); items without one are never marked. */
   state?: string;
@@ -49,7 +51,15 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { id: 'page-vehicles', label: T.vehicles, icon: 'car-outline', state: 'page-vehicles', action: (n) => n.openVehiclesPage({}) },
   { id: 'payments', label: T.payments, icon: 'card-outline', right: 'payments', action: (n) => n.openProfilePage({ submenu: 'payment' }) },
   { id: 'tuvela', label: T.tuvela, icon: 'people-outline', right: 'tuvela', action: (n) => n.openTuvelaGroupsPage() },
-  { id: 'torvik', label: T.torvik, icon: 'navigate-outline', right: 'torvik', toggles: 'Torvik', action: (n) => n.toggleSubmenu('Torvik') },
+  {
+    id: 'torvik',
+    label: T.torvik,
+    icon: 'navigate-outline',
+    image: 'assets/images/torvik/qrcode.png',
+    right: 'torvik',
+    toggles: 'Torvik',
+    action: (n) => n.toggleSubmenu('Torvik'),
+  },
   {
     id: 'generate-driver-report',
     label: T.driverReport,

@@ -230,6 +230,9 @@ describe('SideMenuComponent items', () => {
     const t = await render({ user: { ...ANA, roles: ['ROLE_DRIVER_MANAGER'] } });
     const arrow = () => (t.byId('torvik')!.querySelector('ion-icon[slot="end"]') as HTMLIonIconElement).name;
     expect(arrow()).toBe('chevron-down');
+    // The group's own picture stands in for the icon.
+    expect(t.byId('torvik')!.querySelector('img[slot="start"]')?.getAttribute('src')).toBe('assets/images/torvik/qrcode.png');
+    expect(t.byId('torvik')!.querySelector('ion-icon[slot="start"]')).toBeNull();
     t.byId('torvik')!.click();
     await t.stable();
     expect(t.visibleLabels()).toEqual([...MAIN, 'Torvik', 'Relatório por Motoristas', 'Mapa', ...END]);
