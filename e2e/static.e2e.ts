@@ -11,6 +11,7 @@ test('the app’s own addresses get the index page; a missing file is a 404', as
     { path: '/login', status: 200, html: true },
     { path: '/page-vehicles?x=1', status: 200, html: true },
     { path: '/page-home/', status: 200, html: true },
+    { path: '/list-drivers-on-map.page', status: 200, html: true },
     { path: '/manifest.webmanifest', status: 200, html: false },
     { path: '/assets/images/intro/icon-pattern.svg', status: 200, html: false },
     { path: '/assets/images/intro/missing.png', status: 404, html: false },

@@ -64,3 +64,16 @@ test('the types page is not entered when the types cannot be read', async ({ pag
   await expect(page).not.toHaveURL(/\/page-tip-types/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
+
+test('a tip, a type\'s tips or a kind\'s partners opened by their address alone give way to their list of kinds', async ({ page, request }) => {
+  await openAsAna(page, request, 101);
+  for (const [address, list] of [
+    ['/page-tip', 'page-tip-types'],
+    ['/page-tips', 'page-tip-types'],
+    ['/page-partner-places', 'page-partner-types'],
+  ] as const) {
+    await page.goto(address);
+    await expect(page.locator(list)).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/${list}`));
+  }
+});

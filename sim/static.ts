@@ -6,14 +6,15 @@ import path from 'node:path';
 
 /**
  * Whether a GET of this path is one of the app's own web addresses (which the app's router resolves)
- * rather than a file: `/`, or a path whose last segment has no file extension, outside `/assets/`.
+ * rather than a file: `/`, or a path whose last segment has no file extension, outside `/assets/`. A few
+ * of the app's pages have addresses ending in ".page" (the driver screens): those are pages, not files.
  * A missing picture, script or style must be a 404, never the index page with 200: that would hide it.
  */
 export function isAppRoute(urlPath: string): boolean {
   if (urlPath === '/' || urlPath === '') return true;
   if (urlPath.startsWith('/assets/') || urlPath === '/assets') return false;
   const last = urlPath.replace(/\/+$/, '').split('/').pop() ?? '';
-  return !/\.[A-Za-z0-9]+$/.test(last);
+  return /\.page$/.test(last) || !/\.[A-Za-z0-9]+$/.test(last);
 }
 
 /** The file below `root` a URL path names, or null when it leaves `root` or is no file there. */

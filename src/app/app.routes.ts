@@ -111,8 +111,10 @@ const ENTRY_CHECKS: Record<string, () => Promise<CanActivateFn>> = {
   'page-video-record': () => import('../pages/video-record/video-record-entry').then((m) => m.videoRecordGuard),
   'page-tip-types': () => import('../pages/tip-types/tip-types-entry').then((m) => m.tipTypesGuard),
   'page-tips': () => import('../pages/tip-types/tip-types-entry').then((m) => m.tipsGuard),
+  'page-tip': () => import('../pages/tip-types/tip-types-entry').then((m) => m.tipGuard),
   'page-tuvela-family': () => import('../pages/tuvela-family/tuvela-family-entry').then((m) => m.tuvelaFamilyGuard),
   'page-partner-types': () => import('../pages/partner-types/partner-types-entry').then((m) => m.partnerTypesGuard),
+  'page-partner-places': () => import('../pages/partner-types/partner-types-entry').then((m) => m.partnerPlacesGuard),
   'modal-configure-fendra': () => import('../pages/modal-configure-fendra/fendra-entry').then((m) => m.fendraGuard),
 };
 

@@ -62,8 +62,6 @@ import { FakePhotoBridge } from './photo.fake';
 import { PhotoBridge } from '../photo';
 import { FakeImageCropBridge } from './image-crop.fake';
 import { ImageCropBridge } from '../image-crop';
-import { ShareSheetBridge } from '../share-sheet';
-import { FakeShareSheetBridge } from './share-sheet.fake';
 import { FakeAudioRecorderBridge } from './audio-recorder.fake';
 import { AudioRecorderBridge } from '../audio-recorder';
 import { FakeShortSoundsBridge } from './short-sounds.fake';
@@ -104,7 +102,6 @@ export interface FakeBridge {
   share: FakeShareBridge;
   photo: FakePhotoBridge;
   imageCrop: FakeImageCropBridge;
-  shareSheet: FakeShareSheetBridge;
   audioRecorder: FakeAudioRecorderBridge;
   shortSounds: FakeShortSoundsBridge;
   hapticImpact: FakeHapticImpactBridge;
@@ -145,7 +142,6 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
     share: new FakeShareBridge(),
     photo: new FakePhotoBridge(),
     imageCrop: new FakeImageCropBridge(),
-    shareSheet: new FakeShareSheetBridge(),
     audioRecorder: new FakeAudioRecorderBridge(),
     shortSounds: new FakeShortSoundsBridge(),
     hapticImpact: new FakeHapticImpactBridge(),
@@ -185,7 +181,6 @@ export function fakeBridge(seed: Record<string, string> = {}): { fakes: FakeBrid
       { provide: ShareBridge, useValue: fakes.share },
       { provide: PhotoBridge, useValue: fakes.photo },
       { provide: ImageCropBridge, useValue: fakes.imageCrop },
-      { provide: ShareSheetBridge, useValue: fakes.shareSheet },
       { provide: AudioRecorderBridge, useValue: fakes.audioRecorder },
       { provide: ShortSoundsBridge, useValue: fakes.shortSounds },
       { provide: HapticImpactBridge, useValue: fakes.hapticImpact },

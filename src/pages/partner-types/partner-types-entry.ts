@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import type { CanActivateFn } from '@angular/router';
+import { type CanActivateFn, Router } from '@angular/router';
+import { NavService } from '../../services/navigation/nav.service';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { PartnerGroups } from '../../services/market/partner-rules';
 import { PartnerTypesService } from '../../services/market/partner-types.service';
@@ -33,3 +34,9 @@ export class PartnerTypesEntry {
 }
 
 export const partnerTypesGuard: CanActivateFn = () => inject(PartnerTypesEntry).enter();
+
+/** Without its partners (a reloaded address) the places page gives way to the types page. */
+export const partnerPlacesGuard: CanActivateFn = () => {
+  const list = inject(NavService).getParams<{ list?: unknown }>('page-partner-places').list;
+  return Array.isArray(list) ? true : inject(Router).createUrlTree(['/page-partner-types']);
+};

@@ -65,3 +65,9 @@ export const tipsGuard: CanActivateFn = () => {
   if (!type || typeof type !== 'object') return inject(Router).createUrlTree(['/page-tip-types']);
   return inject(TipsEntry).enterTips(type);
 };
+
+/** Without its tip (a reloaded address) the tip page gives way to the types page. */
+export const tipGuard: CanActivateFn = () => {
+  const tip = inject(NavService).getParams<{ tip?: Tip }>('page-tip').tip;
+  return tip && typeof tip === 'object' ? true : inject(Router).createUrlTree(['/page-tip-types']);
+};

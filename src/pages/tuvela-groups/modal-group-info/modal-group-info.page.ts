@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, exitOutline, person, shareSocial, trash } from 'ionicons/icons';
-import { ShareSheetBridge } from '../../../bridge/share-sheet';
+import { ShareBridge } from '../../../bridge/share';
 import { GlobalService } from '../../../services/core/global.service';
 import { OverlayControllers } from '../../../services/core/overlay-controllers';
 import { NavService } from '../../../services/navigation/nav.service';
@@ -43,7 +43,7 @@ export class ModalGroupInfoPage {
   private readonly nav = inject(NavService);
   private readonly modalCtrl = inject(ModalController);
   private readonly overlays = inject(OverlayControllers);
-  private readonly shareSheet = inject(ShareSheetBridge);
+  private readonly shareSheet = inject(ShareBridge);
 
   @Input() groupId: number | string | undefined;
 
@@ -162,7 +162,7 @@ export class ModalGroupInfoPage {
     if (!group) return;
     const loader = await this.showLoader();
     // The sheet is the phone's: the loader only bridges the moment it takes to appear.
-    void this.shareSheet.share({ text: this.texts.shareText(String(group.name ?? '')), subject: this.texts.shareSubject }).catch(() => undefined);
+    void this.shareSheet.share({ text: this.texts.shareText(String(group.name ?? '')), title: this.texts.shareSubject, files: [] }).catch(() => undefined);
     await loader.dismiss().catch(() => undefined);
   }
 
