@@ -120,6 +120,14 @@ export const test = base.extend<{ failures: Failures; guard: void }>({
  * selectors of parts whose look a screen's own rules prescribe (say why where it is used).
  */
 export async function expectAccessible(page: Page, exclude: string[] = []): Promise<void> {
+  // A page or overlay still fading in has its colours half-way: wait for the finite animations to end.
+  await page
+    .waitForFunction(
+      () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
   for (const sel of exclude) builder = builder.exclude(sel);
   const { violations } = await builder.analyze();
