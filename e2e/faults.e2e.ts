@@ -303,10 +303,18 @@ for (const [name, stage] of Object.entries(STAGES)) {
     test.setTimeout(120_000);
     // The app's own sign-out after a refused list, and the platform's 403 to a dropped session, are expected.
     failures.allow(stage.path);
+    // Requests of the path still on their way (a page that re-read its list after the previous fault) would
+    // take the next fault in place of the request the step makes: each step starts once they have ended.
+    const inFlight = new Set<unknown>();
+    const mine = (r: { url(): string; method(): string }) => r.method() === stage.method && new URL(r.url()).pathname === stage.path;
+    page.on('request', (r) => void (mine(r) && inFlight.add(r)));
+    page.on('requestfinished', (r) => void inFlight.delete(r));
+    page.on('requestfailed', (r) => void inFlight.delete(r));
     await stage.open(page, request);
     for (const fault of Object.keys(FAULTS) as FaultClass[]) {
       await test.step(fault, async () => {
         await dismissOverlays(page);
+        await expect.poll(() => inFlight.size, { timeout: 20_000 }).toBe(0);
         await sim.fault(request, { path: stage.path, method: stage.method, ...FAULTS[fault] });
         const done = settled(page, stage.method, stage.path);
         await stage.act(page);
