@@ -114,6 +114,8 @@ async function expectOutcome(page: Page, outcome: Outcome): Promise<void> {
 }
 
 async function pullToRefresh(page: Page): Promise<void> {
+  // The vehicles page re-entered as root briefly sits beside the one it replaces.
+  await expect(page.locator('page-vehicles')).toHaveCount(1);
   await page.locator('page-vehicles ion-refresher').dispatchEvent('ionRefresh');
 }
 
