@@ -122,7 +122,14 @@ export const test = base.extend<{ failures: Failures; guard: void }>({
 export async function expectAccessible(page: Page, exclude: string[] = []): Promise<void> {
   // A page or overlay still fading in has its colours half-way: wait for the finite animations to end,
   // after two frames so that a transition that is about to start has started.
-  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        // A page in the background gets no frames: never wait long for them.
+        setTimeout(done, 200);
+        requestAnimationFrame(() => requestAnimationFrame(() => done()));
+      }),
+  );
   await page
     .waitForFunction(
       () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
