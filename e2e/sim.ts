@@ -120,6 +120,11 @@ export const test = base.extend<{ failures: Failures; guard: void }>({
  * selectors of parts whose look a screen's own rules prescribe (say why where it is used).
  */
 export async function expectAccessible(page: Page, exclude: string[] = []): Promise<void> {
+  // A loader over the screen is a passing moment whose fade may start while axe reads the colours:
+  // check the screen it leaves behind.
+  await page
+    .waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, undefined, { timeout: 5000 })
+    .catch(() => undefined);
   // A page or overlay still fading in has its colours half-way: wait for the finite animations to end,
   // after two frames so that a transition that is about to start has started.
   await page.evaluate(

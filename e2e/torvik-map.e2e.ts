@@ -57,10 +57,14 @@ test('drivers on the map: markers with plates, pictures and initials, and the pl
 
 test('the driver info modal shows the driver and the last tracking data, or no driver section', async ({ page, request }) => {
   await openAsDriverManager(page, request);
+  // The vehicles move every few seconds: compare with the list this page read, not a later one.
+  const read = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/vehicles' && r.request().method() === 'GET' && /list-drivers-on-map/.test(page.url()),
+  );
   await openTorvikItem(page, 'list-drivers-on-map');
   await expect(page.locator('ion-loading')).toHaveCount(0);
 
-  const vehicles = (await (await request.get(`${SIM}/api/vehicles`, { headers: { 'X-TOKEN': 'tok-ana-1' }, params: { state: 'all' } })).json()) as {
+  const vehicles = (await (await read).json()) as {
     placas: string;
     lastPosition: { latitude: number; longitude: number; dataHora: string; vel: number };
   }[];
