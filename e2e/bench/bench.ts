@@ -1,7 +1,8 @@
 /**
  * Benchmark of the app in Chromium against the simulated platform (started here):
  *   - JavaScript downloaded to show the login page and the home page (raw and gzip);
- *   - scripting time of one home poll cycle;
+ *   - scripting time of one home poll cycle, in a Chromium that records nothing per request
+ *     (plain-cdp.ts) and, for comparison, under Playwright;
  *   - JS heap after 50 and after 500 poll cycles.
  * Run `npm run build` first (the builder's chunk merging on, as every build of the app), then
  * `SIM_PORT=<port> npm run bench` (the simulated platform listens on SIM_PORT, 8100 by default).
@@ -15,6 +16,7 @@ import '../../sim/routes/index';
 import { buildServer } from '../../sim/server';
 import { SIM_HOST, SIM_PORT } from '../../sim/config';
 import { CHROMIUM_ARGS, findChromium } from '../chromium';
+import { PipeCdp } from './plain-cdp';
 
 const BASE = `http://${SIM_HOST}:${SIM_PORT}`;
 const APP_DIR = path.resolve(__dirname, '../../dist/app/browser');
@@ -46,17 +48,25 @@ async function scriptBytes(context: BrowserContext, show: (page: Page) => Promis
   };
 }
 
-async function signedInContext(browser: Browser, initScript?: string): Promise<BrowserContext> {
+/** The stored session of a signed-in user with the benchmark's vehicle selected. */
+async function sessionSeed(): Promise<Record<string, unknown>> {
   const headers = { 'X-TOKEN': TOKEN };
   const user = await (await fetch(`${BASE}/api/my/user`, { headers })).json();
   const vehicles = (await (await fetch(`${BASE}/api/vehicles?state=all`, { headers })).json()) as { id: number }[];
-  const seed: Record<string, unknown> = { user, vehicle: vehicles.find((v) => v.id === VEHICLE_ID), vehicles, access_password_type: 'none' };
+  return { user, vehicle: vehicles.find((v) => v.id === VEHICLE_ID), vehicles, access_password_type: 'none' };
+}
+
+/** Runs in the page before the app: stores the session once per tab. */
+function storeSeed(entries: Record<string, unknown>): void {
+  if (sessionStorage.getItem('__seeded')) return;
+  sessionStorage.setItem('__seeded', '1');
+  for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, typeof v === 'string' ? v : JSON.stringify(v));
+}
+
+async function signedInContext(browser: Browser, initScript?: string): Promise<BrowserContext> {
+  const seed = await sessionSeed();
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', serviceWorkers: 'block' });
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, typeof v === 'string' ? v : JSON.stringify(v));
-  }, seed);
+  await context.addInitScript(storeSeed, seed);
   if (initScript) await context.addInitScript(initScript);
   return context;
 }
@@ -70,28 +80,33 @@ function platformTextAfter(wallClock: string, seconds: number): string {
 
 /**
  * Poll replies with one new position each, so every cycle moves the marker and extends the path
- * (the simulated vehicle itself only moves every 2 s). The entry request goes to the platform.
+ * (the simulated vehicle itself only moves every 2 s). The entry request goes to the platform: null.
  */
+const STATUS_URL = new RegExp(`/api/vehicle/${VEHICLE_ID}/status\\?`);
+function pollReply(address: string, step: number): object | null {
+  const url = new URL(address);
+  const since = url.searchParams.get('lastPositionDate') ?? '';
+  if (url.searchParams.get('geoFences') === '1' || since === '') return null;
+  const position = {
+    latitude: -23.55 + step * 0.0001,
+    longitude: -46.63 + Math.sin(step / 20) * 0.001,
+    velocity: 40 + (step % 10),
+    ignition: 1,
+    is_block: 0,
+    satellites: 9,
+    tension: 13.8,
+    odometer: 45_000_000 + step * 25,
+    datetime: platformTextAfter(since, 2),
+  };
+  return { positions: [position], isBlocked: false, anchor: null };
+}
+
 async function feedPositions(page: Page, counter: { cycles: number }): Promise<void> {
-  let step = 0;
-  await page.route(new RegExp(`/api/vehicle/${VEHICLE_ID}/status\\?`), async (route) => {
-    const url = new URL(route.request().url());
-    const since = url.searchParams.get('lastPositionDate') ?? '';
-    if (url.searchParams.get('geoFences') === '1' || since === '') return route.continue();
-    step++;
+  await page.route(STATUS_URL, async (route) => {
+    const reply = pollReply(route.request().url(), counter.cycles + 1);
+    if (!reply) return route.continue();
     counter.cycles++;
-    const position = {
-      latitude: -23.55 + step * 0.0001,
-      longitude: -46.63 + Math.sin(step / 20) * 0.001,
-      velocity: 40 + (step % 10),
-      ignition: 1,
-      is_block: 0,
-      satellites: 9,
-      tension: 13.8,
-      odometer: 45_000_000 + step * 25,
-      datetime: platformTextAfter(since, 2),
-    };
-    return route.fulfill({ json: { positions: [position], isBlocked: false, anchor: null } });
+    return route.fulfill({ json: reply });
   });
 }
 
@@ -112,6 +127,51 @@ async function waitForCycles(counter: { cycles: number }, target: number, timeou
   while (counter.cycles < target) {
     if (Date.now() > until) throw new Error(`only ${counter.cycles} of ${target} poll cycles ran`);
     await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+/**
+ * Scripting of one poll cycle in a Chromium with only the performance and request-interception domains
+ * on (see plain-cdp.ts): what the app itself costs, without the test tool's per-request stack records.
+ */
+async function plainPollScripting(executablePath: string, cycles: number): Promise<number> {
+  const cdp = PipeCdp.launch(executablePath, CHROMIUM_ARGS);
+  try {
+    const session = await cdp.newPage();
+    const counter = { cycles: 0 };
+    cdp.on('Fetch.requestPaused', (params, sid) => {
+      const requestId = params['requestId'] as string;
+      const reply = pollReply((params['request'] as { url: string }).url, counter.cycles + 1);
+      if (!reply) return void cdp.send('Fetch.continueRequest', { requestId }, sid);
+      counter.cycles++;
+      void cdp.send(
+        'Fetch.fulfillRequest',
+        { requestId, responseCode: 200, responseHeaders: [{ name: 'Content-Type', value: 'application/json' }], body: Buffer.from(JSON.stringify(reply)).toString('base64') },
+        sid,
+      );
+    });
+    await cdp.send('Fetch.enable', { patterns: [{ urlPattern: `*/api/vehicle/${VEHICLE_ID}/status?*` }] }, session);
+    await cdp.send('Emulation.setDeviceMetricsOverride', { width: 412, height: 860, deviceScaleFactor: 1, mobile: false }, session);
+    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'America/Sao_Paulo' }, session);
+    await cdp.send('Emulation.setLocaleOverride', { locale: 'pt-BR' }, session);
+    const seed = await sessionSeed();
+    // As the Playwright contexts: no service worker between the page and the platform.
+    const prelude = `Object.defineProperty(navigator, 'serviceWorker', { value: undefined }); (${storeSeed.toString()})(${JSON.stringify(seed)}); window.__qvPollMs = ${FAST_POLL_MS};`;
+    await cdp.send('Page.enable', {}, session);
+    await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: prelude }, session);
+    await cdp.send('Performance.enable', {}, session);
+    await cdp.send('Page.navigate', { url: BASE + '/' }, session);
+    const script = async () => {
+      const { metrics } = await cdp.send<{ metrics: { name: string; value: number }[] }>('Performance.getMetrics', {}, session);
+      return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN;
+    };
+    await waitForCycles(counter, 10, 30_000);
+    const start = await script();
+    const from = counter.cycles;
+    await waitForCycles(counter, from + cycles, 60_000);
+    return ((await script()) - start) * 1000 / (counter.cycles - from);
+  } finally {
+    await cdp.close();
   }
 }
 
@@ -142,6 +202,8 @@ async function main(): Promise<void> {
   const version = browser.version();
   const rows: [string, string][] = [];
   try {
+    // First, alone: the same cycles in a browser that records nothing per request.
+    const plainScript = await plainPollScripting(executablePath, 100);
     // ---- bytes to show the login page (no session stored)
     const fresh = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR', serviceWorkers: 'block' });
     const login = await scriptBytes(fresh, async (page) => {
@@ -179,7 +241,7 @@ async function main(): Promise<void> {
     await waitForCycles(counter, 50, 60_000);
     const scriptPerCycle = ((await metric(cdp, 'ScriptDuration')) - scriptStart) * 1000 / (counter.cycles - cyclesStart);
     const applyTimes = await page.evaluate(() => performance.getEntriesByName('qv-poll-apply').map((e) => e.duration));
-    rows.push(['poll cycle, scripting (CDP ScriptDuration per cycle)', ms(scriptPerCycle)]);
+    rows.push(['poll cycle, scripting (CDP ScriptDuration per cycle)', `${ms(plainScript)}; ${ms(scriptPerCycle)} under Playwright`]);
     rows.push(['poll reply applied (median / p95 of performance.measure)', `${ms(percentile(applyTimes, 50))} / ${ms(percentile(applyTimes, 95))}`]);
 
     const heap50 = await heapAfterGc(cdp);
