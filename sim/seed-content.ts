@@ -49,7 +49,7 @@ export interface SimPartnerPlace {
 }
 
 /** What the platform puts on partners without an e-mail of their own (the app hides it). */
-export const PARTNER_PLACEHOLDER_EMAIL = 'sememail@quorivo.example.invalid';
+const PARTNER_PLACEHOLDER_EMAIL = 'sememail@quorivo.example.invalid';
 
 const place = (p: Partial<SimPartnerPlace> & Pick<SimPartnerPlace, 'title' | 'latitude' | 'longitude' | 'service_type' | 'icon_name'>): SimPartnerPlace => ({
   street_address: '',

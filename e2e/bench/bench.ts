@@ -110,9 +110,11 @@ async function feedPositions(page: Page, counter: { cycles: number }): Promise<v
   });
 }
 
+type Metrics = { metrics: { name: string; value: number }[] };
+const metricIn = ({ metrics }: Metrics, name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+
 async function metric(cdp: CDPSession, name: string): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === name)?.value ?? NaN;
+  return metricIn(await cdp.send('Performance.getMetrics'), name);
 }
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
@@ -161,10 +163,7 @@ async function plainPollScripting(executablePath: string, cycles: number): Promi
     await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: prelude }, session);
     await cdp.send('Performance.enable', {}, session);
     await cdp.send('Page.navigate', { url: BASE + '/' }, session);
-    const script = async () => {
-      const { metrics } = await cdp.send<{ metrics: { name: string; value: number }[] }>('Performance.getMetrics', {}, session);
-      return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN;
-    };
+    const script = async () => metricIn(await cdp.send<Metrics>('Performance.getMetrics', {}, session), 'ScriptDuration');
     await waitForCycles(counter, 10, 30_000);
     const start = await script();
     const from = counter.cycles;

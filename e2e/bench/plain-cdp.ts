@@ -25,6 +25,11 @@ export class PipeCdp {
     private readonly child: ChildProcess,
     private readonly profileDir: string,
   ) {
+    // A browser gone (a crash, or Browser.close, which may end the pipe before its answer) answers nothing more.
+    child.once('exit', () => {
+      for (const waiter of this.pending.values()) waiter.reject(new Error('the browser exited'));
+      this.pending.clear();
+    });
     const out = child.stdio[4] as Readable;
     out.setEncoding('utf8');
     out.on('data', (chunk: string) => {
@@ -75,26 +80,20 @@ export class PipeCdp {
     return sessionId;
   }
 
-  async evaluate<T>(sessionId: string, expression: string): Promise<T> {
-    const reply = await this.send<{ result: { value: T }; exceptionDetails?: { text: string } }>(
-      'Runtime.evaluate',
-      { expression, returnByValue: true, awaitPromise: true },
-      sessionId,
-    );
-    if (reply.exceptionDetails) throw new Error(`page script failed: ${reply.exceptionDetails.text}`);
-    return reply.result.value;
-  }
-
   async close(): Promise<void> {
     await this.send('Browser.close').catch(() => undefined);
-    await new Promise<void>((resolve) => {
-      if (this.child.exitCode !== null) resolve();
-      else this.child.once('exit', () => resolve());
-      setTimeout(() => {
-        this.child.kill('SIGKILL');
-        resolve();
-      }, 5000);
-    });
+    if (this.child.exitCode === null) {
+      await new Promise<void>((resolve) => {
+        const kill = setTimeout(() => {
+          this.child.kill('SIGKILL');
+          resolve();
+        }, 5000);
+        this.child.once('exit', () => {
+          clearTimeout(kill);
+          resolve();
+        });
+      });
+    }
     fs.rmSync(this.profileDir, { recursive: true, force: true });
   }
 }

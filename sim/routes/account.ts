@@ -18,7 +18,8 @@ export function multipartFile(body: Buffer, contentType: string, field: string):
     const headerEnd = part.indexOf('\r\n\r\n');
     if (headerEnd !== -1) {
       const headers = part.subarray(0, headerEnd).toString('latin1');
-      if (new RegExp(`name="${field}"`).test(headers)) return part.subarray(headerEnd + 4, part.length - 2);
+      // Anchored on the parameter's start, so that a part's `filename="..."` is not taken for its name.
+      if (new RegExp(`(?:^|;)\\s*name="${field}"`, 'im').test(headers)) return part.subarray(headerEnd + 4, part.length - 2);
     }
     start = next;
   }

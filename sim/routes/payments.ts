@@ -115,13 +115,9 @@ function pixQrSvg(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-2 -2 25 25" width="200" height="200"><rect x="-2" y="-2" width="25" height="25" fill="#fff"/><g fill="#000">${cells.join('')}</g></svg>`;
 }
 
-function registerHistoryExtras(app: Parameters<Parameters<typeof addRouteFamily>[0]>[0]): void {
+addRouteFamily((app, ctx) => {
   // The QR picture is a public address, like the payment institution's: an image element sends no token.
   app.get<{ Params: { id: string } }>(`${PIX_QR_PATH}/:id`, async (_req, reply) => reply.type('image/svg+xml').send(pixQrSvg()));
-}
-
-addRouteFamily((app, ctx) => {
-  registerHistoryExtras(app);
   const histories = (): Record<number, SimPaymentCharge[]> => (ctx.state.extra['paymentHistory'] ??= seedPaymentHistory());
 
   app.get('/api/payment/history/v2', async (req, reply) => {

@@ -38,19 +38,7 @@ export function seedServiceOffers(): Record<string, SimServiceOffer[]> {
   };
 }
 
-addRouteFamily((app, ctx) => {
-  const offers = (): Record<string, SimServiceOffer[]> => (ctx.state.extra['serviceOffers'] ??= seedServiceOffers());
-
-  app.get<{ Querystring: { core?: string; inactive?: string } }>('/api/service-status', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const withInactive = req.query.inactive === '1';
-    const list = offers()[String(req.query.core ?? '')] ?? [];
-    return list.filter((o) => withInactive || !o.inactive).map(({ inactive: _inactive, ...offer }) => offer);
-  });
-});
-
-// ------------------------------------------------------------------ orders and booked wash slots
+// ------------------------------------------------------------------ offers, orders and booked wash slots
 
 /** One order as the platform keeps it. */
 export interface SimServiceOrder {
@@ -130,6 +118,14 @@ addRouteFamily((app, ctx) => {
   const market = (): MarketState =>
     (ctx.state.extra['serviceMarket'] ??= { orders: seedServiceOrders(), booked: seedBookedSlots(), nextId: 601 });
   const offers = (): Record<string, SimServiceOffer[]> => (ctx.state.extra['serviceOffers'] ??= seedServiceOffers());
+
+  app.get<{ Querystring: { core?: string; inactive?: string } }>('/api/service-status', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const withInactive = req.query.inactive === '1';
+    const list = offers()[String(req.query.core ?? '')] ?? [];
+    return list.filter((o) => withInactive || !o.inactive).map(({ inactive: _inactive, ...offer }) => offer);
+  });
 
   app.get('/api/my/services', async (req, reply) => {
     const user = ctx.requireUser(req, reply);

@@ -1,6 +1,7 @@
 // Loaded on first use by the adapter in background-geolocation.ts; imports nothing else of the app at
 // run time, so that loading it later leaves the first page's download as it is.
 import type { AuthorizationReport, BackgroundGeoOptions, BackgroundGeoState, PostedPosition } from './background-geolocation';
+import { greatCircleMetres } from '../services/map/great-circle';
 
 /** Only what the browser implementation needs of `navigator.geolocation`. */
 export interface WatchingGeolocation {
@@ -112,9 +113,5 @@ export class BrowserBackgroundGeolocation {
 }
 
 function distanceMetres(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLng = (b.longitude - a.longitude) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371000 * Math.asin(Math.min(1, Math.sqrt(h)));
+  return greatCircleMetres(a.latitude, a.longitude, b.latitude, b.longitude);
 }

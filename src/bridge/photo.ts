@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { EnvSettings } from '../services/config/settings';
+import { simulatedPhoneShell } from './simulated-phone';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -65,11 +65,6 @@ export class SimulatedPhotoBridge extends PhotoBridge {
     const url = canvas.toDataURL('image/jpeg', PROFILE_PHOTO.quality / 100);
     return { path: url, webPath: url };
   }
-}
-
-/** Lets the browser tests drive the simulated build as a phone; nothing else turns it on. */
-export function simulatedPhoneShell(): boolean {
-  return EnvSettings.simulated && (globalThis as { __qvPhone?: unknown }).__qvPhone === true;
 }
 
 export function createPhotoBridge(): PhotoBridge {

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { base64ToBlob } from '../services/core/base64';
+import { dataAddressContent } from './files';
 
 export interface ShareContent {
   text: string;
@@ -27,7 +29,7 @@ export class NativeShareBridge extends ShareBridge {
     for (const [i, item] of content.files.entries()) {
       if (isWebAddress(item)) url = item;
       else if (isDataAddress(item)) {
-        const written = await Filesystem.writeFile({ directory: Directory.Cache, path: `share-${Date.now()}-${i}.png`, data: item.split(',')[1] ?? '' });
+        const written = await Filesystem.writeFile({ directory: Directory.Cache, path: `share-${Date.now()}-${i}.png`, data: dataAddressContent(item) ?? '' });
         files.push(written.uri);
       } else files.push(item);
     }
@@ -58,7 +60,7 @@ export class BrowserShareBridge extends ShareBridge {
     }
     const { Filesystem } = await import('@capacitor/filesystem');
     const { data } = await Filesystem.readFile({ path: item });
-    const blob = typeof data === 'string' ? await (await fetch('data:application/octet-stream;base64,' + data)).blob() : data;
+    const blob = typeof data === 'string' ? base64ToBlob(data, 'application/octet-stream') : data;
     const name = item.split('/').pop() || `arquivo-${index}`;
     return new File([blob], name.replace(/\.mp4$/, blob.type.includes('webm') ? '.webm' : '.mp4'), { type: blob.type || 'video/mp4' });
   }

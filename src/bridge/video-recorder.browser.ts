@@ -1,6 +1,6 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { DIRS } from './files';
-import { RECORDER_BITRATE, RecorderCamera, RecorderQuality, VideoRecorderBridge, serialSteps } from './video-recorder';
+import { RECORDER_BITRATE, RecorderCamera, RecorderQuality, VideoRecorderBridge, recordingPath, serialSteps } from './video-recorder';
 
 /** How long the browser may take to grant the camera before the drawn stand-in picture is used. */
 export const CAMERA_WAIT_MS = 4000;
@@ -71,10 +71,6 @@ export class BrowserVideoRecorderBridge extends VideoRecorderBridge {
   private running: Running | null = null;
   private readonly enqueue = serialSteps();
 
-  constructor(private readonly useCamera = true) {
-    super();
-  }
-
   start(
     name: string,
     camera: RecorderCamera,
@@ -87,7 +83,7 @@ export class BrowserVideoRecorderBridge extends VideoRecorderBridge {
     this.enqueue(async () => {
       if (this.running) await this.finish();
       const doc = globalThis.document;
-      const own = this.useCamera ? await cameraStream(camera) : null;
+      const own = await cameraStream(camera);
       const source = own ? { stream: own, stop: () => own.getTracks().forEach((t) => t.stop()) } : standInStream(doc);
       const view = this.showPreview(doc, source.stream);
       const running: Running = { name, preview: previewOnly, source, view, chunks: [], onPreviewEnd: previewOnly ? onSuccess : undefined };
@@ -155,7 +151,7 @@ export class BrowserVideoRecorderBridge extends VideoRecorderBridge {
       this.release(running);
     }
     const video = new Blob(running.chunks, { type: recorder.mimeType || 'video/webm' });
-    const path = [this.output.path, running.name + '.mp4'].filter((p) => p).join('/');
+    const path = recordingPath(this.output, running.name);
     const written = await Filesystem.writeFile({ directory: DIRS[this.output.root], path, data: video, recursive: true });
     return written.uri;
   }

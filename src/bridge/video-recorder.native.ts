@@ -1,7 +1,7 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Filesystem } from '@capacitor/filesystem';
 import { VideoRecorder, VideoRecorderCamera, VideoRecorderQuality } from '@capacitor-community/video-recorder';
 import { DIRS } from './files';
-import { RECORDER_BITRATE, RecorderCamera, RecorderQuality, VideoRecorderBridge, serialSteps } from './video-recorder';
+import { RECORDER_BITRATE, RecorderCamera, RecorderQuality, VideoRecorderBridge, recordingPath, serialSteps } from './video-recorder';
 
 const QUALITY: Readonly<Record<RecorderQuality, VideoRecorderQuality>> = {
   low: VideoRecorderQuality.MAX_480P,
@@ -69,8 +69,8 @@ export class NativeVideoRecorderBridge extends VideoRecorderBridge {
     }
     try {
       const { videoUrl } = await VideoRecorder.stopRecording();
-      const path = [this.output.path, running.name + '.mp4'].filter((p) => p).join('/');
-      await Filesystem.copy({ from: videoUrl, to: path, toDirectory: DIRS[this.output.root] ?? Directory.Data });
+      const path = recordingPath(this.output, running.name);
+      await Filesystem.copy({ from: videoUrl, to: path, toDirectory: DIRS[this.output.root] });
       await Filesystem.deleteFile({ path: videoUrl }).catch(() => undefined);
       return (await Filesystem.getUri({ directory: DIRS[this.output.root], path })).uri;
     } finally {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import type { FileRoot } from './files';
+import { loadOnce } from './lazy-native';
 
 export type RecorderQuality = 'low' | 'medium' | 'high';
 export type RecorderCamera = 'back' | 'front';
@@ -52,6 +53,11 @@ export abstract class VideoRecorderBridge {
   abstract stop(onSuccess: (path?: string) => void, onError?: (error: unknown) => void): void;
 }
 
+/** The file a recording named `name` is written to, inside the output folder. */
+export function recordingPath(output: RecorderOutput, name: string): string {
+  return [output.path, name + '.mp4'].filter((p) => p).join('/');
+}
+
 /** Runs steps one after the other, each whatever became of the one before. */
 export function serialSteps(): <T>(step: () => Promise<T>) => Promise<T> {
   let queue: Promise<unknown> = Promise.resolve();
@@ -63,20 +69,25 @@ export function serialSteps(): <T>(step: () => Promise<T>) => Promise<T> {
 }
 
 export function createVideoRecorderBridge(): VideoRecorderBridge {
-  return Capacitor.isNativePlatform() ? new LazyNativeVideoRecorderBridge() : new LazyBrowserVideoRecorderBridge();
+  return Capacitor.isNativePlatform()
+    ? new LazyVideoRecorderBridge(() => import('./video-recorder.native').then((m) => new m.NativeVideoRecorderBridge()), true)
+    : new LazyVideoRecorderBridge(() => import('./video-recorder.browser').then((m) => new m.BrowserVideoRecorderBridge()), false);
 }
 
 /** Loads an implementation with the first call, keeping the calls' order. */
-abstract class LazyVideoRecorderBridge extends VideoRecorderBridge {
-  private impl: Promise<VideoRecorderBridge> | null = null;
-  protected abstract load(): Promise<VideoRecorderBridge>;
+class LazyVideoRecorderBridge extends VideoRecorderBridge {
+  private readonly impl: () => Promise<VideoRecorderBridge>;
+
+  constructor(
+    load: () => Promise<VideoRecorderBridge>,
+    override readonly previewBehindWebView: boolean,
+  ) {
+    super();
+    this.impl = loadOnce(load);
+  }
 
   private ready(): Promise<VideoRecorderBridge> {
-    if (!this.impl) {
-      this.impl = this.load();
-      this.impl.catch(() => (this.impl = null));
-    }
-    return this.impl.then((r) => {
+    return this.impl().then((r) => {
       r.output = this.output;
       r.previewHost = this.previewHost;
       return r;
@@ -96,18 +107,5 @@ abstract class LazyVideoRecorderBridge extends VideoRecorderBridge {
       (r) => r.stop(onSuccess, onError),
       (err) => onError?.(err),
     );
-  }
-}
-
-class LazyNativeVideoRecorderBridge extends LazyVideoRecorderBridge {
-  override readonly previewBehindWebView = true;
-  protected load() {
-    return import('./video-recorder.native').then((m) => new m.NativeVideoRecorderBridge());
-  }
-}
-
-class LazyBrowserVideoRecorderBridge extends LazyVideoRecorderBridge {
-  protected load() {
-    return import('./video-recorder.browser').then((m) => new m.BrowserVideoRecorderBridge());
   }
 }

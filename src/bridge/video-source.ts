@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { base64ToBlob } from '../services/core/base64';
 
 /** An address the web view can load a local video from, and how to give it back when done. */
 export interface LocalVideoSource {
@@ -14,7 +15,7 @@ export async function localVideoSource(nativeAddress: string): Promise<LocalVide
   if (Capacitor.isNativePlatform()) return { url: Capacitor.convertFileSrc(nativeAddress), release: () => undefined };
   const { Filesystem } = await import('@capacitor/filesystem');
   const { data } = await Filesystem.readFile({ path: nativeAddress });
-  const blob = typeof data === 'string' ? await (await fetch('data:video/webm;base64,' + data)).blob() : data;
+  const blob = typeof data === 'string' ? base64ToBlob(data, 'video/webm') : data;
   const url = URL.createObjectURL(blob);
   return { url, release: () => URL.revokeObjectURL(url) };
 }

@@ -1,4 +1,4 @@
-import { RecorderCamera, RecorderOutput, RecorderQuality, VideoRecorderBridge } from '../video-recorder';
+import { RecorderCamera, RecorderOutput, RecorderQuality, VideoRecorderBridge, recordingPath } from '../video-recorder';
 
 export interface RecorderStart {
   name: string;
@@ -18,8 +18,7 @@ export class FakeVideoRecorderBridge extends VideoRecorderBridge {
   stops = 0;
   failStart: unknown = null;
   failStop: unknown = null;
-  save: (name: string, output: RecorderOutput) => Promise<string> = async (name, output) =>
-    [output.path, name + '.mp4'].filter((p) => p).join('/');
+  save: (name: string, output: RecorderOutput) => Promise<string> = async (name, output) => recordingPath(output, name);
   private running: { start: RecorderStart; onPreviewEnd?: () => void } | null = null;
 
   get state(): 'idle' | 'preview' | 'recording' {

@@ -4,8 +4,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowDownCircle, camera } from 'ionicons/icons';
 import { FileBridge } from '../../bridge/files';
-import { ImageCropBridge } from '../../bridge/image-crop';
-import { PhotoBridge, PhotoSource, simulatedPhoneShell } from '../../bridge/photo';
+import { CropCancelledError, ImageCropBridge } from '../../bridge/image-crop';
+import { PhotoBridge, PhotoSource } from '../../bridge/photo';
+import { simulatedPhoneShell } from '../../bridge/simulated-phone';
 import { MessageCatalog } from '../../services/config/message-catalog';
 import { GlobalService } from '../../services/core/global.service';
 import { QvFileService } from '../../services/core/qv-file.service';
@@ -152,7 +153,7 @@ export class AvatarComponent {
     try {
       return await this.cropper.crop(picture, CROP_QUALITY);
     } catch (err) {
-      if ((err as Error)?.name !== 'CropCancelledError') console.error('photo crop failed', err);
+      if (!(err instanceof CropCancelledError)) console.error('photo crop failed', err);
       return null;
     }
   }
@@ -161,7 +162,7 @@ export class AvatarComponent {
     const loader = await this.overlays.showLoader(texts.uploading).catch(() => null);
     try {
       const reply = await this.users.uploadAvatar(path);
-      this.photo.set(typeof reply?.avatar === 'string' && reply.avatar ? reply.avatar : null);
+      this.photo.set(reply.avatar);
       void this.global.showMsg(texts.success, 'success');
       await this.overlays.hideLoader(loader);
     } catch {

@@ -4,6 +4,7 @@ import { MapPageBase, MapPosition } from '../map-page/map-page-base';
 import { MessageCatalog } from '../../services/config/message-catalog';
 import { GlobalService } from '../../services/core/global.service';
 import { OverlayControllers } from '../../services/core/overlay-controllers';
+import { PageTimers } from '../../services/core/page-timers';
 import { MapService } from '../../services/map/map.service';
 import { NavService } from '../../services/navigation/nav.service';
 import { NotificationsService } from '../../services/notifications/notifications.service';
@@ -62,7 +63,7 @@ export abstract class CareMapPageBase extends MapPageBase {
   private readonly centerMeSig = signal(true);
   private readonly centerClusterSig = signal(false);
   protected alive = true;
-  private readonly careTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly careTimers = new PageTimers();
   private readonly openLoaders = new Set<HTMLIonLoadingElement>();
   private mapHost: HTMLElement | null = null;
   private readonly onHostClick = (event: Event) => {
@@ -356,18 +357,13 @@ export abstract class CareMapPageBase extends MapPageBase {
   }
 
   protected later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.careTimers.delete(timer);
-      if (this.alive) run();
-    }, ms);
-    this.careTimers.add(timer);
+    this.careTimers.later(ms, run);
   }
 
   /** Timers end with the page, and no loader it opened stays on the next one. */
   private disposeCareMap(): void {
     this.alive = false;
     this.stopPolling();
-    for (const timer of this.careTimers) clearTimeout(timer);
     this.careTimers.clear();
     for (const loader of this.openLoaders) void loader.dismiss().catch(() => undefined);
     this.openLoaders.clear();

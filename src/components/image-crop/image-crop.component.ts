@@ -81,6 +81,8 @@ export class ImageCropComponent {
     inject(DestroyRef).onDestroy(() => {
       this.resizes?.disconnect();
       this.cropper?.destroy();
+      // A picture that loads or fails after the screen closed must not touch it, nor dismiss another modal.
+      this.cropper = null;
     });
   }
 
@@ -100,10 +102,13 @@ export class ImageCropComponent {
     const shown = this.cropper.getCropperImage();
     void shown?.$ready().then(
       () => {
+        if (!this.cropper) return;
         this.ready.set(true);
         this.fit();
       },
-      (err: unknown) => void this.modalCtrl.dismiss(err, 'error'),
+      (err: unknown) => {
+        if (this.cropper) void this.modalCtrl.dismiss(err, 'error');
+      },
     );
   }
 

@@ -29,6 +29,15 @@ export function geofenceColour(active: unknown): string {
   return Number(active) ? ACTIVE_COLOUR : INACTIVE_COLOUR;
 }
 
+function geofencePoints(fence: Geofence): L.LatLngTuple[] {
+  return fence.getPoints().map((p) => [Number(p.lat), Number(p.lng)] as L.LatLngTuple);
+}
+
+/** A geofence's title as its permanent label; platform text, so escaped. */
+function labelGeofence(polygon: L.Polygon, title: unknown): void {
+  if (title) polygon.bindTooltip(escapeHtml(String(title)), { permanent: true, direction: 'center', opacity: 0.7 });
+}
+
 /**
  * The geofences as green polygons with their titles as permanent labels, for maps that show them
  * around something else (a notification, a video's route); geofences without points are left out.
@@ -36,10 +45,10 @@ export function geofenceColour(active: unknown): string {
 export function drawGeofenceOutlines(map: L.Map, fences: readonly Geofence[]): L.Polygon[] {
   const drawn: L.Polygon[] = [];
   for (const fence of fences) {
-    const points = fence.getPoints().map((p) => [Number(p.lat), Number(p.lng)] as L.LatLngTuple);
+    const points = geofencePoints(fence);
     if (!points.length) continue;
     const polygon = L.polygon(points, { color: ACTIVE_COLOUR }).addTo(map);
-    if (fence.title) polygon.bindTooltip(escapeHtml(fence.title), { permanent: true, direction: 'center', opacity: 0.7 });
+    labelGeofence(polygon, fence.title);
     drawn.push(polygon);
   }
   return drawn;
@@ -106,9 +115,8 @@ export abstract class MapPageBase {
 
   renderGeofence(geofence: Geofence): L.Polygon {
     const colour = geofenceColour(geofence.active);
-    const points = geofence.getPoints().map((p) => [Number(p.lat), Number(p.lng)] as L.LatLngTuple);
-    const polygon = L.polygon(points, { color: colour, fillColor: colour, className: colour });
-    if (geofence.title) polygon.bindTooltip(escapeHtml(String(geofence.title)), { permanent: true, direction: 'center', opacity: 0.7 });
+    const polygon = L.polygon(geofencePoints(geofence), { color: colour, fillColor: colour, className: colour });
+    labelGeofence(polygon, geofence.title);
     if (this.map) polygon.addTo(this.map);
     polygon.getElement()?.setAttribute('geofence-id', String(geofence.id));
     this.polygons.push(polygon);

@@ -4,8 +4,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { CompassBridge } from '../../bridge/compass';
 import { GeolocationBridge, PhonePosition } from '../../bridge/geolocation';
+import { simulatedPhoneShell } from '../../bridge/simulated-phone';
 import { MessageCatalog } from '../../services/config/message-catalog';
-import { EnvSettings } from '../../services/config/settings';
 import { GlobalService } from '../../services/core/global.service';
 import { VehiclesService } from '../../services/vehicles/vehicles.service';
 import { FindMeTexts, HEADING_PERIOD_MS, POSITION_OPTIONS } from './find-me-rules';
@@ -15,14 +15,6 @@ export interface FindMeStart {
   vehiclePosition: { latitude: number; longitude: number };
   /** Still shown: the page closes it at the first heading. */
   loader: HTMLIonLoadingElement;
-}
-
-/**
- * The browser tests drive the simulated build as a phone (scripted position and heading); nothing else
- * can switch the web-build refusal off.
- */
-function simulatedPhoneShell(): boolean {
-  return EnvSettings.simulated && (globalThis as { __qvPhone?: unknown }).__qvPhone === true;
 }
 
 /** Whether the compass page can guide the user: a phone with a compass, its own position and the vehicle's. */

@@ -1,3 +1,5 @@
+import { greatCircleMetres } from '../../services/map/great-circle';
+
 const NBSP = '\u00a0';
 const nb = (text: string) => text.split(' ').join(NBSP);
 
@@ -23,16 +25,11 @@ export const FindMeTexts = {
   calibrated: 'Ok, já calibrei',
 } as const;
 
-const EARTH_RADIUS_KM = 6371;
 const rad = (deg: number) => (deg * Math.PI) / 180;
 
 /** Haversine distance in km, to the nearest hundredth (so the metre figure moves in steps of 10 m). */
 export function calcDistanceCoords(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const dLat = rad(lat2 - lat1);
-  const dLng = rad(lng2 - lng1);
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLng / 2) ** 2;
-  const km = EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
-  return Math.round(km * 100) / 100;
+  return Math.round(greatCircleMetres(lat1, lng1, lat2, lng2) / 10) / 100;
 }
 
 /** "1.01 km" above 1000 m, else whole metres: "1000 metros". */

@@ -33,7 +33,7 @@ import {
   stateClassOf,
 } from '../../services/maintenance/maintenance-rules';
 import { MAINTENANCE_TOUR } from './maintenance-tour';
-import { withLoader } from './with-loader';
+import { withLoader } from '../../services/core/with-loader';
 
 const TEXT = MessageCatalog.maintenancePage;
 const ODOMETER_DELAY_MS = 500;

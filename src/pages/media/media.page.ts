@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -17,6 +16,7 @@ import { VideoPlayerBridge } from '../../bridge/video-player';
 import { VideoThumbnailBridge } from '../../bridge/video-thumbnail';
 import { MessageCatalog } from '../../services/config/message-catalog';
 import { EnvSettings } from '../../services/config/settings';
+import { AlertService } from '../../services/core/alert.service';
 import { GlobalService } from '../../services/core/global.service';
 import { QvFileService } from '../../services/core/qv-file.service';
 import { GeocodeService } from '../../services/map/geocode.service';
@@ -63,7 +63,7 @@ export class MediaPage implements ViewWillEnter, OnDestroy {
   private readonly files = inject(QvFileService);
   private readonly geocoder = inject(GeocodeService);
   private readonly mapService = inject(MapService);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertService);
   private readonly loaders = inject(LoadingController);
   private readonly player = inject(VideoPlayerBridge);
   private readonly shareSheet = inject(ShareBridge);
@@ -120,17 +120,7 @@ export class MediaPage implements ViewWillEnter, OnDestroy {
   }
 
   private async confirmDelete(): Promise<boolean> {
-    const alert = await this.alerts.create({
-      header: MediaTexts.deleteTitle,
-      message: MediaTexts.deleteMessage,
-      backdropDismiss: false,
-      buttons: [
-        { text: MessageCatalog.defaults.alert.cancel_button, role: 'cancel' },
-        { text: MediaTexts.deleteConfirm, role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    return (await alert.onDidDismiss()).role === 'confirm';
+    return (await this.alerts.confirmationAlert(MediaTexts.deleteTitle, MediaTexts.deleteMessage, MediaTexts.deleteConfirm)) === true;
   }
 
   async share(entry: VideoEntry): Promise<void> {

@@ -8,8 +8,6 @@ export const AdditionalServicesTexts = {
   access: 'Você terá acesso aos serviços de:',
   items: ['3 Reboques (Guincho)', 'Seguro Morte / Invalidez', '3 Reparos Mecânicos', '2 Chaveiros'],
   onlyCustomers: 'Somente para clientes Quorivo',
-  addCard: 'Adicionar cartão',
-  changeCard: 'Trocar cartão',
   pay: 'Pagar',
   payFailed: 'Falha ao realizar o pagamento, verifique os dados do cartão e tente novamente',
   doneTitle: 'Compra <span>concluída</span>!',

@@ -91,11 +91,15 @@ export class AudioRecorderComponent implements OnInit {
   readonly isRecording = signal(false);
   private audio: HTMLAudioElement | null = null;
   private readonly ended = () => this.isPlaying.set(false);
+  private alive = true;
 
   constructor() {
     addIcons({ mic, play, stop, trash });
     inject(DestroyRef).onDestroy(() => {
+      this.alive = false;
       this.audio?.removeEventListener('ended', this.ended);
+      // The audio element is the app's shared one: the message must not go on playing over the next page.
+      if (this.isPlaying()) this.audio?.pause();
       if (this.isRecording()) this.recorder.stop();
     });
   }
@@ -125,6 +129,8 @@ export class AudioRecorderComponent implements OnInit {
       this.isRecording.set(true);
       const recorded = await this.recorder.record(this.maxAudioDuration);
       this.isRecording.set(false);
+      // Stopped because the form went: nothing is sent and no loader shows over the next page.
+      if (!this.alive) return;
       const path = String((JSON.parse(recorded) as { full_path?: unknown }).full_path ?? '');
       loader = await this.loaders.create({ message: TEXT.sending });
       await loader.present();

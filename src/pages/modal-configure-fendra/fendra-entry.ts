@@ -7,11 +7,11 @@ import { GlobalService } from '../../services/core/global.service';
 import { NavService } from '../../services/navigation/nav.service';
 import { FendraScreenState, applyStoredAction, filterVehiclesAndActions } from '../../services/safety/fendra-rules';
 import { FendraService } from '../../services/safety/fendra.service';
+import { isSmartphoneTracker } from '../../services/tracker/phone-tracker';
 import type { VehicleRecord } from '../../services/vehicles/vehicles.model';
+import { withLoader } from '../../services/core/with-loader';
 
 const TEXT = MessageCatalog.modalConfigureFendra;
-/** The phone as tracker has no panic button. */
-const PHONE_TRACKER_VERSION = 11;
 
 /** The panic-button screen opens only for a selected vehicle, once its stored action is read. */
 @Injectable({ providedIn: 'root' })
@@ -29,7 +29,8 @@ export class FendraEntry {
       void this.global.showMsg(TEXT.noVehicle, 'error', null, 'bottom', true);
       return false;
     }
-    if (Number(vehicle.fabricanteRastreador) === PHONE_TRACKER_VERSION) {
+    // The phone as tracker has no panic button.
+    if (isSmartphoneTracker(vehicle)) {
       const alert = await this.alerts.create({ header: TEXT.atention, message: TEXT.phoneTracker, buttons: [TEXT.closeButton] });
       await alert.present();
       return false;
@@ -40,11 +41,9 @@ export class FendraEntry {
   async enter(): Promise<boolean> {
     const vehicle = this.global.selected_vehicle;
     if (!(await this.checkCanEnter(vehicle))) return false;
-    const loader = await this.loaders.create({});
-    await loader.present();
     try {
       const state = filterVehiclesAndActions(vehicle, this.global.vehiclesList, TEXT.actionsList, (v) => this.global.isQV540(v));
-      const reply = await this.fendra.getFendraAction(state.selectedVehicle?.id ?? vehicle!.id);
+      const reply = await withLoader(this.loaders, () => this.fendra.getFendraAction(state.selectedVehicle?.id ?? vehicle!.id));
       this.prepared = applyStoredAction(state, reply, TEXT.actionsList);
       return true;
     } catch (error) {
@@ -52,8 +51,6 @@ export class FendraEntry {
       this.prepared = null;
       if (!this.nav.checkApiError403(error)) void this.global.showMsg(TEXT.loadFailed, 'error', 5000, 'bottom');
       return false;
-    } finally {
-      void loader.dismiss().catch(() => undefined);
     }
   }
 

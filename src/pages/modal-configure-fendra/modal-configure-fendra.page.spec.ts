@@ -223,6 +223,20 @@ describe('panic button sub-forms', () => {
     expect(h.changed).toBe(1);
   });
 
+  it('a form that goes while recording stops the recorder and sends nothing', async () => {
+    const { fixture, k } = await host('call', {});
+    let finish!: (recorded: string) => void;
+    k.fakes.audioRecorder.record = () => new Promise<string>((resolve) => (finish = resolve));
+    const recorder = fixture.debugElement.children[0].componentInstance as AudioRecorderComponent;
+    const recording = recorder.openRecorder();
+    fixture.destroy();
+    expect(k.fakes.audioRecorder.stopped).toBe(1);
+    finish(k.fakes.audioRecorder.result);
+    await recording;
+    expect(k.service.uploadCallAudio).not.toHaveBeenCalled();
+    expect(k.loaders.created).toHaveLength(0);
+  });
+
   it.each<[string, unknown, string[], (string | null)[]]>([
     ['a recording failure', '{"error_code":2}', ['Falha ao gravar áudio, verifique suas permissões ou reinicie o aplicativo'], [null]],
     ['a refused microphone', '{"error_code":50}', ['Ative as permissões de áudio para o aplicativo e tente novamente'], [null]],

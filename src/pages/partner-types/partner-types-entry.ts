@@ -4,6 +4,7 @@ import { NavService } from '../../services/navigation/nav.service';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { PartnerGroups } from '../../services/market/partner-rules';
 import { PartnerTypesService } from '../../services/market/partner-types.service';
+import { withLoader } from '../../services/core/with-loader';
 
 /** The partner types page is entered only once the partners are read. */
 @Injectable({ providedIn: 'root' })
@@ -13,16 +14,12 @@ export class PartnerTypesEntry {
   private prepared: PartnerGroups | null = null;
 
   async enter(): Promise<boolean> {
-    const loader = await this.loaders.create({});
-    await loader.present();
     try {
-      this.prepared = await this.partners.get();
+      this.prepared = await withLoader(this.loaders, () => this.partners.get());
       return true;
     } catch {
       this.prepared = null;
       return false;
-    } finally {
-      void loader.dismiss().catch(() => undefined);
     }
   }
 

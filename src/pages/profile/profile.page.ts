@@ -84,11 +84,10 @@ interface RefresherEvent {
               <ion-segment-button value="payment"><ion-label>Pagamentos</ion-label></ion-segment-button>
             }
           </ion-segment>
-          @if (submenu() === 'payment') {
-            <payment-history [history]="history()" (isToLoaderPaymentHistory)="loadHistory()"></payment-history>
-          } @else {
-            <form-profile [user]="u"></form-profile>
-          }
+        }
+        <!-- One form block: the history arriving and showing the tabs must not rebuild the form being typed in. -->
+        @if (showSegment() && submenu() === 'payment') {
+          <payment-history [history]="history()" (isToLoaderPaymentHistory)="loadHistory()"></payment-history>
         } @else {
           <form-profile [user]="u"></form-profile>
         }

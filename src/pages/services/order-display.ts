@@ -36,6 +36,6 @@ export function displayOrder(order: ServiceOrder): DisplayedOrder {
     statusFormated: shortStatus(order.status),
     created_at_formated: formatUtc(created),
     requested_to_formated: requestedToLabel(order.requested_to),
-    arrival: order.time_to_arrive ? arrivalEstimate(created, order.time_to_arrive) : null,
+    arrival: arrivalEstimate(created, order.time_to_arrive),
   };
 }

@@ -5,7 +5,6 @@ export const ServiceTexts = {
   tabNew: 'Solicitar',
   tabHistory: 'Histórico',
   back: 'Voltar',
-  menu: 'Menu',
   leaveTitle: 'Atenção',
   leaveMessage: 'Deseja sair do serviço? Seus dados da compra serão perdidos.',
   leave: 'Sair',

@@ -3,6 +3,7 @@ import { CanActivateFn, Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavService } from '../../services/navigation/nav.service';
 import { Tip, TipType, TipsService } from '../../services/market/tips.service';
+import { withLoader } from '../../services/core/with-loader';
 
 /** Reads what the tip screens show before they are entered, behind a loader. */
 @Injectable({ providedIn: 'root' })
@@ -12,20 +13,10 @@ export class TipsEntry {
   private types: TipType[] | null = null;
   private list: Tip[] | null = null;
 
-  private async withLoader<T>(work: () => Promise<T>): Promise<T> {
-    const loader = await this.loaders.create({});
-    await loader.present();
-    try {
-      return await work();
-    } finally {
-      void loader.dismiss().catch(() => undefined);
-    }
-  }
-
   /** The types page opens only once its types are read; a reply that is no list counts as a failure. */
   async enterTypes(): Promise<boolean> {
     try {
-      const types = await this.withLoader(() => this.tips.get());
+      const types = await withLoader(this.loaders, () => this.tips.get());
       this.types = Array.isArray(types) ? types : null;
     } catch {
       this.types = null;
@@ -36,7 +27,7 @@ export class TipsEntry {
   /** The tips page opens either way; null stands for a failed read. */
   async enterTips(type: TipType): Promise<true> {
     try {
-      const list = await this.withLoader(() => this.tips.getById(type.nid));
+      const list = await withLoader(this.loaders, () => this.tips.getById(type.nid));
       this.list = Array.isArray(list) ? list : null;
     } catch {
       this.list = null;

@@ -7,7 +7,8 @@ import { defineCustomElement as definePicker } from '@ionic/core/components/ion-
 import { defineCustomElement as definePickerColumn } from '@ionic/core/components/ion-picker-column.js';
 import { defineCustomElement as definePickerColumnOption } from '@ionic/core/components/ion-picker-column-option.js';
 import { MessageCatalog } from '../../services/config/message-catalog';
-import { MONTH_SHORT_NAMES } from '../../components/wall-clock-picker/wall-clock-picker.component';
+import { MONTH_SHORT_NAMES, composePicked } from '../../components/wall-clock-picker/wall-clock-picker.component';
+import { datePart } from '../../services/reports/platform-clock';
 import { dayText, parseDay } from './trips-report-rules';
 
 interface DayParts {
@@ -30,8 +31,7 @@ function partsOf(day: string): DayParts | null {
 
 /** The wheels as a day: a day past the month's end becomes its last, a day after `max` becomes `max`. */
 export function composeDay(parts: DayParts, max?: string | null): string {
-  const day = dayText(new Date(parts.year, parts.month - 1, Math.min(parts.day, daysIn(parts.year, parts.month))));
-  return max && parseDay(max) && day > max ? max : day;
+  return datePart(composePicked({ ...parts, hour: 0, minute: 0 }, null, max));
 }
 
 /**

@@ -2,15 +2,15 @@ import { MessageCatalog } from '../../services/config/message-catalog';
 import type { MapGeofenceSpec } from '../../services/map/map-v2.service';
 import { drawablePath } from '../../services/map/map-v2-rules';
 import type { ReportLabel, TripPoint, TripsReport, VehicleTrip } from '../../services/reports/report.service';
+import { phoneToday } from '../../services/reports/platform-clock';
 import type { Geofence } from '../../services/vehicles/geofence.model';
 
 const TEXT = MessageCatalog.tripsReportPage;
-const pad = (n: number) => String(n).padStart(2, '0');
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** A phone calendar day "yyyy-MM-dd". */
 export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return phoneToday(date);
 }
 
 /** Local midnight of a day "yyyy-MM-dd"; null for anything else (31/02 included). */

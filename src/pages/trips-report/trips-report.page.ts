@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnDestroy, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -64,7 +64,6 @@ export class TripsReportPage implements OnDestroy {
   private readonly poiService = inject(PointOfInterestService);
   private readonly vehicles = inject(VehiclesService);
   private readonly loaders = inject(LoadingController);
-  private readonly injector = inject(Injector);
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
 
   readonly texts = TEXT;
@@ -101,7 +100,7 @@ export class TripsReportPage implements OnDestroy {
 
   constructor() {
     addIcons({ arrowBack, chevronDown, chevronUp });
-    afterNextRender(() => this.start(), { injector: this.injector });
+    afterNextRender(() => this.start());
   }
 
   private start(): void {

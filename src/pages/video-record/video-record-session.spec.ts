@@ -209,6 +209,17 @@ describe('VideoRecordSession', () => {
     expect(recorder.state).toBe(state);
   });
 
+  it('leaving the page while coming back to the foreground starts no camera timer', async () => {
+    const { session, recorder } = s;
+    session.begin(status(1));
+    await session.record();
+    const resuming = session.resumed();
+    await session.destroy();
+    await resuming;
+    expect(vi.getTimerCount()).toBe(0);
+    expect(recorder.state).toBe('idle');
+  });
+
   it('the options button saves a running recording and hands back the quality for the list', async () => {
     const { session, traces } = s;
     session.begin(status(1));

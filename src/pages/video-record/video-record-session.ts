@@ -159,6 +159,8 @@ export class VideoRecordSession {
   async resumed(): Promise<void> {
     if (!this.videoQuality()) return;
     await this.stop(false);
+    // Left while the recorder stopped: no timer may start after `destroy`.
+    if (this.destroyed) return;
     if (this.resumeTimer) clearTimeout(this.resumeTimer);
     this.resumeTimer = setTimeout(() => {
       this.resumeTimer = null;

@@ -10,8 +10,6 @@ import { GlobalService } from './global.service';
 import { isArrears, isFranchiseeActive } from './global-rules';
 import { OverlayControllers } from './overlay-controllers';
 
-export type { GatewayCheckout } from './payment-script';
-
 export const FRANCHISEE_INACTIVE_TEXT = {
   title: 'Acesso Indisponível',
   message: 'Contate seu fornecedor',
@@ -35,25 +33,10 @@ export class AccountStanding {
   private readonly auth = inject(AuthService);
   private readonly franchisees = inject(FranchiseeService);
 
-  // The state lives in the hub, which pages read at once; these checks are loaded on first use.
-  private get franchiseePayeeCode(): string {
-    return this.global.franchiseePayeeCode;
-  }
-  private set franchiseePayeeCode(value: string) {
-    this.global.franchiseePayeeCode = value;
-  }
-  private get financialAlert(): HTMLIonAlertElement | null {
-    return this.global.financialAlert;
-  }
-  private set financialAlert(value: HTMLIonAlertElement | null) {
-    this.global.financialAlert = value;
-  }
-  private get checkFinancTimeout(): ReturnType<typeof setTimeout> | null {
-    return this.global.checkFinancTimeout;
-  }
-  private set checkFinancTimeout(value: ReturnType<typeof setTimeout> | null) {
-    this.global.checkFinancTimeout = value;
-  }
+  // The payee code and the arrears alert on screen live in the hub, which pages read at once; these
+  // checks are loaded on first use.
+  /** The pending arrears re-check. */
+  private checkFinancTimeout: ReturnType<typeof setTimeout> | null = null;
 
   /** Set while the arrears alert is being created, so a second check in flight cannot show another. */
   private financialAlertOpening = false;
@@ -61,7 +44,7 @@ export class AccountStanding {
   private franchiseeAlertOpening = false;
   private franchiseeRetryTimeout: ReturnType<typeof setTimeout> | null = null;
 
-  // The hub reads this service's state: looked up when first needed.
+  // The hub holds the state these checks change: looked up when first needed.
   private get global(): GlobalService {
     return this.injector.get(GlobalService);
   }
@@ -71,7 +54,7 @@ export class AccountStanding {
     this.cancelFinancRecheck();
     if (this.franchiseeRetryTimeout) clearTimeout(this.franchiseeRetryTimeout);
     this.franchiseeRetryTimeout = null;
-    void this.financialAlert?.dismiss().catch(() => undefined);
+    void this.global.financialAlert?.dismiss().catch(() => undefined);
     void this.franchiseeAlert?.dismiss().catch(() => undefined);
   }
 
@@ -88,7 +71,7 @@ export class AccountStanding {
    * the user pays. It never repeats by itself otherwise.
    */
   async checkFinanc(fromApi = false): Promise<false | void> {
-    if (this.financialAlert || this.financialAlertOpening) return;
+    if (this.global.financialAlert || this.financialAlertOpening) return;
     if (!this.global.user) return false;
     const page = this.currentPageName();
     let record: LoggedUser;
@@ -103,7 +86,7 @@ export class AccountStanding {
       return;
     }
     // Checked again: the user may have signed out, or another check shown its alert, meanwhile.
-    if (!this.global.user || this.financialAlert || this.financialAlertOpening) return;
+    if (!this.global.user || this.global.financialAlert || this.financialAlertOpening) return;
     this.financialAlertOpening = true;
     try {
       const text = MessageCatalog.appPage.hasFinancAlert;
@@ -114,13 +97,13 @@ export class AccountStanding {
         backdropDismiss: false,
         buttons: [{ text: ALERT_TEXT.ok, handler: () => this.armFinancRecheck() }],
       });
-      this.financialAlert = alert;
+      this.global.financialAlert = alert;
       void alert.onDidDismiss().then(() => {
-        if (this.financialAlert === alert) this.financialAlert = null;
+        if (this.global.financialAlert === alert) this.global.financialAlert = null;
       });
       await alert.present();
     } catch (err) {
-      this.financialAlert = null;
+      this.global.financialAlert = null;
       console.error('arrears alert failed', err);
       return;
     } finally {
@@ -148,7 +131,7 @@ export class AccountStanding {
    * user so, and asks again 2 minutes after each "Fechar". A failed lookup changes nothing.
    */
   checkFranchiseeActiveAndSetLocalStorage(): void {
-    this.franchiseePayeeCode = this.auth.getFranchiseePayeeeCode() ?? '';
+    this.global.franchiseePayeeCode = this.auth.getFranchiseePayeeeCode() ?? '';
     const franchisee = this.auth.getFranchiseeStorage();
     this.franchisees.findByNamesafe(String(franchisee.id)).subscribe({
       next: (lookup) => this.applyFranchiseeLookup(lookup),

@@ -145,8 +145,6 @@ export class GlobalService {
   checkout?: GatewayCheckout;
   /** The arrears alert while it is on screen. */
   financialAlert: HTMLIonAlertElement | null = null;
-  /** The pending arrears re-check. */
-  checkFinancTimeout: ReturnType<typeof setTimeout> | null = null;
 
   /** The account-standing checks run only for a signed-in user: loaded on their first use. */
   private standingLoaded: AccountStanding | null = null;

@@ -13,11 +13,6 @@ export class PageTimers {
     this.pending.add(timer);
   }
 
-  /** Resolves after `ms`; never resolves once the timers were cleared, so nothing runs after the page went. */
-  wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.later(ms, resolve));
-  }
-
   get size(): number {
     return this.pending.size;
   }

@@ -10,7 +10,7 @@ export interface GatewayCheckout {
 }
 
 /** The hook object the institution's script looks for on the page. */
-export interface GatewayHook {
+interface GatewayHook {
   validForm: boolean;
   processed: boolean;
   done: ((checkout: GatewayCheckout) => void) | Record<string, never>;

@@ -8,14 +8,12 @@ import type { PointOfInterest } from '../vehicles/point-of-interest.service';
 import { DEFAULT_MAP_CENTER, DEFAULT_MAP_ZOOM, FranchiseeTileLayer, MapService } from './map.service';
 import { drawableCoordinate, drawablePath, geofenceColor } from './map-v2-rules';
 
-export { drawablePath, geofenceColor } from './map-v2-rules';
-
 /** The kinds of layer a map of this service holds. */
 export enum MapLayerType {
-  MARKER = 'marker',
-  GEOFENCE = 'geofence',
-  POI = 'poi',
+  MARKERS = 'markers',
   POSITIONS = 'positions',
+  GEOFENCES = 'geofences',
+  POIS = 'pois',
 }
 
 export interface MapRenderOptions {

@@ -1,4 +1,5 @@
 import type { NewContact } from '../../bridge/contacts';
+import { greatCircleMetres } from '../map/great-circle';
 
 /** One partner of a franchise core, as the platform sends it. */
 export interface PartnerPlace {
@@ -64,14 +65,8 @@ export function partnerPosition(partner: PartnerPlace): LatLng | null {
   return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
 }
 
-const EARTH_RADIUS_KM = 6371;
-const rad = (deg: number) => (deg * Math.PI) / 180;
-
 export function haversineKm(a: LatLng, b: LatLng): number {
-  const dLat = rad(b.latitude - a.latitude);
-  const dLng = rad(b.longitude - a.longitude);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
-  return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
+  return greatCircleMetres(a.latitude, a.longitude, b.latitude, b.longitude) / 1000;
 }
 
 /** 12.34 gives "12,3". */

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { ResponseCache } from '../../bridge/response-cache';
 import { EnvSettings } from '../config/settings';
 import { LoggerService } from '../core/logger.service';
 import { NavService } from '../navigation/nav.service';
@@ -21,7 +20,6 @@ export class PartnerTypesService {
   private readonly app = inject(AppService);
   private readonly nav = inject(NavService);
   private readonly logger = inject(LoggerService);
-  private readonly cache = inject(ResponseCache);
 
   async get(): Promise<PartnerGroups> {
     // One path segment: a core holding "/" or "?" must not reach another address of the platform.
@@ -29,12 +27,9 @@ export class PartnerTypesService {
     const url = `${EnvSettings.api}/partner/${core}/marketplace`;
     let answer: unknown;
     try {
-      answer = await this.app.getFromCache<PartnerPlace[]>(url);
       // A reply that is no list says nothing about the partners: a failure, not "no partners", and not kept.
-      if (!Array.isArray(answer)) {
-        this.cache.removeItem(url);
-        throw new MalformedPartnersError();
-      }
+      answer = await this.app.getFromCache<PartnerPlace[]>(url, Array.isArray);
+      if (!Array.isArray(answer)) throw new MalformedPartnersError();
     } catch (error) {
       this.logger.network_error({ short_message: LOG, full_message: error });
       throw error;

@@ -1,4 +1,5 @@
 import { PLATFORM_UTC_OFFSET_HOURS } from '../reports/platform-clock';
+import { greatCircleMetres } from '../map/great-circle';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const HOUR_MS = 3_600_000;
@@ -36,14 +37,9 @@ function washDay(date: Date): WashDay {
 /** Ten working days from tomorrow, in slides of two. Weekends are skipped by the date's own weekday. */
 export function washDays(now: Date): WashDay[][] {
   const days: WashDay[] = [];
-  let offset = 1;
-  while (days.length < WASH_DAYS) {
-    let day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-    if (day.getDay() === 6) offset += 2;
-    else if (day.getDay() === 0) offset += 1;
-    day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-    days.push(washDay(day));
-    offset += 1;
+  for (let offset = 1; days.length < WASH_DAYS; offset++) {
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+    if (day.getDay() !== 0 && day.getDay() !== 6) days.push(washDay(day));
   }
   const slides: WashDay[][] = [];
   for (let i = 0; i < days.length; i += 2) slides.push(days.slice(i, i + 2));
@@ -98,8 +94,6 @@ export function scheduleLabel(slot: unknown): string {
 
 // ---------------------------------------------------------------- meeting point
 
-const EARTH_RADIUS_M = 6_371_000;
-
 export interface LatLng {
   lat: number;
   lng: number;
@@ -107,11 +101,7 @@ export interface LatLng {
 
 /** Great-circle distance in metres (haversine). */
 export function distanceMeters(a: LatLng, b: LatLng): number {
-  const rad = (d: number) => (d * Math.PI) / 180;
-  const dLat = rad(b.lat - a.lat);
-  const dLng = rad(b.lng - a.lng);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
+  return greatCircleMetres(a.lat, a.lng, b.lat, b.lng);
 }
 
 /** Whether the point lies in the offer's area; a point on the edge is inside. */
@@ -138,9 +128,7 @@ export function vehicleLabel(vehicle: { marca?: unknown; modelo?: unknown; placa
  * Creation times are UTC instants; they are shown in the platform's zone, the one its customers and
  * providers read the clock in. The result's UTC fields carry the digits to show.
  */
-export const ORDER_TIME_OFFSET_HOURS = PLATFORM_UTC_OFFSET_HOURS;
-
-export function shiftedCreation(createdAt: unknown, offsetHours: number = ORDER_TIME_OFFSET_HOURS): Date | null {
+export function shiftedCreation(createdAt: unknown, offsetHours: number = PLATFORM_UTC_OFFSET_HOURS): Date | null {
   if (typeof createdAt !== 'string' || !createdAt.trim()) return null;
   const ms = Date.parse(createdAt);
   return Number.isFinite(ms) ? new Date(ms + offsetHours * HOUR_MS) : null;

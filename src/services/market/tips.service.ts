@@ -33,16 +33,19 @@ export function tipSuggestionMail(userName: string, supportEmail: string = EnvSe
   return 'mailto:' + encodeURI(supportEmail) + '?subject=' + encodeURIComponent(subject) + '&body=' + encodeURIComponent(body);
 }
 
-/** The platform's tips, by type; both reads are answered from the response cache while it is fresh. */
+/**
+ * The platform's tips, by type; both reads are answered from the response cache while it is fresh.
+ * A reply that is no list is not kept: the pages treat it as a failed read.
+ */
 @Injectable({ providedIn: 'root' })
 export class TipsService {
   private readonly app = inject(AppService);
 
   get(): Promise<TipType[]> {
-    return this.app.getFromCache<TipType[]>(`${EnvSettings.api}/plavex/tip/types`);
+    return this.app.getFromCache<TipType[]>(`${EnvSettings.api}/plavex/tip/types`, Array.isArray);
   }
 
   getById(nid: number | string): Promise<Tip[]> {
-    return this.app.getFromCache<Tip[]>(`${EnvSettings.api}/plavex/tip?type=${encodeURIComponent(String(nid))}`);
+    return this.app.getFromCache<Tip[]>(`${EnvSettings.api}/plavex/tip?type=${encodeURIComponent(String(nid))}`, Array.isArray);
   }
 }

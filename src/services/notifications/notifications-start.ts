@@ -51,17 +51,17 @@ export class NotificationsStart {
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([this.banner, new Promise<void>((resolve) => (timer = setTimeout(resolve, BANNER_WAIT_MS)))]);
     clearTimeout(timer);
-    const failed = (what: string) => (err: unknown) => console.error(`${what} failed`, err);
-    try {
-      notifications.pushBehaviors(global, center).catch(failed('push set-up'));
-    } catch (err) {
-      failed('push set-up')(err);
-    }
-    try {
-      center.init(null, global).catch(failed('notification centre start'));
-    } catch (err) {
-      failed('notification centre start')(err);
-    }
+    // Each goes its own way: a failing push set-up leaves the centre starting.
+    const begin = (what: string, run: () => Promise<unknown>) => {
+      const failed = (err: unknown) => console.error(`${what} failed`, err);
+      try {
+        run().catch(failed);
+      } catch (err) {
+        failed(err);
+      }
+    };
+    begin('push set-up', () => notifications.pushBehaviors(global, center));
+    begin('notification centre start', () => center.init(null, global));
     return center;
   }
 }

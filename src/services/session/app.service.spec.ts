@@ -75,6 +75,22 @@ describe('AppService.clearData', () => {
     expect(await again).toEqual([]);
     http.verify();
   });
+
+  it('hands back a cached GET reply its check refuses, but asks the platform again next time', async () => {
+    const http = TestBed.inject(HttpTestingController);
+    const url = `${EnvSettings.api}/tips/2`;
+    const first = app.getFromCache(url, Array.isArray);
+    http.expectOne(url).flush({ error: 'not a list' });
+    expect(await first).toEqual({ error: 'not a list' });
+    const again = app.getFromCache(url, Array.isArray);
+    http.expectOne(url).flush([{ id: 2 }]);
+    expect(await again).toEqual([{ id: 2 }]);
+    // A kept reply is served from the cache.
+    const third = app.getFromCache(url, Array.isArray);
+    http.expectNone(url);
+    expect(await third).toEqual([{ id: 2 }]);
+    http.verify();
+  });
 });
 
 describe('AppService flags', () => {

@@ -181,8 +181,14 @@ export class AppService {
     });
   }
 
-  getFromCache<T = unknown>(url: string): Promise<T> {
-    return firstValueFrom(this.cache.loadFromObservable<T>(url, this.http.get<T>(url, this.getHeaders())));
+  /**
+   * A GET answered from the response cache while it is fresh. A reply that `keep` refuses is handed
+   * back but not kept, so a malformed answer is not served again until the cache expires.
+   */
+  async getFromCache<T = unknown>(url: string, keep?: (reply: unknown) => boolean): Promise<T> {
+    const reply = await firstValueFrom(this.cache.loadFromObservable<T>(url, this.http.get<T>(url, this.getHeaders())));
+    if (keep && !keep(reply)) this.cache.removeItem(url);
+    return reply;
   }
 
   /** The logout wipe: subscribers first (they still see the data), then the user's keys, then the session store. */

@@ -124,6 +124,24 @@ describe('UserService', () => {
     expect(users.getHeaders().headers.get('X-TOKEN')).toBe(token);
   });
 
+  it.each([
+    ['the new address', { avatar: 'http://127.0.0.1/api/avatars/1-new.jpg' }, 'http://127.0.0.1/api/avatars/1-new.jpg'],
+    ['no address', {}, null],
+    ['an empty address', { avatar: '' }, null],
+    ['no body', null, null],
+  ])('an avatar upload answered with %s stores the photo only when the address came', async (_label, body, stored) => {
+    const { users, http } = setup({ user: JSON.stringify({ ...USER, avatar: 'http://127.0.0.1/api/avatars/1-old.jpg' }) });
+    const done = users.uploadAvatar('data:image/jpeg;base64,AAAA');
+    await vi.waitFor(() => http.expectOne(`${EnvSettings.api}/avatar`).flush(body));
+    if (stored) {
+      await expect(done).resolves.toEqual({ avatar: stored });
+      expect(users.get()?.avatar).toBe(stored);
+    } else {
+      await expect(done).rejects.toThrow();
+      expect(users.get()?.avatar).toBe('http://127.0.0.1/api/avatars/1-old.jpg');
+    }
+  });
+
   it('encodes the invoice query', () => {
     const { users, http } = setup({ user: JSON.stringify(USER) });
     void users.getInvoiceWithInterest({ price: 99.9, date_due: '2026-12-01' });

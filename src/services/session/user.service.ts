@@ -157,8 +157,10 @@ export class UserService {
     const form = new FormData();
     form.append('file', base64ToBlob(base64, 'image/jpg'), 'avatar.jpg');
     const reply = await firstValueFrom(this.http.post<{ avatar: string }>(`${EnvSettings.api}/avatar`, form, this.getHeaders()));
+    // Without the new picture's address the upload cannot be shown: a failure, and the stored photo stays.
+    if (typeof reply?.avatar !== 'string' || !reply.avatar) throw new Error('avatar reply without the picture address');
     const user = this.get();
-    if (user) this.set({ ...user, avatar: reply?.avatar ?? null });
+    if (user) this.set({ ...user, avatar: reply.avatar });
     return reply;
   }
 

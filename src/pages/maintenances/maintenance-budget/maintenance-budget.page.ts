@@ -30,7 +30,7 @@ import { NavService } from '../../../services/navigation/nav.service';
 import { MaintenancesService } from '../../../services/maintenance/maintenances.service';
 import type { MaintenanceBudget, MaintenanceItem } from '../../../services/maintenance/maintenance.model';
 import { dayMonthYear, itemTitle } from '../../../services/maintenance/maintenance-rules';
-import { withLoader } from '../with-loader';
+import { withLoader } from '../../../services/core/with-loader';
 import { BudgetAction, budgetActions, budgetContact, geoLink, given, mailLink } from '../../../services/maintenance/maintenance-budget-rules';
 
 const TEXT = MessageCatalog.maintenanceBudgetPage;

@@ -20,7 +20,7 @@ import { GlobalService } from '../../../services/core/global.service';
 import { NavService } from '../../../services/navigation/nav.service';
 import { MaintenancesService } from '../../../services/maintenance/maintenances.service';
 import type { MaintenanceHistoryBody, MaintenanceHistoryRule, MaintenanceItem } from '../../../services/maintenance/maintenance.model';
-import { withLoader } from '../with-loader';
+import { withLoader } from '../../../services/core/with-loader';
 import { estimateUnit, historyBody, historyRule, itemTitle, type HistoryDetails } from '../../../services/maintenance/maintenance-rules';
 
 const TEXT = MessageCatalog.maintenanceHistoryAddPage;

@@ -20,7 +20,7 @@ import { MessageCatalog } from '../../../services/config/message-catalog';
 import { NavService } from '../../../services/navigation/nav.service';
 import { MaintenancesService } from '../../../services/maintenance/maintenances.service';
 import type { MaintenanceHistoryRecord, MaintenanceItem } from '../../../services/maintenance/maintenance.model';
-import { withLoader } from '../with-loader';
+import { withLoader } from '../../../services/core/with-loader';
 import { dayMonthYear, hasPlan, itemTitle, reais, totalPriceOf } from '../../../services/maintenance/maintenance-rules';
 
 const TEXT = MessageCatalog.maintenanceHistoryPage;

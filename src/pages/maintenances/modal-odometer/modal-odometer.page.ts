@@ -16,7 +16,7 @@ import { UiConstants } from '../../../services/config/settings';
 import { GlobalService } from '../../../services/core/global.service';
 import { VehiclesService } from '../../../services/vehicles/vehicles.service';
 import { NavService } from '../../../services/navigation/nav.service';
-import { withLoader } from '../with-loader';
+import { withLoader } from '../../../services/core/with-loader';
 
 const TEXT = MessageCatalog.modalOdometer;
 

@@ -24,7 +24,7 @@ import {
   unitOfMeasurement,
 } from '../../../services/maintenance/maintenance-rules';
 import type { VehicleRecord } from '../../../services/vehicles/vehicles.model';
-import { withLoader } from '../with-loader';
+import { withLoader } from '../../../services/core/with-loader';
 import { ModalSuccessCreateMaintenancePage } from './modal-success-create-maintenance/modal-success-create-maintenance.page';
 
 const TEXT = MessageCatalog.newMaintenancePage;

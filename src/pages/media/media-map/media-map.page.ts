@@ -20,8 +20,6 @@ import { MediaMap } from './media-map';
 export const MediaMapTexts = {
   close: 'Fechar',
   recentre: 'Centralizar no início do trajeto',
-  start: 'Partida: ',
-  end: 'Destino: ',
 } as const;
 
 type ExposedMap = typeof globalThis & { __qvMediaMap?: MediaMap };

@@ -82,6 +82,8 @@ export class PartnerPlacesPage {
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   private readonly timers = new PageTimers();
+  /** Parses titles in a document that shows nothing, so that no picture of a title is fetched for the list. */
+  private readonly inertHolder = document.implementation.createHTMLDocument('').createElement('div');
   private alive = true;
 
   constructor() {
@@ -164,9 +166,8 @@ export class PartnerPlacesPage {
 
   /** The title as plain text, for the list. */
   plainTitle(partner: PartnerPlace): string {
-    const holder = document.createElement('div');
-    holder.innerHTML = this.safeTitle(partner);
-    return holder.textContent ?? '';
+    this.inertHolder.innerHTML = this.safeTitle(partner);
+    return this.inertHolder.textContent ?? '';
   }
 
   showTab(value: unknown): void {

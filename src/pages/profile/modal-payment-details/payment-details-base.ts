@@ -25,7 +25,7 @@ export abstract class PaymentDetailsBase {
 
   readonly payment = input<PaymentHistoryItem | null | undefined>(null);
   readonly view = computed(() => paymentDetailsView(this.payment(), this.large));
-  /** The QR picture's address, only when it is a web address. */
+  /** The QR picture's address, with "http://" in front when it came without a scheme. */
   readonly qrImage = computed(() => {
     const link = this.view().link;
     return link ? validateLink(link) : null;
@@ -35,16 +35,12 @@ export abstract class PaymentDetailsBase {
     addIcons({ close, documentTextOutline, barcodeOutline, copyOutline });
   }
 
-  validateLink(link: string): string {
-    return validateLink(link);
-  }
-
   /** A charge without a link does nothing; a link the browser refuses leaves the modal as it is. */
   async openLink(): Promise<void> {
     const link = this.view().link;
     if (!link) return;
     try {
-      await this.browser.open(this.validateLink(link));
+      await this.browser.open(validateLink(link));
     } catch (err) {
       console.warn('charge link not opened', err);
     }
@@ -72,7 +68,7 @@ export abstract class PaymentDetailsBase {
   }
 }
 
-/** Shared markup of both details modals; `host` is the page's selector, for the modal's size. */
+/** Shared markup of both details modals; each page sizes its own modal. */
 export const PAYMENT_DETAILS_TEMPLATE = `
   <ion-header>
     <ion-toolbar>

@@ -6,7 +6,7 @@ import { cardOutline, openOutline } from 'ionicons/icons';
 import { GlobalService } from '../../../services/core/global.service';
 import { NavService } from '../../../services/navigation/nav.service';
 import type { PaymentHistoryItem } from '../../../services/payments/payment.model';
-import { detailsPage, getCssClass, paymentRow, type PaymentRowClass } from './payment-history-rules';
+import { detailsPage, paymentRow } from './payment-history-rules';
 
 /** The profile page's charges, newest first as the platform sends them, with a way to pay the open ones. */
 @Component({
@@ -98,10 +98,6 @@ export class PaymentHistoryComponent {
     const params = this.nav.getParams<{ openModalRecurringPixDeepLink?: unknown }>('page-profile');
     // Opened by the bank app's return link: the list is made anew on every visit to the tab, so is the modal.
     if (params.openModalRecurringPixDeepLink === true) void this.openModalRecurringPixDeepLink();
-  }
-
-  getCssClass(status: unknown): PaymentRowClass {
-    return getCssClass(status);
   }
 
   async openModalListCreditCards(): Promise<void> {

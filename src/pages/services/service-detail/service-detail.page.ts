@@ -64,7 +64,7 @@ export class ServiceDetailPage implements ViewWillEnter, AfterViewInit, OnDestro
   });
   readonly arrival = computed(() => {
     const s = this.service();
-    if (!s || this.isWash() || this.finished() || this.cancelled() || !s.time_to_arrive || !s.arrival) return null;
+    if (!s?.arrival || this.isWash() || this.finished() || this.cancelled()) return null;
     const [date, time] = formatUtc(s.arrival).split(' ');
     return { date, time };
   });
@@ -122,9 +122,10 @@ export class ServiceDetailPage implements ViewWillEnter, AfterViewInit, OnDestro
   }
 
   private settle(): void {
-    if (this.poll) clearInterval(this.poll);
-    if (this.poll) void this.awake.allowSleep();
+    if (!this.poll) return;
+    clearInterval(this.poll);
     this.poll = null;
+    void this.awake.allowSleep();
   }
 
   goBack(): void {

@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { addCircle, settings } from 'ionicons/icons';
 import { LegacyCreditCard, paymentFlagImage } from '../../../services/payments/credit-card.model';
+import { ServiceTexts } from '../service-texts';
 
 /** The card a purchase is charged to, with its change button, or the button that adds a first card. */
 @Component({
@@ -17,13 +18,13 @@ import { LegacyCreditCard, paymentFlagImage } from '../../../services/payments/c
           <img [src]="src" width="31" [alt]="c.flag" />
         }
         <span class="digits">••••{{ c.number }}</span>
-        <ion-button fill="clear" class="change-card" aria-label="Trocar cartão" (click)="change.emit()">
+        <ion-button fill="clear" class="change-card" [attr.aria-label]="texts.changeCard" (click)="change.emit()">
           <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
         </ion-button>
       </span>
     } @else {
       <ion-button fill="outline" class="add-card" (click)="add.emit()">
-        <ion-icon slot="start" name="add-circle" aria-hidden="true"></ion-icon>Adicionar cartão
+        <ion-icon slot="start" name="add-circle" aria-hidden="true"></ion-icon>{{ texts.addCard }}
       </ion-button>
     }
   `,
@@ -33,6 +34,7 @@ import { LegacyCreditCard, paymentFlagImage } from '../../../services/payments/c
   `,
 })
 export class CardChoiceComponent {
+  readonly texts = ServiceTexts;
   readonly card = input<LegacyCreditCard | null>(null);
   readonly change = output<void>();
   readonly add = output<void>();

@@ -7,7 +7,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type L from 'leaflet';
 import { MessageCatalog } from '../../../services/config/message-catalog';
-import { EnvSettings } from '../../../services/config/settings';
 import { required } from '../../../services/core/field-validators';
 import { GlobalService } from '../../../services/core/global.service';
 import { QvFormValidators } from '../../../services/core/qv-form-validators.service';
@@ -16,11 +15,11 @@ import { LatLng, insideServiceArea, vehicleLabel } from '../../../services/marke
 import { GeocodeService, SearchResult } from '../../../services/map/geocode.service';
 import { MapService } from '../../../services/map/map.service';
 import { NavService } from '../../../services/navigation/nav.service';
-import type { StatusPosition, VehicleRecord } from '../../../services/vehicles/vehicles.model';
+import type { VehicleRecord } from '../../../services/vehicles/vehicles.model';
 import { VehiclesService } from '../../../services/vehicles/vehicles.service';
 import { SERVICE_ZOOM, serviceMap } from '../service-map';
 import { ServiceTexts } from '../service-texts';
-import { ServiceAreaLayer } from './service-area';
+import { drawServiceArea } from './service-area';
 
 /** How long the map must rest, and the typing pause, before the step acts on them. */
 export const SETTLE_MS = 1000;
@@ -64,7 +63,6 @@ export class ServiceLocationComponent implements AfterViewInit, OnDestroy {
   readonly searchFailed = signal(false);
   readonly loading = signal(false);
 
-  vehicle_data: { lastPosition: StatusPosition | null } | null = null;
   private map: L.Map | null = null;
   private marker: L.Marker | null = null;
   private dragTimer: ReturnType<typeof setTimeout> | null = null;
@@ -83,9 +81,8 @@ export class ServiceLocationComponent implements AfterViewInit, OnDestroy {
     const { map, marker } = serviceMap(this.mapElement().nativeElement, this.mapService.tileServerUrl, centre, false);
     this.map = map;
     this.marker = marker;
-    new ServiceAreaLayer(map, centre, Number(offer?.radius) || 0);
+    drawServiceArea(map, centre, Number(offer?.radius) || 0);
     map.on('drag', () => this.onDrag());
-    if (EnvSettings.simulated) (globalThis as { __qvServiceLocationMap?: L.Map }).__qvServiceLocationMap = map;
     const selected = this.global.selected_vehicle;
     if (selected && !isPhoneTracker(selected)) this.vehicle.set(vehicleLabel(selected));
 
@@ -109,7 +106,6 @@ export class ServiceLocationComponent implements AfterViewInit, OnDestroy {
     try {
       const status = await this.vehicles.getStatus(withGeofences);
       const position = Array.isArray(status?.positions) ? (status.positions[0] ?? null) : null;
-      this.vehicle_data = { lastPosition: position };
       const lat = Number(position?.latitude);
       const lng = Number(position?.longitude);
       if (position && Number.isFinite(lat) && Number.isFinite(lng)) this.moveTo([lat, lng]);
@@ -237,8 +233,6 @@ export class ServiceLocationComponent implements AfterViewInit, OnDestroy {
     this.alive = false;
     if (this.dragTimer) clearTimeout(this.dragTimer);
     if (this.searchTimer) clearTimeout(this.searchTimer);
-    const exposed = globalThis as { __qvServiceLocationMap?: L.Map };
-    if (exposed.__qvServiceLocationMap === this.map) delete exposed.__qvServiceLocationMap;
     this.map?.remove();
     this.map = null;
   }

@@ -94,10 +94,6 @@ export class ServiceScheduleComponent implements OnInit {
     }
   }
 
-  isOccupied(key: string): boolean {
-    return this.occupiedHours().includes(key);
-  }
-
   occupied(day: WashDay, hour: string): boolean {
     return isOccupied(this.occupiedHours(), day.key, hour);
   }

@@ -5,20 +5,19 @@ import {
   DriverTrip,
   VehicleReported,
 } from '../../../services/reports/driver.model';
-import { platformDateTimeText } from '../../../services/reports/platform-clock';
+import { EventTypeService } from '../../../services/reports/event-type.service';
+import { platformDateTimeText, readWallClock } from '../../../services/reports/platform-clock';
 
 /** The longest period a driver report may cover, in whole days from the first day to the last. */
 export const MAX_REPORT_DAYS = 30;
 
 const DAY_MS = 86_400_000;
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A calendar date "YYYY-MM-DD" as a day number; null when it is not one. */
 function dayOf(date: unknown): number | null {
-  const m = typeof date === 'string' ? DATE.exec(date) : null;
-  if (!m) return null;
-  const ms = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return new Date(ms).getUTCDate() === Number(m[3]) ? ms / DAY_MS : null;
+  const ms = typeof date === 'string' && DATE.test(date) ? readWallClock(date) : null;
+  return ms === null ? null : ms / DAY_MS;
 }
 
 function dateOfDay(day: number): string {
@@ -123,8 +122,8 @@ export function tripView(trip: DriverTrip): TripView {
 
 // ------------------------------------------------------------------ an event card
 
-const PLACE_TYPES: readonly string[] = [DriverEventTypes.POI_IN, DriverEventTypes.POI_OUT];
-const GEOFENCE_TYPES: readonly string[] = [DriverEventTypes.GEOFENCE_IN, DriverEventTypes.GEOFENCE_OUT];
+// The predicates keep no state, so the rules share one instance instead of asking the injector.
+const eventTypes = new EventTypeService();
 
 /**
  * An event card's title: a place event its place's name and a geofence event its geofence's name,
@@ -132,10 +131,9 @@ const GEOFENCE_TYPES: readonly string[] = [DriverEventTypes.GEOFENCE_IN, DriverE
  * message is empty.
  */
 export function eventTitle(event: DriverEvent): string {
-  const type = String(typeOf(event) ?? '');
   const text = (v: unknown) => (blank(v) ? '' : String(v));
-  if (PLACE_TYPES.includes(type)) return text(event.poi_title) || text(event.message);
-  if (GEOFENCE_TYPES.includes(type)) return text(event.geofence_title) || text(event.message);
+  if (eventTypes.isPoiEvent(event)) return text(event.poi_title) || text(event.message);
+  if (eventTypes.isGeofenceEvent(event)) return text(event.geofence_title) || text(event.message);
   return text(event.message) || text(event.description);
 }
 

@@ -17,7 +17,7 @@ import { CareMapTexts } from '../../../components/care-map/care-map-texts';
 import { TooltipComponent } from '../../../components/tooltip/tooltip.component';
 import { statusOf } from '../../../services/core/http-status';
 import type { CareGroupInfo, CareGroupPosition } from '../../../services/care/tuvela.service';
-import { isInCareList, sameId } from '../../../services/care/care-rules';
+import { careList, isInCareList, sameId } from '../../../services/care/care-rules';
 import { VehicleModel } from '../../../services/care/vehicle.model';
 import type { UserModel } from '../../../services/session/user-model';
 import { GroupEntry } from './group-entry';
@@ -157,8 +157,7 @@ export class GroupPage extends CareMapPageBase {
 
   /** Names of the members caring for a vehicle; an id without a member gives an empty line. */
   carers(vehicle: VehicleModel): string[] {
-    const list = vehicle.tuvela && typeof vehicle.tuvela === 'object' && Array.isArray(vehicle.tuvela.care) ? vehicle.tuvela.care : [];
-    return list.map((id) => this.usersById.get(String(id))?.getFirstAndLastName() ?? '');
+    return careList(vehicle.tuvela).map((id) => this.usersById.get(String(id))?.getFirstAndLastName() ?? '');
   }
 
   /** The care block is hidden while a member's vehicle with care on is selected. */
