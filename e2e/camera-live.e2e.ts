@@ -16,7 +16,11 @@ interface RelaySession {
 const relay = async (request: APIRequestContext) => (await (await request.get(`${SIM}/__sim/cameras/relay`)).json()) as RelaySession[];
 
 async function openCameraModal(page: Page, request: APIRequestContext): Promise<void> {
+  // The button opens the live view once the page has the camera device, which it asks for as it opens;
+  // a tap before that only says the device could not be read.
+  const device = page.waitForResponse((r) => r.request().method() === 'GET' && new URL(r.url()).pathname.endsWith(`/api/camera/${CAMERA_VEHICLE}`));
   await openHomeAs(page, request, CAMERA_VEHICLE);
+  expect((await device).ok()).toBe(true);
   await page.locator('.camera-button').click();
   await expect(page.locator('modal-camera-live ion-title')).toHaveText('Câmera ao Vivo');
 }
