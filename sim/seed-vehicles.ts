@@ -162,7 +162,7 @@ export function runtimeOf(ctx: SimContext, vehicle: SimVehicle): VehicleRuntime 
       odometerOffset: 0,
       hourMeter: HOUR_METER_SEED[vehicle.id] ?? 0,
       hourMeterSetAt: ctx.startedAt,
-      silent: false,
+      silent: vehicle.silent ?? false,
       operationHour: {
         id: 5000 + vehicle.id,
         vehicle: vehicle.id,

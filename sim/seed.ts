@@ -40,6 +40,8 @@ export interface SimVehicle {
   /** Index into ROUTES of the path this vehicle drives; absent when parked. */
   route?: number;
   home: [number, number];
+  /** A tracker that never reported: the vehicle has no position. */
+  silent?: boolean;
 }
 
 export interface SimFranchisee {
@@ -133,6 +135,56 @@ export function seedVehicles(): SimVehicle[] {
   ];
 }
 
+/** How many more vehicles the demo user gets (`SIM_FLEET=N`), for a fleet owner's account. */
+export function fleetSize(env: NodeJS.ProcessEnv = process.env): number {
+  const n = Math.floor(Number(env['SIM_FLEET'] ?? 0));
+  return Number.isFinite(n) && n > 0 ? Math.min(n, 50_000) : 0;
+}
+
+const FLEET_MODELS: [string, string, string][] = [
+  ['Fiat', 'Strada', 'Carro'],
+  ['Volkswagen', 'Saveiro', 'Carro'],
+  ['Chevrolet', 'Onix', 'Carro'],
+  ['Honda', 'CG 160', 'Moto'],
+  ['Mercedes', 'Accelo', 'caminhao'],
+  ['Renault', 'Master', 'Carro'],
+];
+
+/**
+ * `count` vehicles of the demo user in the seed's format, parked over greater São Paulo in a fixed
+ * pattern (the same fleet at every start): one in 50 drives a route, one in 40 is inactive and one in
+ * 60 has never reported a position.
+ */
+export function fleetVehicles(count: number, firstId = 10_001): SimVehicle[] {
+  const list: SimVehicle[] = [];
+  const letters = 'ABCDEFGHJKLMNPRSTUVWXYZ';
+  for (let i = 0; i < count; i++) {
+    const id = firstId + i;
+    const [marca, modelo, icon] = FLEET_MODELS[i % FLEET_MODELS.length];
+    // A golden-angle spiral spreads the fleet evenly over about 25 km around the centre.
+    const r = 0.22 * Math.sqrt((i + 0.5) / Math.max(count, 1));
+    const a = i * 2.399963;
+    const plate = `FL${letters[Math.floor(i / 10_000) % letters.length]}${Math.floor(i / 1000) % 10}${letters[Math.floor(i / 100) % 10]}${String(i % 100).padStart(2, '0')}`;
+    list.push(
+      vehicle({
+        id,
+        placas: plate,
+        fabricanteRastreador: 9,
+        usuario: 1,
+        marca,
+        modelo,
+        icon,
+        motObs: `Frota ${i + 1}`,
+        ativo: i % 40 === 39 ? 0 : 1,
+        home: [-23.5505 + r * Math.sin(a), -46.6333 + r * Math.cos(a)],
+        ...(i % 50 === 7 ? { route: i % ROUTES.length } : {}),
+        ...(i % 60 === 59 ? { silent: true } : {}),
+      }),
+    );
+  }
+  return list;
+}
+
 export function seedFranchisees(): SimFranchisee[] {
   return [
     {
@@ -187,7 +239,7 @@ export interface SimState {
 export function freshState(): SimState {
   return {
     users: seedUsers(),
-    vehicles: seedVehicles(),
+    vehicles: [...seedVehicles(), ...fleetVehicles(fleetSize())],
     franchisees: seedFranchisees(),
     cellphoneTrackers: [],
     tuvelaSupport: {},
