@@ -8,7 +8,9 @@ import { defineCustomElement as definePicker } from '@ionic/core/components/ion-
 import { defineCustomElement as definePickerColumn } from '@ionic/core/components/ion-picker-column.js';
 import { defineCustomElement as definePickerColumnOption } from '@ionic/core/components/ion-picker-column-option.js';
 import { MessageCatalog } from '../../services/config/message-catalog';
-import { boundLimits, clampToBounds, datePart, phoneToday, readWallClock, writeWallClock } from '../../services/reports/platform-clock';
+import { boundLimits, clampToBounds, datePart, phoneToday } from '../../services/reports/platform-clock';
+import { readWallClock, writeWallClock } from '../../services/core/platform-time';
+import { pad } from '../../services/core/pad';
 
 /** Month short names of the picker's month column. */
 export const MONTH_SHORT_NAMES = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'] as const;
@@ -21,7 +23,6 @@ interface Parts {
   minute: number;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
 const range = (from: number, to: number) => Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
 
 function partsOf(text: string): Parts | null {

@@ -10,6 +10,7 @@ import { MessageCatalog } from '../../services/config/message-catalog';
 import { MONTH_SHORT_NAMES, composePicked } from '../../components/wall-clock-picker/wall-clock-picker.component';
 import { datePart } from '../../services/reports/platform-clock';
 import { dayText, parseDay } from './trips-report-rules';
+import { pad } from '../../services/core/pad';
 
 interface DayParts {
   year: number;
@@ -20,7 +21,6 @@ interface DayParts {
 /** How many years back the year wheel reaches: the report has no earliest day of its own. */
 const YEARS_BACK = 20;
 
-const pad = (n: number) => String(n).padStart(2, '0');
 const range = (from: number, to: number) => Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
 const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate();
 

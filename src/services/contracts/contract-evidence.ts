@@ -1,4 +1,5 @@
 import { removeAccents } from '../core/global-rules';
+import { pad } from '../core/pad';
 
 /** One contract the user still has to accept. */
 export interface UnsignedContract {
@@ -35,11 +36,9 @@ export function hasPhonePosition(evidence: AcceptanceEvidence): boolean {
   return hasValue(evidence['deviceLatitude']) && hasValue(evidence['deviceLongitude']);
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** "dd/MM/yyyy HH:mm:ss" in the phone's local time. */
 export function acceptanceDate(now: Date): string {
-  return `${pad2(now.getDate())}/${pad2(now.getMonth() + 1)}/${now.getFullYear()} ${pad2(now.getHours())}:${pad2(now.getMinutes())}:${pad2(now.getSeconds())}`;
+  return `${pad(now.getDate())}/${pad(now.getMonth() + 1)}/${now.getFullYear()} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
 }
 
 type Item = [label: string, value: unknown];

@@ -31,7 +31,6 @@ import {
   isQV540,
   mainColorOrDefault,
   nameInitials,
-  pad,
   removeAccents,
   sortByPlate,
   toastDuration,
@@ -39,6 +38,7 @@ import {
   vehicleName,
   vibrationPattern,
 } from './global-rules';
+import { pad } from './pad';
 import { OverlayControllers } from './overlay-controllers';
 
 export type { GatewayCheckout } from './payment-script';

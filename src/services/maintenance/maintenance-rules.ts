@@ -6,6 +6,7 @@ import type {
   MaintenanceItem,
   MaintenancePlan,
 } from './maintenance.model';
+import { pad } from '../core/pad';
 
 export interface MaintenanceGroups {
   overdue: MaintenanceItem[];
@@ -210,10 +211,6 @@ export function maskedPriceNumber(text: unknown): number | null {
   if (!/\d/.test(raw)) return null;
   const value = Number(raw.replace(/\./g, '').replace(',', '.'));
   return Number.isFinite(value) ? value : null;
-}
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
 }
 
 /** Local date and time as "yyyy-MM-dd HH:mm:ss". */

@@ -6,7 +6,7 @@ import {
   VehicleReported,
 } from '../../../services/reports/driver.model';
 import { EventTypeService } from '../../../services/reports/event-type.service';
-import { platformDateTimeText, readWallClock } from '../../../services/reports/platform-clock';
+import { platformDateTimeText, readWallClock } from '../../../services/core/platform-time';
 
 /** The longest period a driver report may cover, in whole days from the first day to the last. */
 export const MAX_REPORT_DAYS = 30;
