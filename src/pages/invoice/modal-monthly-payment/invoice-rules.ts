@@ -1,6 +1,7 @@
 import type { CardId } from '../../../services/payments/credit-card.model';
 import { pad } from '../../../services/core/pad';
 import { readLocalDateTime } from '../../../services/core/platform-time';
+import { sameId } from '../../../services/core/values';
 
 /** One of the user's last invoices, with what the payment screen adds to it. */
 export interface MonthlyInvoice {
@@ -20,7 +21,7 @@ export const PAID_INVOICES_KEY = 'monthly_payment_list_paid';
 /** The invoice whose `nid` is the id, compared as text so 7001 and "7001" match. */
 export function findInvoice<T extends { nid?: unknown }>(list: unknown, invoiceId: unknown): T | null {
   if (!Array.isArray(list) || invoiceId === null || invoiceId === undefined || invoiceId === '') return null;
-  return (list as T[]).find((i) => i && i.nid !== null && i.nid !== undefined && String(i.nid) === String(invoiceId)) ?? null;
+  return (list as T[]).find((i) => i && sameId(i.nid, invoiceId)) ?? null;
 }
 
 /** The invoice with its month "MM/YY", its date "DD/MM/YYYY" and whether it is late at `now`. */

@@ -4,14 +4,13 @@ import { driverInitials } from '../../../services/reports/driver.model';
 import type { VehicleRecord } from '../../../services/vehicles/vehicles.model';
 import { MessageCatalog } from '../../../services/config/message-catalog';
 import { platformMinuteText } from '../../../services/core/platform-time';
+import { sameId } from '../../../services/core/values';
 
 /** A vehicle of the list with the driver linked to it now (or none) and its map marker. */
 export type VehicleDriver = VehicleRecord & {
   driver: DriverRecord | null;
   marker?: Marker | null;
 };
-
-const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 
 /**
  * Each vehicle with its current driver: the first link of the vehicle in the platform's reply decides,
