@@ -44,9 +44,14 @@ export function activeNumber(value: unknown): number {
 export const GEOFENCE_ACTIVE_COLOUR = 'green';
 export const GEOFENCE_INACTIVE_COLOUR = '#c12';
 
-/** A geofence's colour on every map, by the numeric value of its flag: "0" is inactive like 0. */
+/** Whether a geofence is active, by the numeric value of its flag: "0" is inactive like 0. */
+export function isGeofenceActive(active: unknown): boolean {
+  return activeNumber(active) !== 0;
+}
+
+/** A geofence's colour on every map. */
 export function geofenceColour(active: unknown): string {
-  return activeNumber(active) !== 0 ? GEOFENCE_ACTIVE_COLOUR : GEOFENCE_INACTIVE_COLOUR;
+  return isGeofenceActive(active) ? GEOFENCE_ACTIVE_COLOUR : GEOFENCE_INACTIVE_COLOUR;
 }
 
 /**
