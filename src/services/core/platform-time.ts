@@ -14,6 +14,10 @@ import { pad } from './pad';
 /** The platform's zone, in hours from UTC. */
 export const PLATFORM_UTC_OFFSET_HOURS = -3;
 
+export const MINUTE_MS = 60_000;
+export const HOUR_MS = 60 * MINUTE_MS;
+export const DAY_MS = 24 * HOUR_MS;
+
 /** The date, time, seconds and fraction digits at the start of a text, and what follows them. */
 interface DateTimeFields {
   y: string;

@@ -1,9 +1,7 @@
 import { pad } from '../core/pad';
-import { PLATFORM_UTC_OFFSET_HOURS, dropZone, readInstant, utcMinuteText } from '../core/platform-time';
+import { HOUR_MS, MINUTE_MS, PLATFORM_UTC_OFFSET_HOURS, dropZone, readInstant, utcMinuteText } from '../core/platform-time';
 import { greatCircleMetres } from '../map/great-circle';
 
-const HOUR_MS = 3_600_000;
-const MINUTE_MS = 60_000;
 
 /** Full weekday names, Sunday first as `Date.getDay` counts. */
 const WEEKDAYS = ['domingo', 'segunda-feira', 'terça-feira', 'quarta-feira', 'quinta-feira', 'sexta-feira', 'sábado'];

@@ -7,10 +7,7 @@
  */
 
 import { pad } from '../core/pad';
-import { PLATFORM_UTC_OFFSET_HOURS, readWallClock, writeWallClock } from '../core/platform-time';
-
-const HOUR_MS = 3_600_000;
-const DAY_MS = 24 * HOUR_MS;
+import { DAY_MS, HOUR_MS, MINUTE_MS, PLATFORM_UTC_OFFSET_HOURS, readWallClock, writeWallClock } from '../core/platform-time';
 
 /** The platform's wall clock now, as an instant whose UTC fields are its digits. */
 export function platformNow(now: number = Date.now()): number {
@@ -144,7 +141,7 @@ export function rangeInitialMax(final: string): string {
 export function boundLimits(bound: string | null | undefined): { low: number; high: number } | null {
   const ms = readWallClock(bound);
   if (ms === null || typeof bound !== 'string') return null;
-  if (bound.trim().length <= 10) return { low: ms, high: ms + DAY_MS - 60_000 };
+  if (bound.trim().length <= 10) return { low: ms, high: ms + DAY_MS - MINUTE_MS };
   return { low: ms, high: ms };
 }
 
