@@ -1,5 +1,5 @@
 import { removeAccents } from '../core/global-rules';
-import { pad } from '../core/pad';
+import { phoneClockDigits } from '../core/platform-time';
 
 /** One contract the user still has to accept. */
 export interface UnsignedContract {
@@ -38,7 +38,8 @@ export function hasPhonePosition(evidence: AcceptanceEvidence): boolean {
 
 /** "dd/MM/yyyy HH:mm:ss" in the phone's local time. */
 export function acceptanceDate(now: Date): string {
-  return `${pad(now.getDate())}/${pad(now.getMonth() + 1)}/${now.getFullYear()} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+  const [y, mo, d, h, mi, s] = phoneClockDigits(now);
+  return `${d}/${mo}/${y} ${h}:${mi}:${s}`;
 }
 
 type Item = [label: string, value: unknown];

@@ -2,6 +2,7 @@ import {
   dropZone,
   platformDateTimeText,
   platformMinuteText,
+  phoneClockDigits,
   platformQueryDateTime,
   readInstant,
   readLocalDateTime,
@@ -116,5 +117,13 @@ describe('clock digits', () => {
     [-5, '00:00'],
   ])('%s seconds read %s', (seconds, text) => {
     expect(minutesSecondsText(seconds)).toBe(text);
+  });
+});
+
+describe("the phone's clock", () => {
+  it('gives the digits of the phone\'s own zone, padded but for the year', () => {
+    const at = new Date(Date.UTC(2024, 0, 5, 2, 3, 4));
+    expect(inZone('America/Sao_Paulo', () => phoneClockDigits(at))).toEqual(['2024', '01', '04', '23', '03', '04']);
+    expect(inZone('Asia/Tokyo', () => phoneClockDigits(at))).toEqual(['2024', '01', '05', '11', '03', '04']);
   });
 });

@@ -156,3 +156,10 @@ export function utcMinuteText(date: Date | null): string {
   if (!date) return '';
   return `${pad(date.getUTCDate())}/${pad(date.getUTCMonth() + 1)}/${pad(date.getUTCFullYear() % 100)} ${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}`;
 }
+
+// ------------------------------------------------------------------ the phone's clock
+
+/** The digits of a moment on the phone's own clock: year, month, day, hour, minute, second (two digits but the year). */
+export function phoneClockDigits(at: Date): [string, string, string, string, string, string] {
+  return [String(at.getFullYear()), pad(at.getMonth() + 1), pad(at.getDate()), pad(at.getHours()), pad(at.getMinutes()), pad(at.getSeconds())];
+}

@@ -1,6 +1,6 @@
 import type { StatusPosition } from '../vehicles/vehicles.model';
-import { minutesSecondsText, pad } from '../core/pad';
-import { platformQueryDateTime } from '../core/platform-time';
+import { minutesSecondsText } from '../core/pad';
+import { phoneClockDigits, platformQueryDateTime } from '../core/platform-time';
 
 /** One vehicle position seen while a video was being recorded. */
 export interface VideoTracePosition {
@@ -51,18 +51,14 @@ export function recordingEstimate(freeKb: number | null | undefined, quality: Vi
   return 'Mais de um dia';
 }
 
-function localParts(at: Date): [string, string, string, string, string, string] {
-  return [String(at.getFullYear()), pad(at.getMonth() + 1), pad(at.getDate()), pad(at.getHours()), pad(at.getMinutes()), pad(at.getSeconds())];
-}
-
 /** A recording's name, from the local time it starts: "YYYY-MM-DD-HH-mm-ss" (also a safe file name). */
 export function recordingName(at: Date): string {
-  return localParts(at).join('-');
+  return phoneClockDigits(at).join('-');
 }
 
 /** The name a preview is started with: "YYYY-MM-DD-HH:mm:ss". */
 export function previewName(at: Date): string {
-  const [y, mo, d, h, mi, s] = localParts(at);
+  const [y, mo, d, h, mi, s] = phoneClockDigits(at);
   return `${y}-${mo}-${d}-${h}:${mi}:${s}`;
 }
 

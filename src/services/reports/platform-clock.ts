@@ -6,8 +6,7 @@
  * Only the pickers' calendar bounds ("today", "one year back") follow the phone's own calendar.
  */
 
-import { pad } from '../core/pad';
-import { DAY_MS, HOUR_MS, MINUTE_MS, PLATFORM_UTC_OFFSET_HOURS, readWallClock, writeWallClock } from '../core/platform-time';
+import { DAY_MS, HOUR_MS, MINUTE_MS, PLATFORM_UTC_OFFSET_HOURS, phoneClockDigits, readWallClock, writeWallClock } from '../core/platform-time';
 
 /** The platform's wall clock now, as an instant whose UTC fields are its digits. */
 export function platformNow(now: number = Date.now()): number {
@@ -48,8 +47,9 @@ export function todayRange(now: number = Date.now()): { initial: string; final: 
 
 // ------------------------------------------------------------------ the phone's calendar
 
-function localDate(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+function localDate(at: Date): string {
+  const [y, mo, d] = phoneClockDigits(at);
+  return `${y}-${mo}-${d}`;
 }
 
 /** Today on the phone's calendar, "YYYY-MM-DD". */
@@ -67,7 +67,8 @@ export function phoneYearBack(now: Date = new Date()): string {
 
 /** The phone's time now, "YYYY-MM-DDTHH:mm". */
 export function phoneNowText(now: Date = new Date()): string {
-  return `${localDate(now)}T${pad(now.getHours())}:${pad(now.getMinutes())}`;
+  const [, , , h, mi] = phoneClockDigits(now);
+  return `${localDate(now)}T${h}:${mi}`;
 }
 
 // ------------------------------------------------------------------ picker bounds
