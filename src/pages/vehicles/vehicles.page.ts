@@ -43,7 +43,6 @@ import {
   selectionOutcome,
   showsCountLine,
 } from './vehicles-rules';
-import { statusOf } from '../../services/core/http-status';
 
 const TEXT = MessageCatalog.vehiclesPage;
 const ALERT = MessageCatalog.defaults.alert;
