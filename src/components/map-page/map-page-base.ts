@@ -2,7 +2,7 @@ import L from 'leaflet';
 import type { GlobalService } from '../../services/core/global.service';
 import { escapeHtml } from '../../services/core/html-escape';
 import { DEFAULT_MAP_CENTER, MapService } from '../../services/map/map.service';
-import type { Geofence } from '../../services/vehicles/geofence.service';
+import { GEOFENCE_ACTIVE_COLOUR, geofenceColour, type Geofence } from '../../services/vehicles/geofence.model';
 import type { VehiclesService } from '../../services/vehicles/vehicles.service';
 
 /** A position as the status and care replies give it; coordinates may come as texts. */
@@ -20,14 +20,8 @@ export interface MarkerIconSpec {
   iconAnchor: [number, number];
 }
 
-const ACTIVE_COLOUR = 'green';
-const INACTIVE_COLOUR = '#c12';
 /** The overview of the south of the country, shown when there is nothing to centre on. */
 const OVERVIEW: L.LatLngTuple = [-26.574711, -50.147704];
-
-export function geofenceColour(active: unknown): string {
-  return Number(active) ? ACTIVE_COLOUR : INACTIVE_COLOUR;
-}
 
 function geofencePoints(fence: Geofence): L.LatLngTuple[] {
   return fence.getPoints().map((p) => [Number(p.lat), Number(p.lng)] as L.LatLngTuple);
@@ -47,7 +41,7 @@ export function drawGeofenceOutlines(map: L.Map, fences: readonly Geofence[]): L
   for (const fence of fences) {
     const points = geofencePoints(fence);
     if (!points.length) continue;
-    const polygon = L.polygon(points, { color: ACTIVE_COLOUR }).addTo(map);
+    const polygon = L.polygon(points, { color: GEOFENCE_ACTIVE_COLOUR }).addTo(map);
     labelGeofence(polygon, fence.title);
     drawn.push(polygon);
   }

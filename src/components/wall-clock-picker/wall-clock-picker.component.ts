@@ -8,7 +8,10 @@ import { defineCustomElement as definePicker } from '@ionic/core/components/ion-
 import { defineCustomElement as definePickerColumn } from '@ionic/core/components/ion-picker-column.js';
 import { defineCustomElement as definePickerColumnOption } from '@ionic/core/components/ion-picker-column-option.js';
 import { MessageCatalog } from '../../services/config/message-catalog';
-import { boundLimits, clampToBounds, datePart, phoneToday, readWallClock, writeWallClock } from '../../services/reports/platform-clock';
+import { boundLimits, clampToBounds, datePart, phoneToday } from '../../services/reports/platform-clock';
+import { readWallClock, writeWallClock } from '../../services/core/platform-time';
+import { pad } from '../../services/core/pad';
+import { daysInMonth, range } from '../../services/core/values';
 
 /** Month short names of the picker's month column. */
 export const MONTH_SHORT_NAMES = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'] as const;
@@ -21,18 +24,12 @@ interface Parts {
   minute: number;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const range = (from: number, to: number) => Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
 
 function partsOf(text: string): Parts | null {
   const ms = readWallClock(text);
   if (ms === null) return null;
   const t = new Date(ms);
   return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate(), hour: t.getUTCHours(), minute: t.getUTCMinutes() };
-}
-
-function daysIn(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
 /** "DD/MM/YYYY HH:mm" of a wall-clock text ("DD/MM/YYYY" for a date only); the text itself when it is not one. */
@@ -48,7 +45,7 @@ export function pickerDisplay(text: string, dateOnly = false): string {
  * last day, and a value outside [min, max] moves to the nearest end.
  */
 export function composePicked(parts: Parts, min?: string | null, max?: string | null): string {
-  const day = Math.min(parts.day, daysIn(parts.year, parts.month));
+  const day = Math.min(parts.day, daysInMonth(parts.year, parts.month));
   const text = writeWallClock(Date.UTC(parts.year, parts.month - 1, day, parts.hour, parts.minute));
   return clampToBounds(text, min, max);
 }
@@ -146,7 +143,7 @@ export class WallClockPickerComponent {
   protected readonly draft = signal<Parts>({ year: 2000, month: 1, day: 1, hour: 0, minute: 0 });
 
   protected readonly display = computed(() => pickerDisplay(this.value(), this.dateOnly()));
-  protected readonly days = computed(() => range(1, daysIn(this.draft().year, this.draft().month)));
+  protected readonly days = computed(() => range(1, daysInMonth(this.draft().year, this.draft().month)));
   protected readonly years = computed(() => {
     const own = this.draft().year;
     const lo = boundLimits(this.min());

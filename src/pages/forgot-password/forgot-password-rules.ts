@@ -1,3 +1,5 @@
+import { minutesSecondsText } from '../../services/core/pad';
+
 export type IdentificationType = 'username' | 'email' | 'cpf';
 export type ContactField = 'fcel' | 'fres' | 'fcom' | 'email';
 
@@ -72,9 +74,7 @@ export function hasAnyContact(options: ContactOptions | null | undefined): boole
 
 /** "02:00" for 120 s. */
 export function timerLabel(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(s / 60))}:${two(s % 60)}`;
+  return minutesSecondsText(seconds);
 }
 
 export interface ProgressInput {

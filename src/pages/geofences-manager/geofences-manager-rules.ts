@@ -1,4 +1,4 @@
-import { Geofence } from '../../services/vehicles/geofence.service';
+import { Geofence, isGeofenceActive } from '../../services/vehicles/geofence.service';
 
 export const GEOFENCES_TEXT = {
   title: 'Cerca Eletrônica',
@@ -43,7 +43,7 @@ export function replaceGeofence(list: readonly Geofence[], updated: Geofence): G
 /** A geofence with `active` flipped, leaving the given record untouched. */
 export function switchedGeofence(fence: Geofence): Geofence {
   const copy = new Geofence(fence.toJSON());
-  copy.active = Number(fence.active) ? 0 : 1;
+  copy.active = isGeofenceActive(fence.active) ? 0 : 1;
   return copy;
 }
 

@@ -18,7 +18,7 @@ import { GlobalService } from '../../services/core/global.service';
 import { escapeHtml } from '../../services/core/html-escape';
 import { MapService } from '../../services/map/map.service';
 import { NavService } from '../../services/navigation/nav.service';
-import { Geofence, GeofencePoint, GeofenceService } from '../../services/vehicles/geofence.service';
+import { Geofence, GeofencePoint, GeofenceService, geofenceColour, isGeofenceActive } from '../../services/vehicles/geofence.service';
 import { VehiclesService } from '../../services/vehicles/vehicles.service';
 import type { VehicleRecord } from '../../services/vehicles/vehicles.model';
 import { FormGeofenceComponent } from './form-geofence/form-geofence.component';
@@ -251,9 +251,9 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
       if (this.destroyed) return;
       this.geofences = replaceGeofence(this.geofences, saved);
       this.storeCaches();
-      const colour = Number(saved.active) ? 'green' : '#c12';
+      const colour = geofenceColour(saved.active);
       this.findPolygonByAttr('geofence-id', saved.id)?.setStyle({ color: colour, fillColor: colour });
-      void this.globalService.showMsg(GEOFENCES_TEXT.switched(!!Number(saved.active)), 'success');
+      void this.globalService.showMsg(GEOFENCES_TEXT.switched(isGeofenceActive(saved.active)), 'success');
     } catch {
       // The page's record stays as the platform has it.
       void this.globalService.showMsg(GEOFENCES_TEXT.editFailed, 'error');

@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import L from 'leaflet';
 import { escapeHtml } from '../../services/core/html-escape';
 import { MAP_DEFAULTS, MapService } from '../../services/map/map.service';
-import type { Geofence } from '../../services/vehicles/geofence.service';
+import { geofenceColour, type Geofence } from '../../services/vehicles/geofence.model';
 import type { SecurityZoneAnchor, StatusPosition, VehicleRecord } from '../../services/vehicles/vehicles.model';
 import {
   DEFAULT_ZONE_RADIUS,
@@ -261,7 +261,7 @@ export class HomeMap {
     for (const fence of geofences) {
       const points = fence.getPoints().map((p) => [p.lat, p.lng] as LatLngPair);
       if (points.length === 0) continue;
-      const polygon = L.polygon(points, { color: fence.active ? 'green' : '#c12' });
+      const polygon = L.polygon(points, { color: geofenceColour(fence.active) });
       if (fence.title) polygon.bindTooltip(escapeHtml(fence.title), { permanent: true, direction: 'center', opacity: 0.7 });
       polygon.addTo(this.map);
       this.polygons.push(polygon);

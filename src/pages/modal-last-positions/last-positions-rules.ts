@@ -1,5 +1,5 @@
 import { MessageCatalog } from '../../services/config/message-catalog';
-import { platformDateTimeText } from '../../services/reports/platform-clock';
+import { platformDateTimeText } from '../../services/core/platform-time';
 import type { ReportPosition } from '../../services/vehicles/position.service';
 
 /** The satellite tracker's maker code: its positions come from satellites, not from the phone network. */

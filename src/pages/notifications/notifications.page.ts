@@ -24,7 +24,7 @@ import { PageNotBuiltError } from '../../services/navigation/page-directory';
 import { GlobalService } from '../../services/core/global.service';
 import { NavService } from '../../services/navigation/nav.service';
 import { NotificationCenter, NotificationTab } from '../../services/notifications/notification-center.service';
-import { timestampText } from '../../services/reports/platform-clock';
+import { timestampText } from '../../services/core/platform-time';
 import { hiddenText, plateOptionLabel, showsDesktopHint, statusLine, vehicleText } from './notifications-rules';
 
 const UNAVAILABLE_TOAST_MS = 4000;

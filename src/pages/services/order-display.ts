@@ -1,6 +1,7 @@
 import { MessageCatalog } from '../../services/config/message-catalog';
 import type { ServiceOrder } from '../../services/market/service.service';
-import { arrivalEstimate, formatUtc, requestedToLabel, shiftedCreation } from '../../services/market/service-rules';
+import { arrivalEstimate, requestedToLabel, shiftedCreation } from '../../services/market/service-rules';
+import { utcMinuteText } from '../../services/core/platform-time';
 
 const NAMES = MessageCatalog.ServiceChooseComponent as unknown as Readonly<Record<string, { name?: string }>>;
 const STATUS = MessageCatalog.Service as unknown as Readonly<Record<string, string>>;
@@ -34,7 +35,7 @@ export function displayOrder(order: ServiceOrder): DisplayedOrder {
     ...order,
     formatName: serviceDisplayName(order.service),
     statusFormated: shortStatus(order.status),
-    created_at_formated: formatUtc(created),
+    created_at_formated: utcMinuteText(created),
     requested_to_formated: requestedToLabel(order.requested_to),
     arrival: arrivalEstimate(created, order.time_to_arrive),
   };

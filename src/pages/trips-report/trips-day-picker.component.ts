@@ -10,6 +10,8 @@ import { MessageCatalog } from '../../services/config/message-catalog';
 import { MONTH_SHORT_NAMES, composePicked } from '../../components/wall-clock-picker/wall-clock-picker.component';
 import { datePart } from '../../services/reports/platform-clock';
 import { dayText, parseDay } from './trips-report-rules';
+import { pad } from '../../services/core/pad';
+import { daysInMonth, range } from '../../services/core/values';
 
 interface DayParts {
   year: number;
@@ -20,9 +22,6 @@ interface DayParts {
 /** How many years back the year wheel reaches: the report has no earliest day of its own. */
 const YEARS_BACK = 20;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const range = (from: number, to: number) => Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
-const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate();
 
 function partsOf(day: string): DayParts | null {
   const date = parseDay(day);
@@ -95,7 +94,7 @@ export class TripsDayPickerComponent {
   protected readonly months = range(1, 12);
   protected readonly pad = pad;
   protected readonly draft = signal<DayParts>(partsOf(dayText(new Date()))!);
-  protected readonly days = computed(() => range(1, daysIn(this.draft().year, this.draft().month)));
+  protected readonly days = computed(() => range(1, daysInMonth(this.draft().year, this.draft().month)));
   protected readonly years = computed(() => {
     const top = partsOf(this.max() ?? '')?.year ?? new Date().getFullYear();
     const own = this.draft().year;

@@ -4,6 +4,7 @@ import { drawablePath } from '../../services/map/map-v2-rules';
 import type { ReportLabel, TripPoint, TripsReport, VehicleTrip } from '../../services/reports/report.service';
 import { phoneToday } from '../../services/reports/platform-clock';
 import type { Geofence } from '../../services/vehicles/geofence.model';
+import { textOf } from '../../services/core/values';
 
 const TEXT = MessageCatalog.tripsReportPage;
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -55,12 +56,8 @@ export function tripTime(datetime: unknown): string {
   return m ? `${m[1]}:${m[2]}:${m[3] ?? '00'}` : '';
 }
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 function labelOf(record: ReportLabel | null | undefined): string {
-  return text(record?.label);
+  return textOf(record?.label);
 }
 
 export interface LabelledValue {
@@ -72,8 +69,8 @@ export interface LabelledValue {
 export function tripTotals(report: TripsReport): LabelledValue[] {
   const labels = TEXT.totalLabels;
   return [
-    { label: labels.ignitionOn, value: text(report.total_duration_ignition_on) },
-    { label: labels.ignitionOff, value: text(report.total_duration_ignition_off) },
+    { label: labels.ignitionOn, value: textOf(report.total_duration_ignition_on) },
+    { label: labels.ignitionOff, value: textOf(report.total_duration_ignition_off) },
     { label: labels.distance, value: labelOf(report.total_distance) },
     { label: labels.maxSpeed, value: labelOf(report.total_max_speed) },
     { label: labels.averageSpeed, value: labelOf(report.total_average_speed) },
@@ -85,7 +82,7 @@ export function tripTotals(report: TripsReport): LabelledValue[] {
 export function tripValues(trip: VehicleTrip): LabelledValue[] {
   const labels = TEXT.trip;
   return [
-    { label: labels.duration, value: text(trip.duration) },
+    { label: labels.duration, value: textOf(trip.duration) },
     { label: labels.distance, value: labelOf(trip.distance) },
     { label: labels.maxSpeed, value: labelOf(trip.max_speed) },
     { label: labels.averageSpeed, value: labelOf(trip.average_speed) },

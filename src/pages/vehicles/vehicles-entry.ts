@@ -5,11 +5,7 @@ import { filter } from 'rxjs';
 import { LoggerService } from '../../services/core/logger.service';
 import { VehiclesService } from '../../services/vehicles/vehicles.service';
 import type { VehicleRecord } from '../../services/vehicles/vehicles.model';
-
-function statusOf(error: unknown): number | undefined {
-  const status = (error as { status?: unknown } | null | undefined)?.status;
-  return typeof status === 'number' ? status : undefined;
-}
+import { statusOf } from '../../services/core/http-status';
 
 /** Thrown when the vehicles page must not be entered: the list could not be read. */
 export class VehiclesEntryRefused extends Error {

@@ -50,11 +50,6 @@ const REMOVE_TOAST_MS = 3000;
 
 type OptionHandler = (vehicle: VehicleRecord) => unknown;
 
-function statusOf(error: unknown): number | undefined {
-  const status = (error as { status?: unknown } | null | undefined)?.status;
-  return typeof status === 'number' ? status : undefined;
-}
-
 /** A failed request that reached the platform (an answer, even an odd one), as opposed to no connection. */
 function gotAnswer(error: unknown): boolean {
   if (error instanceof VehicleListMalformed) return true;

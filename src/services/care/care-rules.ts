@@ -1,15 +1,12 @@
 import type { CareState, CareStateOn, FamilyCarer, UserId } from './care.model';
 import type { VehicleModel } from './vehicle.model';
+import { sameId } from '../core/values';
 
 /** Permission words that may reach a marker's classes: anything else the platform sends is dropped. */
 export const MARKER_PERMISSIONS: readonly string[] = ['view', 'block'];
 
 export function isCareOn(state: CareState): state is CareStateOn | true {
   return !!state;
-}
-
-function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }
 
 /** The care list as a list; a missing or boolean one counts as empty. */

@@ -15,6 +15,7 @@ import type {
   FamilyCareVehicle,
   UserId,
 } from './care.model';
+import { pathSegment } from '../core/values';
 
 export * from './care.model';
 
@@ -47,11 +48,11 @@ export class TuvelaService {
   }
 
   getGroupInfo(groupId: UserId): Promise<CareGroupInfo> {
-    return this.get(`/group/${seg(groupId)}`);
+    return this.get(`/group/${pathSegment(groupId)}`);
   }
 
   getGroupPositions(groupId: UserId): Promise<CareGroupPosition[]> {
-    return this.get(`/group/${seg(groupId)}/positions`);
+    return this.get(`/group/${pathSegment(groupId)}/positions`);
   }
 
   getFamilyPositions(): Promise<FamilyCareVehicle[]> {
@@ -64,27 +65,27 @@ export class TuvelaService {
 
   updateGroup(group: Pick<CareGroupRecord, 'id' | 'name' | 'private'>): Promise<unknown> {
     const body: CareGroupBody = { groups: { name: group.name, private: group.private } };
-    return this.send('PUT', `/group/${seg(group.id)}`, body);
+    return this.send('PUT', `/group/${pathSegment(group.id)}`, body);
   }
 
   removeGroup(groupId: UserId): Promise<unknown> {
-    return this.send('DELETE', `/group/${seg(groupId)}`);
+    return this.send('DELETE', `/group/${pathSegment(groupId)}`);
   }
 
   enterGroup(groupId: UserId): Promise<unknown> {
-    return this.send('POST', `/group/${seg(groupId)}/request`);
+    return this.send('POST', `/group/${pathSegment(groupId)}/request`);
   }
 
   aproveUserOnGroup(groupId: UserId, userId: UserId): Promise<unknown> {
-    return this.send('PUT', `/group/${seg(groupId)}/request`, { userId });
+    return this.send('PUT', `/group/${pathSegment(groupId)}/request`, { userId });
   }
 
   removeUserRequestOnGroup(groupId: UserId, userId: UserId): Promise<unknown> {
-    return this.send('DELETE', `/group/${seg(groupId)}/request`, undefined, { userId: String(userId) });
+    return this.send('DELETE', `/group/${pathSegment(groupId)}/request`, undefined, { userId: String(userId) });
   }
 
   removeUserFromGroup(groupId: UserId, userId: UserId): Promise<unknown> {
-    return this.send('DELETE', `/group/${seg(groupId)}/user`, undefined, { userId: String(userId) });
+    return this.send('DELETE', `/group/${pathSegment(groupId)}/user`, undefined, { userId: String(userId) });
   }
 
   /** The same request as a removal, with the user's own id. */
@@ -93,13 +94,13 @@ export class TuvelaService {
   }
 
   updateUserGroup(groupId: UserId, body: unknown): Promise<unknown> {
-    return this.send('PUT', `/group/${seg(groupId)}/user`, body);
+    return this.send('PUT', `/group/${pathSegment(groupId)}/user`, body);
   }
 
   /** Fails with the parsed error body rather than the response. */
   async updateVehicles(groupId: UserId): Promise<unknown> {
     try {
-      return await this.send('PUT', `/group/${seg(groupId)}/add/vehicles`, {});
+      return await this.send('PUT', `/group/${pathSegment(groupId)}/add/vehicles`, {});
     } catch (err) {
       throw err instanceof HttpErrorResponse ? (typeof err.error === 'string' ? parseBody(err.error) : err.error) : err;
     }
@@ -108,14 +109,14 @@ export class TuvelaService {
   /** Switches care on (POST) or off (DELETE) in a group, or in the family with an empty group id. */
   async tuvelaVehicle(vehicleId: UserId, on: boolean, groupId: UserId = ''): Promise<unknown> {
     const target = await this.target(groupId);
-    const path = `/tuvela/${seg(vehicleId)}/${target.suffix}`;
+    const path = `/tuvela/${pathSegment(vehicleId)}/${target.suffix}`;
     return on ? this.send('POST', path, {}, target.query) : this.send('DELETE', path, undefined, target.query);
   }
 
   /** Registers the user (group) or this phone (family) as caring; a failure body is a JSON text code. */
   async careVehicle(vehicleId: UserId, groupId: UserId = ''): Promise<unknown> {
     const target = await this.target(groupId);
-    return this.send('POST', `/tuvela/${seg(vehicleId)}/care/${target.suffix}`, {}, target.query);
+    return this.send('POST', `/tuvela/${pathSegment(vehicleId)}/care/${target.suffix}`, {}, target.query);
   }
 
   findVehiclesConfigByGroupId(groupId: UserId): Promise<CareVehicleConfig[]> {
@@ -135,7 +136,7 @@ export class TuvelaService {
   private permission(kind: 'view' | 'block', vehicleId: UserId, groupId: UserId, enable: boolean): Promise<unknown> {
     // The platform reads the group first and the flag as 1 or 0.
     const query = { groupId: String(groupId), enable: enable ? '1' : '0' };
-    return this.send('PUT', `/tuvela/vehicle/${seg(vehicleId)}/config/${kind}`, undefined, query);
+    return this.send('PUT', `/tuvela/vehicle/${pathSegment(vehicleId)}/config/${kind}`, undefined, query);
   }
 
   private async target(groupId: UserId): Promise<{ suffix: string; query: Query }> {
@@ -168,10 +169,6 @@ export class TuvelaService {
 }
 
 /** Ids travel inside paths: never let one change the path. */
-function seg(value: UserId): string {
-  return encodeURIComponent(String(value));
-}
-
 /** Replies the app reads are JSON; one that is not (an empty DELETE answer) is given as its text, or null. */
 function parseBody(text: string | null): unknown {
   if (text === null || text === '') return null;

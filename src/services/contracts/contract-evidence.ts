@@ -1,4 +1,5 @@
 import { removeAccents } from '../core/global-rules';
+import { phoneClockDigits } from '../core/platform-time';
 
 /** One contract the user still has to accept. */
 export interface UnsignedContract {
@@ -35,11 +36,10 @@ export function hasPhonePosition(evidence: AcceptanceEvidence): boolean {
   return hasValue(evidence['deviceLatitude']) && hasValue(evidence['deviceLongitude']);
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** "dd/MM/yyyy HH:mm:ss" in the phone's local time. */
 export function acceptanceDate(now: Date): string {
-  return `${pad2(now.getDate())}/${pad2(now.getMonth() + 1)}/${now.getFullYear()} ${pad2(now.getHours())}:${pad2(now.getMinutes())}:${pad2(now.getSeconds())}`;
+  const [y, mo, d, h, mi, s] = phoneClockDigits(now);
+  return `${d}/${mo}/${y} ${h}:${mi}:${s}`;
 }
 
 type Item = [label: string, value: unknown];

@@ -7,13 +7,13 @@ import {
   isQV540,
   mainColorOrDefault,
   nameInitials,
-  pad,
   removeAccents,
   sortByPlate,
   toastDuration,
   toastPosition,
   vibrationPattern,
 } from './global-rules';
+import { pad } from './pad';
 
 describe('removeAccents', () => {
   it('holds 870 letters in all', () => {

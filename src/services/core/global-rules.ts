@@ -101,12 +101,6 @@ export function firstAndLastName(name: unknown): string {
   return parts[0] + ' ' + parts[parts.length - 1];
 }
 
-export function pad(value: unknown, width: number, fill = '0'): string {
-  const text = String(value);
-  if (text.length >= width) return text;
-  return fill.repeat(width - text.length) + text;
-}
-
 // ------------------------------------------------------------------ vehicles
 
 /** The maker's own code-9 tracker, the one with the panic button; a code given as text does not count. */

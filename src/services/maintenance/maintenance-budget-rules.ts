@@ -1,18 +1,15 @@
 import type { NewContact } from '../../bridge/contacts';
 import type { MaintenanceBudget } from './maintenance.model';
+import { textOf } from '../core/values';
 
 /** Absent, null and empty all count as not given. */
 export function given(value: unknown): boolean {
   return value !== undefined && value !== null && String(value) !== '';
 }
 
-function text(value: unknown): string {
-  return given(value) ? String(value) : '';
-}
-
 /** The address, city, state and postal code joined with single spaces. */
 export function budgetAddressLine(budget: MaintenanceBudget): string {
-  return [budget.address, budget.city, budget.state, budget.cep].map(text).join(' ');
+  return [budget.address, budget.city, budget.state, budget.cep].map(textOf).join(' ');
 }
 
 /** The maps handler's address for a budget: reserved characters kept, the rest percent-encoded. */
@@ -21,7 +18,7 @@ export function geoLink(budget: MaintenanceBudget): string {
 }
 
 export function mailLink(address: unknown): string {
-  return 'mailto:' + encodeURI(text(address));
+  return 'mailto:' + encodeURI(textOf(address));
 }
 
 export type BudgetAction = 'contact' | 'geo' | 'mail' | 'phone' | 'cellphone';
@@ -38,12 +35,12 @@ export function budgetActions(budget: MaintenanceBudget): BudgetAction[] {
 
 export function budgetContact(budget: MaintenanceBudget): NewContact {
   const phones: NewContact['phones'] = [];
-  if (given(budget.phone)) phones.push({ type: 'phone', value: text(budget.phone) });
-  if (given(budget.cellphone)) phones.push({ type: 'cellphone', value: text(budget.cellphone) });
+  if (given(budget.phone)) phones.push({ type: 'phone', value: textOf(budget.phone) });
+  if (given(budget.cellphone)) phones.push({ type: 'cellphone', value: textOf(budget.cellphone) });
   return {
-    familyName: text(budget.partner),
+    familyName: textOf(budget.partner),
     note: budgetAddressLine(budget),
-    emails: [{ type: 'email', value: text(budget.email) }],
+    emails: [{ type: 'email', value: textOf(budget.email) }],
     phones,
   };
 }

@@ -6,6 +6,7 @@ import type {
   MaintenanceItem,
   MaintenancePlan,
 } from './maintenance.model';
+import { phoneClockDigits } from '../core/platform-time';
 
 export interface MaintenanceGroups {
   overdue: MaintenanceItem[];
@@ -212,13 +213,10 @@ export function maskedPriceNumber(text: unknown): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** Local date and time as "yyyy-MM-dd HH:mm:ss". */
 export function localDateTime(at: Date): string {
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+  const [y, mo, d, h, mi, s] = phoneClockDigits(at);
+  return `${y}-${mo}-${d} ${h}:${mi}:${s}`;
 }
 
 export interface HistoryDetails {

@@ -17,8 +17,3 @@ export function drawablePath(positions: readonly { latitude?: unknown; longitude
   }
   return out;
 }
-
-/** Green for an active geofence, red otherwise; the polygon's style class is the colour itself. */
-export function geofenceColor(active: unknown): string {
-  return active ? 'green' : '#c12';
-}

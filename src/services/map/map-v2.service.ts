@@ -6,7 +6,8 @@ import { escapeHtml } from '../core/html-escape';
 import { AuthService } from '../session/auth.service';
 import type { PointOfInterest } from '../vehicles/point-of-interest.service';
 import { DEFAULT_MAP_CENTER, DEFAULT_MAP_ZOOM, FranchiseeTileLayer, MapService } from './map.service';
-import { drawableCoordinate, drawablePath, geofenceColor } from './map-v2-rules';
+import { drawableCoordinate, drawablePath } from './map-v2-rules';
+import { geofenceColour } from '../vehicles/geofence.model';
 
 /** The kinds of layer a map of this service holds. */
 export enum MapLayerType {
@@ -169,7 +170,8 @@ export class MapServiceV2 {
 
   renderGeofence(spec: MapGeofenceSpec): void {
     if (!this.map) return;
-    const color = geofenceColor(spec.active);
+    // The polygon's style class is the colour itself.
+    const color = geofenceColour(spec.active);
     const polygon = L.polygon(
       spec.points.map((p) => [p.latitude, p.longitude] as L.LatLngTuple),
       { color, className: color },

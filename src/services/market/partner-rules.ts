@@ -1,5 +1,6 @@
 import type { NewContact } from '../../bridge/contacts';
 import { greatCircleMetres } from '../map/great-circle';
+import { textOf } from '../core/values';
 
 /** One partner of a franchise core, as the platform sends it. */
 export interface PartnerPlace {
@@ -32,15 +33,11 @@ export interface LatLng {
   longitude: number;
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 export function groupPartners(list: readonly PartnerPlace[]): PartnerGroups {
   const kinds: string[] = [];
   const groups: Record<string, PartnerPlace[]> = Object.create(null);
   for (const partner of list) {
-    const kind = text(partner?.service_type);
+    const kind = textOf(partner?.service_type);
     if (!Object.prototype.hasOwnProperty.call(groups, kind)) {
       groups[kind] = [];
       kinds.push(kind);
@@ -52,13 +49,13 @@ export function groupPartners(list: readonly PartnerPlace[]): PartnerGroups {
 
 /** The platform's latitude texts may end in ", " or ",": the first ", " goes, then the first remaining ",". */
 export function cleanLatitude(latitude: unknown): string {
-  return text(latitude).replace(', ', '').replace(',', '');
+  return textOf(latitude).replace(', ', '').replace(',', '');
 }
 
 /** The partner's position, or null without a usable latitude and longitude. */
 export function partnerPosition(partner: PartnerPlace): LatLng | null {
   const lat = cleanLatitude(partner.latitude);
-  const lngText = text(partner.longitude);
+  const lngText = textOf(partner.longitude);
   if (lat.trim() === '' || lngText.trim() === '') return null;
   const latitude = Number(lat);
   const longitude = Number(lngText);
@@ -106,7 +103,7 @@ export function withDistances(list: readonly PartnerPlace[], phone: LatLng): { l
 }
 
 export function addressLine(partner: PartnerPlace): string {
-  return [partner.street_address, partner.city, partner.state, partner.cep].map(text).join(' ');
+  return [partner.street_address, partner.city, partner.state, partner.cep].map(textOf).join(' ');
 }
 
 /** The external maps app's link to the partner's address. */
@@ -115,23 +112,23 @@ export function routeLink(partner: PartnerPlace, ios: boolean): string {
 }
 
 export function showsEmail(partner: PartnerPlace, placeholder: string): boolean {
-  const email = text(partner.email);
+  const email = textOf(partner.email);
   return email !== '' && email !== placeholder;
 }
 
 export function partnerContact(partner: PartnerPlace): NewContact {
   const phones: NewContact['phones'] = [];
-  if (text(partner.phone) !== '') phones.push({ type: 'phone', value: text(partner.phone) });
-  if (text(partner.cellphone) !== '') phones.push({ type: 'cellphone', value: text(partner.cellphone) });
+  if (textOf(partner.phone) !== '') phones.push({ type: 'phone', value: textOf(partner.phone) });
+  if (textOf(partner.cellphone) !== '') phones.push({ type: 'cellphone', value: textOf(partner.cellphone) });
   return {
-    familyName: text(partner.title),
+    familyName: textOf(partner.title),
     note: addressLine(partner),
-    emails: [{ type: 'email', value: text(partner.email) }],
+    emails: [{ type: 'email', value: textOf(partner.email) }],
     phones,
   };
 }
 
 /** The kind's icon: the first partner's image in the icons folder. */
 export function kindIcon(folder: string, list: readonly PartnerPlace[] | undefined): string {
-  return folder + '/' + text(list?.[0]?.icon_name) + '.png';
+  return folder + '/' + textOf(list?.[0]?.icon_name) + '.png';
 }

@@ -1,7 +1,6 @@
 import {
   arrivalEstimate,
   distanceMeters,
-  formatUtc,
   insideServiceArea,
   isOccupied,
   occupiedSlots,
@@ -11,6 +10,7 @@ import {
   washDays,
   washSlots,
 } from './service-rules';
+import { utcMinuteText } from '../core/platform-time';
 
 describe('washDays', () => {
   // 2025-06-09 is a Monday; the phone's calendar decides, whatever the hour.
@@ -123,8 +123,8 @@ describe('order times', () => {
     ['creation on 31/12 at 23:50 with 00:20', '2026-01-01T02:50:00.000Z', '2000-05-05T00:20:00.000Z', '31/12/25 23:50', '01/01/26 00:10'],
   ])('%s', (_case, createdAt, timeToArrive, created, arrival) => {
     const shifted = shiftedCreation(createdAt);
-    expect(formatUtc(shifted)).toBe(created);
-    expect(formatUtc(arrivalEstimate(shifted, timeToArrive))).toBe(arrival);
+    expect(utcMinuteText(shifted)).toBe(created);
+    expect(utcMinuteText(arrivalEstimate(shifted, timeToArrive))).toBe(arrival);
   });
 
   it('gives no estimate without a travel time or a creation time', () => {

@@ -1,17 +1,10 @@
-import { PLATFORM_UTC_OFFSET_HOURS } from '../reports/platform-clock';
+import { pad } from '../core/pad';
+import { HOUR_MS, MINUTE_MS, PLATFORM_UTC_OFFSET_HOURS, dropZone, readInstant, utcMinuteText } from '../core/platform-time';
 import { greatCircleMetres } from '../map/great-circle';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const HOUR_MS = 3_600_000;
-const MINUTE_MS = 60_000;
 
 /** Full weekday names, Sunday first as `Date.getDay` counts. */
 const WEEKDAYS = ['domingo', 'segunda-feira', 'terça-feira', 'quarta-feira', 'quinta-feira', 'sexta-feira', 'sábado'];
-
-/** A platform date-time text without its last five characters (fractions and zone letter). */
-export function dropZone(text: unknown): string | null {
-  return typeof text === 'string' && text.length > 5 ? text.slice(0, -5) : null;
-}
 
 // ---------------------------------------------------------------- wash schedule
 
@@ -129,22 +122,14 @@ export function vehicleLabel(vehicle: { marca?: unknown; modelo?: unknown; placa
  * providers read the clock in. The result's UTC fields carry the digits to show.
  */
 export function shiftedCreation(createdAt: unknown, offsetHours: number = PLATFORM_UTC_OFFSET_HOURS): Date | null {
-  if (typeof createdAt !== 'string' || !createdAt.trim()) return null;
-  const ms = Date.parse(createdAt);
-  return Number.isFinite(ms) ? new Date(ms + offsetHours * HOUR_MS) : null;
-}
-
-/** "DD/MM/YY HH:mm" of the UTC fields. */
-export function formatUtc(date: Date | null): string {
-  if (!date) return '';
-  return `${pad(date.getUTCDate())}/${pad(date.getUTCMonth() + 1)}/${pad(date.getUTCFullYear() % 100)} ${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}`;
+  const ms = readInstant(createdAt);
+  return ms === null ? null : new Date(ms + offsetHours * HOUR_MS);
 }
 
 /** A booked slot's UTC digits as "DD/MM/YY HH:mm". */
 export function requestedToLabel(requestedTo: unknown): string {
-  if (typeof requestedTo !== 'string') return '';
-  const ms = Date.parse(requestedTo);
-  return Number.isFinite(ms) ? formatUtc(new Date(ms)) : '';
+  const ms = readInstant(requestedTo);
+  return ms === null ? '' : utcMinuteText(new Date(ms));
 }
 
 /** The provider's expected arrival: the shifted creation plus the hours and minutes of the travel time. */

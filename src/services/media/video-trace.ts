@@ -1,4 +1,6 @@
 import type { StatusPosition } from '../vehicles/vehicles.model';
+import { minutesSecondsText } from '../core/pad';
+import { phoneClockDigits, platformQueryDateTime } from '../core/platform-time';
 
 /** One vehicle position seen while a video was being recorded. */
 export interface VideoTracePosition {
@@ -49,20 +51,14 @@ export function recordingEstimate(freeKb: number | null | undefined, quality: Vi
   return 'Mais de um dia';
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-function localParts(at: Date): [string, string, string, string, string, string] {
-  return [String(at.getFullYear()), pad2(at.getMonth() + 1), pad2(at.getDate()), pad2(at.getHours()), pad2(at.getMinutes()), pad2(at.getSeconds())];
-}
-
 /** A recording's name, from the local time it starts: "YYYY-MM-DD-HH-mm-ss" (also a safe file name). */
 export function recordingName(at: Date): string {
-  return localParts(at).join('-');
+  return phoneClockDigits(at).join('-');
 }
 
 /** The name a preview is started with: "YYYY-MM-DD-HH:mm:ss". */
 export function previewName(at: Date): string {
-  const [y, mo, d, h, mi, s] = localParts(at);
+  const [y, mo, d, h, mi, s] = phoneClockDigits(at);
   return `${y}-${mo}-${d}-${h}:${mi}:${s}`;
 }
 
@@ -79,8 +75,7 @@ export function traceFileName(name: string): string {
 
 /** The clock of a running recording: whole minutes (two digits at least) and seconds. */
 export function elapsedText(ms: number): string {
-  const seconds = Math.max(0, Math.floor(ms / 1000));
-  return `${pad2(Math.floor(seconds / 60))}:${pad2(seconds % 60)}`;
+  return minutesSecondsText(ms / 1000);
 }
 
 /**
@@ -88,9 +83,7 @@ export function elapsedText(ms: number): string {
  * and zone, written "YYYY-MM-DD HH:mm:ss"; empty while no position was seen.
  */
 export function lastPositionQuery(last: Pick<StatusPosition, 'datetime'> | null | undefined): string {
-  const text = typeof last?.datetime === 'string' ? last.datetime : '';
-  if (text.length <= 5) return '';
-  return text.slice(0, -5).replace('T', ' ');
+  return platformQueryDateTime(last?.datetime);
 }
 
 /** A status position as a trace row taken at `nowMs`; what the position lacks stays out of the row. */

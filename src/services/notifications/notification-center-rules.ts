@@ -1,6 +1,7 @@
 import type { PushInnerPayload } from '../../bridge/push';
 import type { LoggedUser } from '../session/user.service';
 import type { NotificationRecord, NotificationWire, PushNotificationPayload } from './notifications.service';
+import { DAY_MS, MINUTE_MS } from '../core/platform-time';
 
 export const NOTIFICATION_CATEGORIES = [
   'alarm_ignition_fired',
@@ -149,13 +150,12 @@ export function freshOptions(hidden: readonly string[] = []): NotificationFilter
   return NOTIFICATION_FILTER_ROWS.map(({ notification, text }) => ({ checked: !hidden.includes(notification), notification, text }));
 }
 
-const DAY_MS = 86_400_000;
 
 /**
  * Whole days from `earlier` to `later` (calendar days count as 24 h also across a change of the
  * wall-clock offset), cut toward zero; NaN for an invalid date.
  */
 export function wholeDaysBetween(later: Date, earlier: Date): number {
-  const offsetShift = (later.getTimezoneOffset() - earlier.getTimezoneOffset()) * 60_000;
+  const offsetShift = (later.getTimezoneOffset() - earlier.getTimezoneOffset()) * MINUTE_MS;
   return Math.trunc((later.getTime() - earlier.getTime() - offsetShift) / DAY_MS);
 }

@@ -3,9 +3,9 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { KeyValueStore } from '../../bridge/key-value-store';
 import { LoggerService } from '../core/logger.service';
 import { NotificationsService } from './notifications.service';
+import { DAY_MS } from '../core/platform-time';
 
 export const PUSH_TOKEN_UPDATED_AT_KEY = '@notifications/PUSH_TOKEN_UPDATED_AT';
-const DAY_MS = 86_400_000;
 /** A registration older than this many days (strictly) is sent again. */
 export const PUSH_TOKEN_REFRESH_DAYS = 30;
 

@@ -4,8 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { EnvSettings } from '../config/settings';
 import { UserService } from '../session/user.service';
 import type { CardId, CreditCard, CreditCardCreate } from './credit-card.model';
-
-const seg = (id: CardId) => encodeURIComponent(String(id));
+import { pathSegment } from '../core/values';
 
 /** The card wallet interface. One request per operation; callers decide what to show. */
 @Injectable({ providedIn: 'root' })
@@ -29,10 +28,10 @@ export class CreditCardService {
 
   /** Changes only the fields given (the app sends `is_default`). */
   update(id: CardId, fields: Partial<Pick<CreditCard, 'is_default'>> & Record<string, unknown>): Promise<unknown> {
-    return firstValueFrom(this.http.put(`${EnvSettings.api}/credit-card/${seg(id)}`, { credit_card: fields }, this.options()));
+    return firstValueFrom(this.http.put(`${EnvSettings.api}/credit-card/${pathSegment(id)}`, { credit_card: fields }, this.options()));
   }
 
   delete(id: CardId): Promise<unknown> {
-    return firstValueFrom(this.http.delete(`${EnvSettings.api}/credit-card/${seg(id)}`, this.options()));
+    return firstValueFrom(this.http.delete(`${EnvSettings.api}/credit-card/${pathSegment(id)}`, this.options()));
   }
 }

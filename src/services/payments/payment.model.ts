@@ -1,3 +1,5 @@
+import { readUtcDateTime } from '../core/platform-time';
+
 /**
  * Charges of the user's payment history as the platform sends them, and the text codes with
  * which screens read and label them. Codes are compared exactly (case-sensitive).
@@ -111,21 +113,9 @@ export function validateLink(link: string): string {
 const dateFormat = new Intl.DateTimeFormat('pt-BR', { day: '2-digit', month: 'long', year: 'numeric', timeZone: 'UTC' });
 const priceFormat = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
 
-/**
- * Reads a wire date. Texts without a zone are the platform's UTC dates: JavaScript would read a
- * zone-less date-time as local time and could move it to the neighbouring day.
- */
-export function parsePaymentDate(text: unknown): Date | null {
-  if (typeof text !== 'string' || !text.trim()) return null;
-  let value = text.trim();
-  if (/^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/.test(value)) value = value.replace(' ', 'T') + 'Z';
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-/** The charge's calendar date, due date first, as "05 de março de 2025"; empty when it has none. */
+/** The charge's calendar date, due date first (zone-less texts are the platform's UTC dates), as "05 de março de 2025"; empty when it has none. */
 export function formatPaymentDate(item: Partial<PaymentHistoryItem> | null | undefined): string {
-  const date = parsePaymentDate(item?.expire_at) ?? parsePaymentDate(item?.created_at);
+  const date = readUtcDateTime(item?.expire_at) ?? readUtcDateTime(item?.created_at);
   return date ? dateFormat.format(date) : '';
 }
 

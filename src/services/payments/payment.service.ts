@@ -5,10 +5,9 @@ import { KeyValueStore } from '../../bridge/key-value-store';
 import { EnvSettings } from '../config/settings';
 import { UserService } from '../session/user.service';
 import type { CardId, DefaultCardType, LegacyCreditCard } from './credit-card.model';
+import { pathSegment } from '../core/values';
 
 export const ADDITIONAL_SERVICES_PAID_KEY = 'isAdditionalServicesPaid';
-
-const seg = (id: CardId) => encodeURIComponent(String(id));
 
 /**
  * The older card interface and the two card payments. One request per operation: the answer's
@@ -30,13 +29,13 @@ export class PaymentService {
   }
 
   deleteCreditCard(id: CardId): Promise<unknown> {
-    return firstValueFrom(this.http.delete(`${EnvSettings.api}/credit/${seg(id)}/card`, this.user.getHeaders()));
+    return firstValueFrom(this.http.delete(`${EnvSettings.api}/credit/${pathSegment(id)}/card`, this.user.getHeaders()));
   }
 
   /** Makes the card the default of one use; no body. */
   setDefaultCreditCard(id: CardId, type: DefaultCardType | string): Promise<unknown> {
     return firstValueFrom(
-      this.http.post(`${EnvSettings.api}/default/${seg(id)}/credit/card`, null, { ...this.user.getHeaders(), params: { type } }),
+      this.http.post(`${EnvSettings.api}/default/${pathSegment(id)}/credit/card`, null, { ...this.user.getHeaders(), params: { type } }),
     );
   }
 

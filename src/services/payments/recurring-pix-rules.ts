@@ -1,4 +1,5 @@
 import { escapeHtml } from '../core/html-escape';
+import { minutesSecondsText } from '../core/pad';
 import type { PixBank } from './recurring-pix.service';
 
 /** Banks shown first, in this order; matched by the exact name (case and accents included). */
@@ -56,6 +57,5 @@ export function platformPixMessage(error: unknown): string | null {
 
 /** Seconds left as "MM:SS". */
 export function countdownLabel(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
-  return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
+  return minutesSecondsText(seconds);
 }

@@ -3,34 +3,18 @@ import {
   currentHourWindow,
   phoneToday,
   phoneYearBack,
-  platformDateTimeText,
   rangeAfterInitial,
   rangeInitialMax,
-  readWallClock,
   routeFinalBounds,
   routeInitialMax,
   shiftHours,
-  timestampText,
   toQueryDate,
   todayRange,
 } from './platform-clock';
+import { platformDateTimeText, readWallClock, timestampText } from '../core/platform-time';
+import { inZone } from '../testing/in-zone';
 
 const utc = (text: string) => Date.parse(text + 'Z');
-
-// The test runner is Node, whose clock follows TZ as soon as it changes.
-const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
-
-/** Runs `body` with the phone set to another zone; the wall-clock rules must not notice. */
-function inZone<T>(zone: string, body: () => T): T {
-  const before = env['TZ'];
-  env['TZ'] = zone;
-  try {
-    return body();
-  } finally {
-    if (before === undefined) delete env['TZ'];
-    else env['TZ'] = before;
-  }
-}
 
 describe('platform wall clock', () => {
   it.each([

@@ -6,33 +6,7 @@
  * Only the pickers' calendar bounds ("today", "one year back") follow the phone's own calendar.
  */
 
-/** The platform's zone, in hours from UTC. */
-export const PLATFORM_UTC_OFFSET_HOURS = -3;
-
-const HOUR_MS = 3_600_000;
-const DAY_MS = 24 * HOUR_MS;
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
-
-/** The digits of "YYYY-MM-DD[THH:mm[:ss]]" (blank or "T") as a UTC instant; null when it is not one. */
-export function readWallClock(text: unknown): number | null {
-  if (typeof text !== 'string') return null;
-  const m = WALL_CLOCK.exec(text.trim());
-  if (!m) return null;
-  const [y, mo, d, h, mi, s] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0', m[6] ?? '0'].map(Number);
-  if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59 || s > 59) return null;
-  const ms = Date.UTC(y, mo - 1, d, h, mi, s);
-  // 31/02 and the like roll over in Date.UTC: refuse them instead.
-  return new Date(ms).getUTCDate() === d ? ms : null;
-}
-
-/** "YYYY-MM-DDTHH:mm" from the UTC fields of an instant made by `readWallClock` or `platformNow`. */
-export function writeWallClock(ms: number): string {
-  const t = new Date(ms);
-  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}T${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}`;
-}
+import { DAY_MS, HOUR_MS, MINUTE_MS, PLATFORM_UTC_OFFSET_HOURS, phoneClockDigits, readWallClock, writeWallClock } from '../core/platform-time';
 
 /** The platform's wall clock now, as an instant whose UTC fields are its digits. */
 export function platformNow(now: number = Date.now()): number {
@@ -73,8 +47,9 @@ export function todayRange(now: number = Date.now()): { initial: string; final: 
 
 // ------------------------------------------------------------------ the phone's calendar
 
-function localDate(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+function localDate(at: Date): string {
+  const [y, mo, d] = phoneClockDigits(at);
+  return `${y}-${mo}-${d}`;
 }
 
 /** Today on the phone's calendar, "YYYY-MM-DD". */
@@ -92,7 +67,8 @@ export function phoneYearBack(now: Date = new Date()): string {
 
 /** The phone's time now, "YYYY-MM-DDTHH:mm". */
 export function phoneNowText(now: Date = new Date()): string {
-  return `${localDate(now)}T${pad(now.getHours())}:${pad(now.getMinutes())}`;
+  const [, , , h, mi] = phoneClockDigits(now);
+  return `${localDate(now)}T${h}:${mi}`;
 }
 
 // ------------------------------------------------------------------ picker bounds
@@ -166,7 +142,7 @@ export function rangeInitialMax(final: string): string {
 export function boundLimits(bound: string | null | undefined): { low: number; high: number } | null {
   const ms = readWallClock(bound);
   if (ms === null || typeof bound !== 'string') return null;
-  if (bound.trim().length <= 10) return { low: ms, high: ms + DAY_MS - 60_000 };
+  if (bound.trim().length <= 10) return { low: ms, high: ms + DAY_MS - MINUTE_MS };
   return { low: ms, high: ms };
 }
 
@@ -180,28 +156,4 @@ export function clampToBounds(value: string, min?: string | null, max?: string |
   if (hi && at > hi.high) at = hi.high;
   if (lo && at < lo.low) at = lo.low;
   return at === ms ? value : writeWallClock(at);
-}
-
-// ------------------------------------------------------------------ showing the platform's times
-
-/**
- * A platform date-time ("YYYY-MM-DDTHH:mm:ss" and a five-character tail) as "DD/MM/YYYY HH:mm:ss",
- * the platform's digits unchanged. Text that is not such a date-time is shown as it came.
- */
-export function platformDateTimeText(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})$/.exec(value.slice(0, -5));
-  if (!m) return value;
-  return `${m[3]}/${m[2]}/${m[1]} ${m[4]}:${m[5]}:${m[6]}`;
-}
-
-/** A seconds timestamp as "dd/MM/yyyy HH:mm:ss" at offset 0, the clock time as the platform stamped it. */
-export function timestampText(seconds: unknown): string {
-  const n = Number(seconds);
-  if (seconds === null || seconds === undefined || seconds === '' || !Number.isFinite(n)) return '';
-  const t = new Date(n * 1000);
-  return (
-    `${pad(t.getUTCDate())}/${pad(t.getUTCMonth() + 1)}/${t.getUTCFullYear()} ` +
-    `${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`
-  );
 }

@@ -41,6 +41,19 @@ export function activeNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+export const GEOFENCE_ACTIVE_COLOUR = 'green';
+export const GEOFENCE_INACTIVE_COLOUR = '#c12';
+
+/** Whether a geofence is active, by the numeric value of its flag: "0" is inactive like 0. */
+export function isGeofenceActive(active: unknown): boolean {
+  return activeNumber(active) !== 0;
+}
+
+/** A geofence's colour on every map. */
+export function geofenceColour(active: unknown): string {
+  return isGeofenceActive(active) ? GEOFENCE_ACTIVE_COLOUR : GEOFENCE_INACTIVE_COLOUR;
+}
+
 /**
  * Reads a points text. Corners that do not give two numbers (a stray separator, a missing
  * half) are skipped rather than becoming corners at NaN, which the map cannot draw.

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Geofence, GeofenceService, activeNumber, formatGeofencePoints, parseGeofencePoints } from './geofence.service';
+import { Geofence, GeofenceService, activeNumber, formatGeofencePoints, geofenceColour, parseGeofencePoints } from './geofence.service';
 import { fakeBridge } from '../../bridge/testing/providers';
 import { EnvSettings } from '../config/settings';
 
@@ -58,6 +58,24 @@ describe('geofence points text', () => {
     ['sim', 0],
   ])('active value of %j is %s', (value, n) => {
     expect(activeNumber(value)).toBe(n);
+  });
+
+  it.each([
+    ['0', '#c12'],
+    [0, '#c12'],
+    ['1', 'green'],
+    [1, 'green'],
+    [2, 'green'],
+    [-1, 'green'],
+    [null, '#c12'],
+    [undefined, '#c12'],
+    [true, 'green'],
+    [false, '#c12'],
+    ['', '#c12'],
+    [' 1 ', 'green'],
+    ['sim', '#c12'],
+  ])('a geofence whose flag is %j is drawn %s', (value, colour) => {
+    expect(geofenceColour(value)).toBe(colour);
   });
 });
 

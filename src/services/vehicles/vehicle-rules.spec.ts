@@ -5,10 +5,10 @@ import {
   confirmsCommand,
   eventOfReply,
   expectedActivation,
-  readPlatformDateTime,
   sameTrackerId,
   vehicleUpdateFields,
 } from './vehicle-rules';
+import { readPlatformDateTime } from '../core/platform-time';
 
 describe('buildTrackerCommand', () => {
   const on = { port: 1, state: 'on' };

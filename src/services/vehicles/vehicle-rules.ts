@@ -97,15 +97,3 @@ export function blockAvailable(vehicle: Pick<VehicleRecord, 'settings'> | null |
   return Object.prototype.hasOwnProperty.call(settings, 'has_block') ? Boolean(settings['has_block']) : true;
 }
 
-/**
- * Platform date-times end with a five-character zone ("2024-05-10T14:32:10-0300"); the app drops
- * it and reads the rest as the phone's local time. Null when the text is not a date-time.
- */
-export function readPlatformDateTime(text: string | null | undefined): Date | null {
-  if (typeof text !== 'string' || text.length <= 5) return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?/.exec(text.slice(0, -5));
-  if (!m) return null;
-  const [, y, mo, d, h, mi, s] = m;
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0));
-  return Number.isNaN(date.getTime()) ? null : date;
-}

@@ -6,14 +6,14 @@ import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { pause, pencil, play, trash } from 'ionicons/icons';
-import type { Geofence } from '../../../services/vehicles/geofence.service';
+import { isGeofenceActive, type Geofence } from '../../../services/vehicles/geofence.service';
 
 export type GeofenceOptionResult = 'toggleActive' | 'rename' | 'delete';
 
 /** The entries of a geofence's menu, in order: the switch says what it will do. */
 export function geofenceOptions(geofence: Pick<Geofence, 'active'> | null | undefined): { text: string; icon: string; result: GeofenceOptionResult }[] {
   if (!geofence) return [];
-  const active = Number(geofence.active) !== 0 && !Number.isNaN(Number(geofence.active));
+  const active = isGeofenceActive(geofence.active);
   return [
     active ? { text: 'Desativar', icon: 'pause', result: 'toggleActive' } : { text: 'Ativar', icon: 'play', result: 'toggleActive' },
     { text: 'Renomear', icon: 'pencil', result: 'rename' },

@@ -1,4 +1,7 @@
 import type { CardId } from '../../../services/payments/credit-card.model';
+import { pad } from '../../../services/core/pad';
+import { readLocalDateTime } from '../../../services/core/platform-time';
+import { sameId } from '../../../services/core/values';
 
 /** One of the user's last invoices, with what the payment screen adds to it. */
 export interface MonthlyInvoice {
@@ -18,36 +21,18 @@ export const PAID_INVOICES_KEY = 'monthly_payment_list_paid';
 /** The invoice whose `nid` is the id, compared as text so 7001 and "7001" match. */
 export function findInvoice<T extends { nid?: unknown }>(list: unknown, invoiceId: unknown): T | null {
   if (!Array.isArray(list) || invoiceId === null || invoiceId === undefined || invoiceId === '') return null;
-  return (list as T[]).find((i) => i && i.nid !== null && i.nid !== undefined && String(i.nid) === String(invoiceId)) ?? null;
+  return (list as T[]).find((i) => i && sameId(i.nid, invoiceId)) ?? null;
 }
-
-/**
- * The due date. A date, or a date-time without a zone, is the phone's local time (JavaScript alone
- * would read a bare date as UTC midnight, the day before in Brazil); a text with a zone keeps it.
- */
-export function parseDueDate(text: unknown): Date | null {
-  if (typeof text !== 'string' || !text.trim()) return null;
-  const value = text.trim();
-  const local = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/.exec(value);
-  if (local) {
-    const [, y, mo, d, h = '0', mi = '0', s = '0'] = local;
-    const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-    return Number.isNaN(date.getTime()) ? null : date;
-  }
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** The invoice with its month "MM/YY", its date "DD/MM/YYYY" and whether it is late at `now`. */
 export function describeInvoice<T extends MonthlyInvoice>(invoice: T, now: Date): T {
-  const due = parseDueDate(invoice.date_due);
+  // A due date without a zone is the phone's local day.
+  const due = readLocalDateTime(invoice.date_due);
   if (!due) return { ...invoice, monthFormated: '', dateFormated: '', late: false };
   return {
     ...invoice,
-    monthFormated: `${two(due.getMonth() + 1)}/${two(due.getFullYear() % 100)}`,
-    dateFormated: `${two(due.getDate())}/${two(due.getMonth() + 1)}/${due.getFullYear()}`,
+    monthFormated: `${pad(due.getMonth() + 1)}/${pad(due.getFullYear() % 100)}`,
+    dateFormated: `${pad(due.getDate())}/${pad(due.getMonth() + 1)}/${due.getFullYear()}`,
     late: due.getTime() < now.getTime(),
   };
 }

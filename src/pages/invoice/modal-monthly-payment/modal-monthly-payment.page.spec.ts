@@ -7,7 +7,8 @@ import { NavService } from '../../../services/navigation/nav.service';
 import { PaymentService } from '../../../services/payments/payment.service';
 import { UserService } from '../../../services/session/user.service';
 import { FakeOverlayController, settle } from '../../../services/testing/overlay-fakes';
-import { amountToPay, appendPaid, describeInvoice, findInvoice, parseDueDate, withInterest, type MonthlyInvoice } from './invoice-rules';
+import { amountToPay, appendPaid, describeInvoice, findInvoice, withInterest, type MonthlyInvoice } from './invoice-rules';
+import { readLocalDateTime } from '../../../services/core/platform-time';
 import { ModalMonthlyPaymentPage } from './modal-monthly-payment.page';
 
 const day = (offset: number) => {
@@ -33,14 +34,14 @@ describe('invoice rules', () => {
     ['2025-03-10 08:30:00', 2025, 2, 10, 8],
     ['2025-03-10T23:59:59', 2025, 2, 10, 23],
   ])('reads %s as local time', (text, y, m, d, h) => {
-    const date = parseDueDate(text)!;
+    const date = readLocalDateTime(text)!;
     expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours()]).toEqual([y, m, d, h]);
   });
 
   it('reads a zoned date-time with its zone, and nothing from an empty text', () => {
-    expect(parseDueDate('2025-03-10T12:00:00Z')!.toISOString()).toBe('2025-03-10T12:00:00.000Z');
-    expect(parseDueDate('')).toBeNull();
-    expect(parseDueDate('amanhã')).toBeNull();
+    expect(readLocalDateTime('2025-03-10T12:00:00Z')!.toISOString()).toBe('2025-03-10T12:00:00.000Z');
+    expect(readLocalDateTime('')).toBeNull();
+    expect(readLocalDateTime('amanhã')).toBeNull();
   });
 
   it('forms the month and date and tells a late invoice', () => {

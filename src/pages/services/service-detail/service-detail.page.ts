@@ -14,7 +14,8 @@ import { arrowBack, car, location } from 'ionicons/icons';
 import type L from 'leaflet';
 import { ScreenAwakeBridge } from '../../../bridge/screen-awake';
 import { ServiceOrder, ServiceService } from '../../../services/market/service.service';
-import { formatUtc, isSettled, vehicleLabel } from '../../../services/market/service-rules';
+import { isSettled, vehicleLabel } from '../../../services/market/service-rules';
+import { utcMinuteText } from '../../../services/core/platform-time';
 import { MapService } from '../../../services/map/map.service';
 import { NavService } from '../../../services/navigation/nav.service';
 import { VehiclesService } from '../../../services/vehicles/vehicles.service';
@@ -65,7 +66,7 @@ export class ServiceDetailPage implements ViewWillEnter, AfterViewInit, OnDestro
   readonly arrival = computed(() => {
     const s = this.service();
     if (!s?.arrival || this.isWash() || this.finished() || this.cancelled()) return null;
-    const [date, time] = formatUtc(s.arrival).split(' ');
+    const [date, time] = utcMinuteText(s.arrival).split(' ');
     return { date, time };
   });
 

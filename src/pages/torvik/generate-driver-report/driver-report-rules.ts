@@ -6,12 +6,11 @@ import {
   VehicleReported,
 } from '../../../services/reports/driver.model';
 import { EventTypeService } from '../../../services/reports/event-type.service';
-import { platformDateTimeText, readWallClock } from '../../../services/reports/platform-clock';
+import { DAY_MS, platformDateTimeText, readWallClock } from '../../../services/core/platform-time';
 
 /** The longest period a driver report may cover, in whole days from the first day to the last. */
 export const MAX_REPORT_DAYS = 30;
 
-const DAY_MS = 86_400_000;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A calendar date "YYYY-MM-DD" as a day number; null when it is not one. */

@@ -1,6 +1,7 @@
 import type { DriverAssociation, DriverRecord } from '../../../services/reports/driver.model';
 import type { VehicleRecord } from '../../../services/vehicles/vehicles.model';
-import { ignitionOn, joinDrivers, lastPlace, markerContent, platesMatching, platformMinuteText, trackingLines } from './drivers-map-rules';
+import { ignitionOn, joinDrivers, lastPlace, markerContent, platesMatching, trackingLines } from './drivers-map-rules';
+import { platformMinuteText } from '../../../services/core/platform-time';
 
 const vehicle = (id: number, placas: string, extra: Partial<VehicleRecord> = {}) => ({ id, placas, icon: 'Carro', ...extra }) as VehicleRecord;
 const ANA: DriverRecord = { id: 11, nome: 'Ana Maria Souza', avatar: 'http://x/11.svg' };

@@ -3,14 +3,14 @@ import type { DriverAssociation, DriverRecord } from '../../../services/reports/
 import { driverInitials } from '../../../services/reports/driver.model';
 import type { VehicleRecord } from '../../../services/vehicles/vehicles.model';
 import { MessageCatalog } from '../../../services/config/message-catalog';
+import { platformMinuteText } from '../../../services/core/platform-time';
+import { sameId } from '../../../services/core/values';
 
 /** A vehicle of the list with the driver linked to it now (or none) and its map marker. */
 export type VehicleDriver = VehicleRecord & {
   driver: DriverRecord | null;
   marker?: Marker | null;
 };
-
-const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 
 /**
  * Each vehicle with its current driver: the first link of the vehicle in the platform's reply decides,
@@ -80,13 +80,6 @@ export function markerContent(vehicle: VehicleDriver, iconPath: string, doc: Doc
   return wrapper;
 }
 
-
-/** A platform date-time ("YYYY-MM-DDTHH:mm:ss" and a five-character tail) as "dd/MM/yyyy HH:mm", its digits unchanged. */
-export function platformMinuteText(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::\d{2})?$/.exec(value.length > 19 ? value.slice(0, -5) : value);
-  return m ? `${m[3]}/${m[2]}/${m[1]} ${m[4]}:${m[5]}` : value;
-}
 
 /** Whether the position's ignition is on (the platform sends 1 or 0, sometimes a boolean or a text). */
 export function ignitionOn(ign: unknown): boolean {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Signal, computed, inject, input } f
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MessageCatalog } from '../../../../services/config/message-catalog';
 import type { DriverEvent } from '../../../../services/reports/driver.model';
-import { platformDateTimeText } from '../../../../services/reports/platform-clock';
+import { platformDateTimeText } from '../../../../services/core/platform-time';
 import { eventPlace, eventTitle } from '../driver-report-rules';
 import { EventAddresses } from './event-addresses';
 import { EventIconComponent } from './event-icon.component';
