@@ -155,7 +155,7 @@ test('a history record added updates the total', async ({ page, request }) => {
   const saved = (await sim.requests(request, '/api/maintenance/history', since)).filter((r) => r.method === 'POST');
   expect(saved).toHaveLength(1);
   expect(saved[0].body).toMatchObject({
-    maintenance_history: { maintenance: 501, description: 'Troca com filtro', price: 1234.56 },
+    maintenance_history: { maintenance: 501, description: 'Troca com filtro', price: '1.234,56' },
     maintenance_history_rule: { dueDay: null, dueKm: 300, dueHourmeter: null },
   });
   // Back on the overview, the oil change is healthy again; its history holds the new total.
