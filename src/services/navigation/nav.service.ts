@@ -456,7 +456,8 @@ export class NavService {
   }
 
   openDeviceNameModal(): Promise<HTMLIonModalElement> {
-    return this.presentModal('modal-device-name', {}, { cssClass: 'modal-device-name' });
+    // The dialog is named by the question it asks (its heading, written in the modal's own texts).
+    return this.presentModal('modal-device-name', {}, { cssClass: 'modal-device-name', htmlAttributes: { 'aria-label': 'Quem usa este dispositivo?' } });
   }
 
   openAddCardModal(): Promise<HTMLIonModalElement> {
