@@ -276,3 +276,22 @@ test('the first visit shows the welcome step of the tour, and only once', async 
   await expect(tour).toContainText('Seja bem-vindo à funcionalidade de Manutenções');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.tooltip_opened_maintenance'))).toBe('1');
 });
+
+test('the platform reads a history price written by the currency mask, or a number, and refuses anything else', async ({ request }) => {
+  const headers = { 'X-TOKEN': ANA_TOKEN };
+  const post = (price: unknown) =>
+    request.post(`${SIM}/api/maintenance/history`, {
+      headers,
+      data: { maintenance_history: { maintenance: 501, maintenance_date: '2025-03-04 09:05:07', price }, maintenance_history_rule: {} },
+    });
+  for (const [price, stored] of [['1.234,56', 1234.56], ['56', 56], ['0,50', 0.5], [12.5, 12.5]] as const) {
+    expect((await post(price)).status(), String(price)).toBe(200);
+    const [newest] = await (await request.get(`${SIM}/api/maintenance/501/history`, { headers })).json();
+    expect(newest.price, String(price)).toBe(stored);
+  }
+  for (const price of ['12.34', '1,2', 'R$ 10,00', '', null, true]) {
+    const refused = await post(price);
+    expect([price, refused.status()]).toEqual([price, 400]);
+    expect((await refused.json()).message).toBe('Invalid price');
+  }
+});
