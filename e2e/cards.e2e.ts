@@ -145,3 +145,20 @@ test('the return without an asked authorisation fails at once, asking nothing', 
   await expectAccessible(page);
   expect(await sim.requests(request, '/api/gerencianet/pix/detail')).toEqual([]);
 });
+
+test('a return whose poll fails keeps the asked authorisation, so the next return link polls it again', async ({ page, request }) => {
+  const headers = { 'X-TOKEN': 'tok-ana-1' };
+  const user = await (await request.get(`${SIM}/api/my/user`, { headers })).json();
+  await seedStorage(page, { user, access_password_type: 'none', idenficador_pagamento: 'urn:pix:rec:kept' });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/page-vehicles/);
+  await sim.fault(request, { path: '/api/gerencianet/pix/detail', kind: 'http', status: 500 });
+  await page.goto('/modal-deep-link-recurring-pix');
+  await expect(page.getByRole('heading', { name: 'Ooops!' })).toBeVisible({ timeout: 10_000 });
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.idenficador_pagamento'))).toBe('urn:pix:rec:kept');
+
+  const since = Date.now();
+  await page.goto('/modal-deep-link-recurring-pix');
+  await expect.poll(async () => (await sim.requests(request, '/api/gerencianet/pix/detail', since)).map((r) => r.query['pix_id'])[0], { timeout: 10_000 })
+    .toBe('urn:pix:rec:kept');
+});

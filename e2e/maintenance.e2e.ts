@@ -155,7 +155,7 @@ test('a history record added updates the total', async ({ page, request }) => {
   const saved = (await sim.requests(request, '/api/maintenance/history', since)).filter((r) => r.method === 'POST');
   expect(saved).toHaveLength(1);
   expect(saved[0].body).toMatchObject({
-    maintenance_history: { maintenance: 501, description: 'Troca com filtro', price: 1234.56 },
+    maintenance_history: { maintenance: 501, description: 'Troca com filtro', price: '1.234,56' },
     maintenance_history_rule: { dueDay: null, dueKm: 300, dueHourmeter: null },
   });
   // Back on the overview, the oil change is healthy again; its history holds the new total.
@@ -275,4 +275,23 @@ test('the first visit shows the welcome step of the tour, and only once', async 
   const tour = page.locator('page-maintenance qv-tooltip');
   await expect(tour).toContainText('Seja bem-vindo à funcionalidade de Manutenções');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.tooltip_opened_maintenance'))).toBe('1');
+});
+
+test('the platform reads a history price written by the currency mask, or a number, and refuses anything else', async ({ request }) => {
+  const headers = { 'X-TOKEN': ANA_TOKEN };
+  const post = (price: unknown) =>
+    request.post(`${SIM}/api/maintenance/history`, {
+      headers,
+      data: { maintenance_history: { maintenance: 501, maintenance_date: '2025-03-04 09:05:07', price }, maintenance_history_rule: {} },
+    });
+  for (const [price, stored] of [['1.234,56', 1234.56], ['56', 56], ['0,50', 0.5], [12.5, 12.5]] as const) {
+    expect((await post(price)).status(), String(price)).toBe(200);
+    const [newest] = await (await request.get(`${SIM}/api/maintenance/501/history`, { headers })).json();
+    expect(newest.price, String(price)).toBe(stored);
+  }
+  for (const price of ['12.34', '1,2', 'R$ 10,00', '', null, true]) {
+    const refused = await post(price);
+    expect([price, refused.status()]).toEqual([price, 400]);
+    expect((await refused.json()).message).toBe('Invalid price');
+  }
 });

@@ -42,6 +42,8 @@ test('the list shows the unread notifications with their tabs, dates and vehicle
   await expect(first.locator('.item-message')).toHaveText('O veículo QVA1B23 foi ligado.');
   const reply = await (await request.get(`${SIM}/api/notification/v2/unread`, { headers: { 'X-TOKEN': ANA_TOKEN }, params: { uuid: 'probe', app: 'probe' } })).json();
   await expect(first.locator('.item-date')).toHaveText(utcText(reply[0].timestamp));
+  // The platform stamps its own São Paulo clock time (UTC-3), shown as it is: five minutes before São Paulo's now.
+  expect(Math.abs(reply[0].timestamp * 1000 - (Date.now() - 3 * 3600_000 - 5 * 60_000))).toBeLessThan(120_000);
   await expect(first).toHaveClass(/\bnew\b/);
   await expectScreenAccessible(page);
 

@@ -101,7 +101,7 @@ test('the driver info modal shows the driver and the last tracking data, or no d
   await expectAccessible(page, OUTSIDE_SCREEN);
 });
 
-test('a failed driver request leaves the map without markers and without a message', async ({ page, request }) => {
+test('a failed driver request leaves the map without markers and says the read failed', async ({ page, request }) => {
   await openAsDriverManager(page, request);
   await sim.fault(request, { path: '/api/drivers/association', kind: 'http', status: 500 });
   await openTorvikItem(page, 'list-drivers-on-map');
@@ -109,5 +109,6 @@ test('a failed driver request leaves the map without markers and without a messa
   await expect.poll(async () => (await sim.requests(request, '/api/drivers')).length).toBeGreaterThan(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page.locator('.leaflet-marker-icon')).toHaveCount(0);
-  await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toContainText('Não foi possível carregar as informações, tente novamente.');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 });

@@ -155,36 +155,45 @@ test("a day's trips with totals; the chosen trip is drawn with its flags over th
   expect((await tripsQueries(page, since)).map((q) => q[0])).toEqual([`${today} 00:00:00`, `${yesterday} 00:00:00`, `${today} 00:00:00`]);
 });
 
-test('an empty day and a failed load keep the listed day and its trips', async ({ page, request }) => {
+test('an empty day and a failed load keep the listed trips under the chosen day, and the day buttons step on from it', async ({ page, request }) => {
   await openReport(page, request);
   await reportToday(page);
   const yesterday = await phoneDay(page, 1);
+  const twoBack = await phoneDay(page, 2);
   await panel(page).locator('.day-prev').click();
   await expect(total(page, 'Total de viagens:')).toHaveText('3');
 
-  // Two days back the vehicle did not move.
+  // Two days back the vehicle did not move: the button names that day, the panel keeps yesterday's trips.
   await panel(page).locator('.day-prev').click();
   await closeNoTripsAlert(page);
   await expectScreenAccessible(page);
   await picker(page).locator('.picker-cancel').click();
   await expect(picker(page)).toHaveCount(0);
-  await expect(panel(page).locator('.date-button')).toHaveText(`Viagens de ${shownDay(yesterday)}`);
+  await expect(panel(page).locator('.date-button')).toHaveText(`Viagens de ${shownDay(twoBack)}`);
   await expect(total(page, 'Total de viagens:')).toHaveText('3');
   expect((await tripsMap(page))!.markers).toHaveLength(2);
 
-  // A failed request says the same, and the next step starts from the listed day again.
+  // "-" again goes on to three days back (two trips) instead of asking for the empty day again.
+  let since = Date.now();
+  await panel(page).locator('.day-prev').click();
+  await expect(total(page, 'Total de viagens:')).toHaveText('2');
+  await expect(panel(page).locator('.date-button')).toHaveText(`Viagens de ${shownDay(await phoneDay(page, 3))}`);
+  expect((await tripsQueries(page, since)).map((q) => q[0])).toEqual([`${await phoneDay(page, 3)} 00:00:00`]);
+
+  // A failed request is handled the same way, and "+" then steps on from the failed day.
   await sim.fault(request, { path: TRIPS_PATH, kind: 'http', status: 500 });
+  since = Date.now();
   await panel(page).locator('.day-next').click();
   await closeNoTripsAlert(page);
   await picker(page).locator('.picker-cancel').click();
-  await expect(panel(page).locator('.date-button')).toHaveText(`Viagens de ${shownDay(yesterday)}`);
-  await expect(panel(page).locator('.day-next')).toBeEnabled();
+  await expect(panel(page).locator('.date-button')).toHaveText(`Viagens de ${shownDay(twoBack)}`);
+  await expect(total(page, 'Total de viagens:')).toHaveText('2');
   await expect(page.locator('ion-loading')).toHaveCount(0);
-
-  const since = Date.now();
-  await panel(page).locator('.day-prev').click();
-  await closeNoTripsAlert(page);
-  expect((await tripsQueries(page, since)).map((q) => q[0])).toEqual([`${await phoneDay(page, 2)} 00:00:00`]);
+  await panel(page).locator('.day-next').click();
+  await expect(total(page, 'Total de viagens:')).toHaveText('3');
+  await expect(panel(page).locator('.date-button')).toHaveText(`Viagens de ${shownDay(yesterday)}`);
+  // The failed request never reaches the platform's log; the next one asks for yesterday.
+  expect((await tripsQueries(page, since)).map((q) => q[0])).toEqual([`${yesterday} 00:00:00`]);
 });
 
 test('cancelling the very first picker goes back to the control panel without asking for a day', async ({ page, request }) => {

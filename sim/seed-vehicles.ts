@@ -195,6 +195,14 @@ export function platformDateTime(ms: number): string {
   return new Date(ms + ZONE_OFFSET_MS).toISOString().slice(0, 19) + ZONE_TEXT;
 }
 
+/**
+ * Seconds since the epoch of the platform's local clock time: the platform stamps notifications with
+ * its São Paulo time read as if it were UTC, so the app shows them at offset 0.
+ */
+export function platformSeconds(ms: number): number {
+  return Math.floor((ms + ZONE_OFFSET_MS) / 1000);
+}
+
 /** "YYYY-MM-DD HH:mm:ss" in the platform's zone, as the app sends dates back. */
 export function wallClock(ms: number): string {
   return new Date(ms + ZONE_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');

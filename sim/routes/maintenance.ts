@@ -24,6 +24,13 @@ function badRequest(reply: FastifyReply, message: string) {
   return reply.code(400).send({ message });
 }
 
+/** The app's currency mask writes "56" or "1.234,56"; a plain number is taken as well. Undefined for anything else. */
+function priceOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || !/^(\d+|\d{1,3}(\.\d{3})*,\d{2}|\d+,\d{2})$/.test(value)) return undefined;
+  return Number(value.replace(/\./g, '').replace(',', '.'));
+}
+
 function isAmount(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0;
 }
@@ -140,7 +147,8 @@ addRouteFamily((app, ctx) => {
     if (typeof fields['maintenance_date'] !== 'string' || !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(fields['maintenance_date'])) {
       return badRequest(reply, 'Invalid maintenance_date');
     }
-    if ('price' in fields && typeof fields['price'] !== 'number') return badRequest(reply, 'Invalid price');
+    const price = 'price' in fields ? priceOf(fields['price']) : null;
+    if (price === undefined) return badRequest(reply, 'Invalid price');
     const s = state(ctx);
     const text = (key: string) => (typeof fields[key] === 'string' ? (fields[key] as string) : undefined);
     s.history.unshift({
@@ -150,7 +158,7 @@ addRouteFamily((app, ctx) => {
       establishment: text('establishment'),
       responsible: text('responsible'),
       maintenance_date: fields['maintenance_date'],
-      price: 'price' in fields ? (fields['price'] as number) : null,
+      price,
     });
     const since = rule[RULE_OF_HISTORY[plan.kind]];
     if (typeof since === 'number' && Number.isFinite(since)) plan.used = Math.max(0, since);

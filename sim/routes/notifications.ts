@@ -1,12 +1,13 @@
 import { SIM_HOST, SIM_PORT } from '../config';
 import { addRouteFamily } from '../server';
 import type { SimContext } from '../context';
+import { platformSeconds } from '../seed-vehicles';
 
 /** One notification as the platform sends it in the unread list. */
 export interface SimNotification {
   id: number;
   user: number;
-  /** Seconds since the epoch. */
+  /** Seconds since the epoch of the platform's local clock time (see `platformSeconds`). */
   timestamp: number;
   category?: string;
   title: string;
@@ -42,7 +43,7 @@ interface NotificationsState {
   nextId: number;
 }
 
-const minutesAgo = (m: number) => Math.floor(Date.now() / 1000) - m * 60;
+const minutesAgo = (m: number) => platformSeconds(Date.now()) - m * 60;
 
 /** Ana's recent notifications: her vehicles' events, one partner message and an older one past the 3-day window. */
 export function seedNotifications(): SimNotification[] {
@@ -137,7 +138,7 @@ addRouteFamily((app, ctx) => {
     const record: SimNotification = {
       title: '',
       message: '',
-      timestamp: Math.floor(Date.now() / 1000),
+      timestamp: platformSeconds(Date.now()),
       ...body,
       id: typeof body.id === 'number' ? body.id : s.nextId++,
       user: body.user,

@@ -36,24 +36,31 @@ function makeTile(size = 256, ground: number[] = [236, 234, 228]): Buffer {
 }
 
 /**
- * The stand-in franchisee logo: a white ring with a tail on a transparent ground, so it shows on the
- * brand-coloured header and on light screens behind a shadow alike.
+ * The stand-in franchisee logo: a dark ring with a tail on a transparent ground, so it shows on the
+ * white login page and the side menu's white frame. Drawn at 240 px, twice the 120 px the login page
+ * shows it at, so it stays sharp on dense screens; edges are smoothed by sampling each pixel 4 x 4.
  */
-function makeLogo(size = 96): Buffer {
+function makeLogo(size = 240, ink: readonly number[] = [38, 50, 56]): Buffer {
   const rows: Buffer[] = [];
   const c = size / 2;
   const outer = size * 0.4;
   const inner = size * 0.27;
+  const inShape = (x: number, y: number) => {
+    const d = Math.hypot(x - c, y - c);
+    // The tail runs from the ring's lower right towards the corner.
+    const along = (x - c + (y - c)) / Math.SQRT2;
+    const across = Math.abs(x - c - (y - c)) / Math.SQRT2;
+    return (d <= outer && d >= inner) || (along > inner && along < size * 0.5 && across < size * 0.06);
+  };
+  const SAMPLES = 4;
   for (let y = 0; y < size; y++) {
     const row = Buffer.alloc(1 + size * 4);
     for (let x = 0; x < size; x++) {
-      const d = Math.hypot(x + 0.5 - c, y + 0.5 - c);
-      const ring = d <= outer && d >= inner;
-      // The tail runs from the ring's lower right towards the corner.
-      const along = (x - c + (y - c)) / Math.SQRT2;
-      const across = Math.abs(x - c - (y - c)) / Math.SQRT2;
-      const tail = along > inner && along < size * 0.5 && across < size * 0.06;
-      row.set(ring || tail ? [255, 255, 255, 255] : [0, 0, 0, 0], 1 + x * 4);
+      let hits = 0;
+      for (let sy = 0; sy < SAMPLES; sy++) {
+        for (let sx = 0; sx < SAMPLES; sx++) if (inShape(x + (sx + 0.5) / SAMPLES, y + (sy + 0.5) / SAMPLES)) hits++;
+      }
+      row.set([...ink, Math.round((255 * hits) / (SAMPLES * SAMPLES))], 1 + x * 4);
     }
     rows.push(row);
   }
@@ -80,7 +87,7 @@ export function registerPublic(app: FastifyInstance): void {
   app.get('/here/*', async (_req, reply) => reply.header('content-type', 'image/png').send(tile));
   app.get('/osm/*', async (_req, reply) => reply.header('content-type', 'image/png').send(tile));
 
-  // Franchisee logos: one light emblem for every company.
+  // Franchisee logos: one dark emblem for every company.
   const logo = makeLogo();
   app.get('/logos/*', async (_req, reply) => reply.header('content-type', 'image/png').send(logo));
 

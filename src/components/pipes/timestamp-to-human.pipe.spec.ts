@@ -39,10 +39,11 @@ describe('timestampToHuman', () => {
   it('ages the relative part although the value stays the same', () => {
     vi.useFakeTimers();
     try {
-      vi.setSystemTime(at);
+      // The platform's clock (UTC-3) reads 14:30 at this instant.
+      vi.setSystemTime(at + 3 * 3600 * 1000);
       const pipe = new TimestampToHumanPipe();
       expect(pipe.transform(seconds)).toMatch(/^há poucos segundos/);
-      vi.setSystemTime(at + 10 * 60 * 1000);
+      vi.setSystemTime(at + 3 * 3600 * 1000 + 10 * 60 * 1000);
       expect(pipe.transform(seconds)).toMatch(/^há 10 minutos/);
     } finally {
       vi.useRealTimers();

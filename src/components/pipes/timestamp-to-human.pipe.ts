@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import utc from 'dayjs/plugin/utc';
 import 'dayjs/locale/pt-br';
+import { platformNow } from '../../services/reports/platform-clock';
 
 dayjs.extend(relativeTime);
 dayjs.extend(utc);
@@ -35,7 +36,8 @@ export class TimestampToHumanPipe implements PipeTransform {
     const now = Date.now();
     const minute = Math.floor(now / 60000);
     if (this.last && this.last.value === timestamp && this.last.minute === minute) return this.last.text;
-    const text = timestampToHumanText(timestamp, now);
+    // The platform stamps its own clock time, so "how long ago" is measured against its clock too.
+    const text = timestampToHumanText(timestamp, platformNow(now));
     this.last = { value: timestamp, minute, text };
     return text;
   }

@@ -14,7 +14,9 @@ export const FindMeTexts = {
   mapTab: 'Mapa',
   warning: 'Aviso',
   close: 'Fechar',
-  webBuild: `${nb('Você está acessando o aplicativo através do navegador, para utilizar')}<br>${nb('esta funcionalidade, baixe o app')}<br>${nb('para')}${NBSP}<b>Android</b>${NBSP}${nb('ou')}${NBSP}<b>iOS</b>`,
+  // The first two lines are wider than a phone's alert: joined by non-breaking spaces they could only
+  // break inside words, so they wrap between words; the short last line stays in one piece.
+  webBuild: `Você está acessando o aplicativo através do navegador, para utilizar<br>esta funcionalidade, baixe o app<br>${nb('para')}${NBSP}<b>Android</b>${NBSP}${nb('ou')}${NBSP}<b>iOS</b>`,
   noVehicle: 'Selecione um veículo para acessar a funcionalidade.',
   noPosition: nb('Não foi possível obter sua localização atual.'),
   requirements: 'Seu celular não possui os recursos necessários para essa funcionalidade.<br><br><small>Recursos necessários: Acelerômetro e Magnetômetro.</small>',

@@ -33,6 +33,8 @@ import {
   stateClassOf,
 } from '../../services/maintenance/maintenance-rules';
 import { MAINTENANCE_TOUR } from './maintenance-tour';
+import { GlobalService } from '../../services/core/global.service';
+import { readFailedText, readList } from '../../services/core/list-read';
 import { withLoader } from '../../services/core/with-loader';
 
 const TEXT = MessageCatalog.maintenancePage;
@@ -63,6 +65,7 @@ export class MaintenancePage {
   private readonly service = inject(MaintenancesService);
   private readonly vehicles = inject(VehiclesService);
   private readonly nav = inject(NavService);
+  private readonly global = inject(GlobalService);
   private readonly events = inject(Events);
   private readonly loaders = inject(LoadingController);
   private readonly content = viewChild(IonContent);
@@ -98,7 +101,6 @@ export class MaintenancePage {
 
   /** Every entry, also coming back from a page pushed over this one, reloads the groups. */
   async ionViewWillEnter(): Promise<void> {
-    // Nothing to say on a failure: the page keeps what it showed.
     await withLoader(this.loaders, () => this.getMaintenances()).catch(() => undefined);
   }
 
@@ -110,22 +112,21 @@ export class MaintenancePage {
     try {
       await this.getMaintenances();
     } catch {
-      // As on entry: no message.
+      // Said by the read itself.
     } finally {
       await (event.target as HTMLIonRefresherElement | null)?.complete();
     }
   }
 
+  /** A failure keeps what the page showed and says once that the read failed. */
   async getMaintenances(): Promise<void> {
-    let items: MaintenanceItem[];
-    try {
-      items = await this.service.get();
-    } catch (error) {
-      if (this.alive) this.nav.checkApiError403(error);
+    const read = await readList<MaintenanceItem>(() => this.service.get());
+    if (read.failed) {
+      if (this.alive && !this.nav.checkApiError403(read.error)) void this.global.showMsg(readFailedText(read.error), 'error');
       throw undefined;
     }
     if (!this.alive) return;
-    const groups = groupMaintenances(items);
+    const groups = groupMaintenances(read.list);
     this.maintenances.set(groups);
     this.state_class.set(stateClassOf(groups));
     this.healthy_percent.set(healthyPercentOf(groups));

@@ -81,7 +81,7 @@ describe('ModalDeepLinkRecurringPage', () => {
     expect(h.page.state()).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
     expect(h.page.state()).toBe('failure');
-    expect(h.stored()).toBeNull();
+    expect(h.stored()).toBe('urn:pix:1');
   });
 
   it('a failed request ends the wait in failure; a late success changes nothing', async () => {
@@ -92,6 +92,7 @@ describe('ModalDeepLinkRecurringPage', () => {
     late({ additional_data: { month_day: 1 } });
     await vi.advanceTimersByTimeAsync(0);
     expect(h.page.state()).toBe('failure');
+    expect(h.stored()).toBe('urn:pix:1');
   });
 
   it('closing stops the poll and the countdown', async () => {

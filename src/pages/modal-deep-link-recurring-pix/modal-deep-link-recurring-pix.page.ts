@@ -93,8 +93,9 @@ export class ModalDeepLinkRecurringPage {
     this.stopTimers();
     if (detail) this.detail.set(detail);
     this.state.set(state);
-    // A final answer is kept on screen only: a later return link must not poll an ended authorisation.
-    this.pix.clearIdentificadorPagamentoOnStorage();
+    // An answered authorisation is over: a later return link must not poll it again. A wait that ran
+    // out or a request that failed leaves it open, so the next return link polls it once more.
+    if (detail) this.pix.clearIdentificadorPagamentoOnStorage();
   }
 
   private stopCountdown(): void {

@@ -72,7 +72,7 @@ export const ShareTexts = {
       } @else {
         <p class="share__intro" [innerHTML]="texts.intro"></p>
         <ion-item>
-          <ion-select class="share__picker" [label]="texts.picker" labelPlacement="stacked" interface="alert" [cancelText]="texts.cancel" [value]="ttlInMinutes()" (ionChange)="onDuration($event)">
+          <ion-select class="share__picker" [label]="texts.picker" label-placement="stacked" interface="alert" [cancelText]="texts.cancel" [value]="ttlInMinutes()" (ionChange)="onDuration($event)">
             @for (option of options; track option.minutes) {
               <ion-select-option [value]="option.minutes">{{ option.label }}</ion-select-option>
             }

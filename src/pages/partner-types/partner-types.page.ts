@@ -34,8 +34,10 @@ import { PartnerTypesEntry } from './partner-types-entry';
     </ion-content>
   `,
   styles: `
-    .partner-kinds { display: grid; grid-template-columns: 1fr 1fr; gap: 12px; }
+    /* Columns may shrink below a long kind name, so the right card is never pushed past the edge. */
+    .partner-kinds { display: grid; grid-template-columns: repeat(2, minmax(0, 1fr)); gap: 12px; }
     .partner-kind {
+      min-width: 0; overflow-wrap: break-word;
       display: flex; flex-direction: column; align-items: center; gap: 8px; padding: 16px 8px;
       border: 1px solid var(--ion-color-step-150, #d9d9d9); border-radius: 8px; background: var(--ion-background-color, #ffffff);
       color: var(--ion-text-color, #222222); font-size: 15px;

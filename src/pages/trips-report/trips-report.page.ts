@@ -78,9 +78,8 @@ export class TripsReportPage implements OnDestroy {
 
   /** The chosen day, "yyyy-MM-dd"; empty until the first choice. */
   readonly selectedDate = signal('');
-  /** The last reply that held trips, and the day it lists. */
+  /** The last reply that held trips. */
   readonly reportTrips = signal<TripsReport | null>(null);
-  readonly reportDate = signal('');
   readonly selectedTripIndex = signal(0);
   readonly isTripsListExpanded = signal(true);
   readonly disableAddHourButton = signal(false);
@@ -91,7 +90,8 @@ export class TripsReportPage implements OnDestroy {
     const report = this.reportTrips();
     return report ? tripTotals(report) : [];
   });
-  readonly dateButtonText = computed(() => TEXT.tripsOf + dayLabel(this.reportDate()));
+  /** The chosen day, also when it had no trips and the panel still lists an earlier day. */
+  readonly dateButtonText = computed(() => TEXT.tripsOf + dayLabel(this.selectedDate()));
 
   private loading = false;
   private alive = true;
@@ -140,11 +140,14 @@ export class TripsReportPage implements OnDestroy {
   async loadReport(day: string): Promise<void> {
     const vehicle = this.vehicle;
     if (!vehicle || this.loading || !this.alive) return;
+    const before = this.selectedDate();
     this.selectedDate.set(day);
     this.disableAddHourButton.set(isTodayOrLater(day, this.maxDate));
     if (day > this.maxDate) {
       const toast = await this.global.showMsg(TEXT.futureDay, 'warning');
-      this.revertToListedDay();
+      // Nothing was asked for, so the day buttons go on from the day chosen before.
+      this.selectedDate.set(before);
+      this.disableAddHourButton.set(before !== '' && isTodayOrLater(before, this.maxDate));
       if (!this.reportTrips()) {
         await toast.onDidDismiss();
         if (this.alive) this.pickerOpen.set(true);
@@ -170,23 +173,11 @@ export class TripsReportPage implements OnDestroy {
     }
     if (hasTrips(reply)) {
       this.reportTrips.set(reply);
-      this.reportDate.set(day);
       this.selectTrip(reply.trips[0], 0);
       return;
     }
-    this.revertToListedDay();
+    // The panel keeps the earlier day's trips; the chosen day stays, so the day buttons step on from it.
     await this.showEmpty();
-  }
-
-  /**
-   * A day that could not be shown gives way to the day on screen, so the date button, the day
-   * buttons and the list always speak of the same day.
-   */
-  private revertToListedDay(): void {
-    const listed = this.reportDate();
-    if (!listed) return;
-    this.selectedDate.set(listed);
-    this.disableAddHourButton.set(isTodayOrLater(listed, this.maxDate));
   }
 
   private async showEmpty(): Promise<void> {

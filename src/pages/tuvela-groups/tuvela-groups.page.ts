@@ -15,10 +15,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, person, search, settingsSharp } from 'ionicons/icons';
 import { GlobalService } from '../../services/core/global.service';
+import { readFailedText, readList } from '../../services/core/list-read';
 import { OverlayControllers } from '../../services/core/overlay-controllers';
 import { NavService } from '../../services/navigation/nav.service';
 import { TuvelaService, type UserId } from '../../services/care/tuvela.service';
 import { GroupRow, GroupsTexts, groupRows } from './tuvela-groups-rules';
+
+/** The platform's list of groups; a bare `[]` is its "none" too. */
+const hasGroupList = (reply: unknown): boolean => Array.isArray((reply as { groups?: unknown } | null)?.groups);
 
 /** The care groups the user belongs to, with the ways into each group, the search and the creation. */
 @Component({
@@ -58,17 +62,16 @@ export class TuvelaGroupsPage {
   async getUserGroups(refresher?: HTMLIonRefresherElement | null): Promise<void> {
     const loader = refresher ? null : await this.loaders.create({});
     await loader?.present();
-    let reply: unknown;
-    let failed = false;
-    try {
-      reply = await this.tuvela.getUserGroups();
-    } catch {
-      failed = true;
-    }
+    const read = await readList<GroupRow>(
+      () => this.tuvela.getUserGroups(),
+      (reply) => (Array.isArray(reply) ? [] : hasGroupList(reply) ? groupRows(reply, this.global.getUser('id') as UserId | null) : null),
+    );
     if (refresher) await refresher.complete();
     await loader?.dismiss().catch(() => undefined);
     if (!this.alive) return;
-    this.userGroups.set(failed ? [] : groupRows(reply, this.global.getUser('id') as UserId | null));
+    // A failure shows the empty text as before, and says that the list could not be read.
+    this.userGroups.set(read.failed ? [] : read.list);
+    if (read.failed && !this.nav.checkApiError403(read.error)) void this.global.showMsg(readFailedText(read.error), 'error');
   }
 
   async doRefresh(event: Event): Promise<void> {

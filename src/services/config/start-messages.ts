@@ -27,6 +27,11 @@ export const StartMessages = deepFreeze({
       confirm_button: 'Confirmar',
       ok: 'OK',
     },
+    /** Said once when a screen's list could not be read: a refresh or reopening reads it again. */
+    readFailed: {
+      connection: 'Falha na conexão, tente novamente.',
+      failure: 'Não foi possível carregar as informações, tente novamente.',
+    },
   },
   geocodeService: {
     error: 'Endereço não disponível para esta localidade',

@@ -120,14 +120,14 @@ describe('history rule by the step the record was opened at', () => {
 
 describe('history body and prices', () => {
   const now = new Date(2025, 2, 4, 9, 5, 7);
-  it('leaves untyped details out and sends the masked price as a number', () => {
+  it('leaves untyped details out and sends the price as the masked text', () => {
     expect(historyBody({ maintenance_id: 501 }, {}, {}, now)).toEqual({
       maintenance_history: { maintenance: 501, maintenance_date: '2025-03-04 09:05:07' },
       maintenance_history_rule: {},
     });
     expect(historyBody({ maintenance_id: 501 }, { description: 'Óleo', establishment: '', price: '1.234,56', responsible: 'Zé' }, { dueKm: 3 }, now))
       .toEqual({
-        maintenance_history: { maintenance: 501, maintenance_date: '2025-03-04 09:05:07', description: 'Óleo', price: 1234.56, responsible: 'Zé' },
+        maintenance_history: { maintenance: 501, maintenance_date: '2025-03-04 09:05:07', description: 'Óleo', price: '1.234,56', responsible: 'Zé' },
         maintenance_history_rule: { dueKm: 3 },
       });
   });

@@ -226,7 +226,7 @@ export interface HistoryDetails {
   responsible?: string | null;
 }
 
-/** The body of a new record; details never typed are left out. The price goes out as a number. */
+/** The body of a new record; details never typed are left out. The price goes out as the masked text: the platform parses it. */
 export function historyBody(
   item: MaintenanceItem,
   details: HistoryDetails,
@@ -237,12 +237,10 @@ export function historyBody(
     maintenance: item.maintenance_id,
     maintenance_date: localDateTime(now),
   };
-  for (const key of ['description', 'establishment', 'responsible'] as const) {
+  for (const key of ['description', 'establishment', 'price', 'responsible'] as const) {
     const value = details[key];
     if (typeof value === 'string' && value !== '') fields[key] = value;
   }
-  const price = maskedPriceNumber(details.price);
-  if (price !== null) fields.price = price;
   return { maintenance_history: fields, maintenance_history_rule: rule };
 }
 

@@ -58,7 +58,8 @@ export interface MaintenanceHistoryFields {
   establishment?: string;
   maintenance: MaintenanceItem['maintenance_id'];
   maintenance_date: string;
-  price?: number;
+  /** As the currency mask wrote it ("1.234,56"). */
+  price?: string;
   responsible?: string;
 }
 

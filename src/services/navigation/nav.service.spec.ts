@@ -318,6 +318,29 @@ describe('NavService.openService', () => {
   });
 });
 
+describe('NavService.openService after a failed read', () => {
+  it.each([
+    ['a 500', new HttpErrorResponse({ status: 500 }), 'Não foi possível carregar as informações, tente novamente.'],
+    ['no answer', new HttpErrorResponse({ status: 0 }), 'Falha na conexão, tente novamente.'],
+  ])('says %s failed instead of telling the region has no services', async (_label, failure, text) => {
+    const { h, nav } = setup();
+    h.services.getServices.mockRejectedValue(failure);
+    await nav.openService();
+    await settle();
+    expect(h.alerts).toHaveLength(0);
+    expect(h.log.some((l) => l.startsWith('root'))).toBe(false);
+    expect(h.global.showMsg.mock.calls.map((c: unknown[]) => c.slice(0, 2))).toEqual([[text, 'error']]);
+  });
+
+  it('takes a 404 for no offers: the region notice, no failure text', async () => {
+    const { h, nav } = setup();
+    h.services.getServices.mockRejectedValue(new HttpErrorResponse({ status: 404 }));
+    await nav.openService();
+    expect(h.alerts[0].header).toBe('Aviso');
+    expect(h.global.showMsg).not.toHaveBeenCalled();
+  });
+});
+
 describe('NavService.checkApiError403', () => {
   it.each([
     ['a 500', new HttpErrorResponse({ status: 500, error: { message: 'Inactive user' } })],

@@ -6,6 +6,7 @@ import { EnvSettings } from '../config/settings';
 import { StartMessages as MessageCatalog } from '../config/start-messages';
 import { UserCore, UserService } from '../session/user.service';
 import { GlobalService } from '../core/global.service';
+import { readFailedText, readList } from '../core/list-read';
 import { VehiclesService } from '../vehicles/vehicles.service';
 import { MenuItemState, MenuPanEvent, PanDirection } from './menu-rules';
 import { NavOverlays } from './nav-overlays';
@@ -298,20 +299,22 @@ export class NavService {
   async openService(): Promise<void> {
     this.closeMenu();
     const loader = await this.ui.showLoader();
-    let answer: unknown;
-    try {
+    const read = await readList(async () => {
       // The market's service is loaded with the market, not with the first page.
       const { ServiceService } = await import('../market/service.service');
-      answer = await this.injector.get(ServiceService).getServices(this.coreInfo('core') as string | null);
-    } catch (err) {
-      this.checkApiError403(err);
+      return this.injector.get(ServiceService).getServices(this.coreInfo('core') as string | null);
+    });
+    if (read.failed) {
+      // A failure is not "no services in the region": it is said, and opening the market again reads again.
+      const refused = this.checkApiError403(read.error);
       await this.ui.hideLoader(loader);
+      if (!refused) this.ui.toast(readFailedText(read.error), 'error');
       return;
     }
     await this.ui.hideLoader(loader);
     // The offers' rules carry the market's texts: loaded with the market, not with the first page.
     const { completeServiceOffers, isLocatedOffer } = await import('./service-offers');
-    const services = completeServiceOffers(answer, new Date());
+    const services = completeServiceOffers(read.list, new Date());
     if (!services.some(isLocatedOffer)) {
       await this.alert({
         header: TEXT.warning,
@@ -453,7 +456,8 @@ export class NavService {
   }
 
   openDeviceNameModal(): Promise<HTMLIonModalElement> {
-    return this.presentModal('modal-device-name', {}, { cssClass: 'modal-device-name' });
+    // The dialog is named by the question it asks (its heading, written in the modal's own texts).
+    return this.presentModal('modal-device-name', {}, { cssClass: 'modal-device-name', htmlAttributes: { 'aria-label': 'Quem usa este dispositivo?' } });
   }
 
   openAddCardModal(): Promise<HTMLIonModalElement> {

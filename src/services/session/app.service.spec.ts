@@ -51,7 +51,7 @@ describe('AppService.clearData', () => {
     for (const key of ['franchisee', 'unique_device_id', 'cellphone_tracker_id', 'app_number', 'tooltip_opened_home', 'push_token', 'device_name', 'security_zone_tutorial']) {
       expect(fakes.store.get(key), key).not.toBeNull();
     }
-    for (const key of ['user', 'access_password', 'filtered_notifications', 'page_home']) expect(fakes.store.get(key), key).toBeNull();
+    for (const key of ['user', 'access_password', 'filtered_notifications', 'page_home', 'idenficador_pagamento']) expect(fakes.store.get(key), key).toBeNull();
   });
 
   it("leaves no trace of the previous user's token or cached record", () => {

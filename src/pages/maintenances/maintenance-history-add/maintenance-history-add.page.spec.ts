@@ -54,7 +54,7 @@ describe('MaintenanceHistoryAddPage', () => {
     await page.save();
     const body = service.addHistory.mock.calls[0][0];
     expect(Object.keys(body.maintenance_history).sort()).toEqual(['description', 'maintenance', 'maintenance_date', 'price']);
-    expect(body.maintenance_history.price).toBe(1234.56);
+    expect(body.maintenance_history.price).toBe('1.234,56');
     expect(modals.dismiss).toHaveBeenCalledWith(true);
     expect(nav.openPage).toHaveBeenCalledWith('page-maintenance');
     expect(toasts.map((t) => [t.message, t.kind])).toEqual([['Registro de manutenção salva com sucesso!', 'success']]);

@@ -14,6 +14,7 @@ import { add, cardOutline, close, radioButtonOff, radioButtonOn, trashOutline } 
 import { MessageCatalog } from '../../../services/config/message-catalog';
 import { UiConstants } from '../../../services/config/settings';
 import { GlobalService } from '../../../services/core/global.service';
+import { readFailedText, readList } from '../../../services/core/list-read';
 import { OverlayControllers } from '../../../services/core/overlay-controllers';
 import { NavService } from '../../../services/navigation/nav.service';
 import { CreditCardService } from '../../../services/payments/credit-card.service';
@@ -64,14 +65,15 @@ export class ModalCreditCardsPage {
     void this.loadCards();
   }
 
-  /** A failed load keeps the list as it was, without a message. */
+  /** A failed load keeps the list as it was and says that it failed, so the user does not add a card they have. */
   async loadCards(): Promise<void> {
     this.isLoading.set(true);
     try {
-      const list = await this.wallet.findAll();
-      if (this.alive) this.creditCards.set(Array.isArray(list) ? list : []);
-    } catch (err) {
-      if (this.alive && this.nav.checkApiError403(err)) await this.close();
+      const read = await readList<CreditCard>(() => this.wallet.findAll());
+      if (!this.alive) return;
+      if (!read.failed) this.creditCards.set(read.list);
+      else if (this.nav.checkApiError403(read.error)) await this.close();
+      else void this.global.showMsg(readFailedText(read.error), 'error');
     } finally {
       this.isLoading.set(false);
     }

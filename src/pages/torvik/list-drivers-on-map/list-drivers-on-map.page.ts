@@ -13,7 +13,10 @@ import { EnvSettings } from '../../../services/config/settings';
 import { MessageCatalog } from '../../../services/config/message-catalog';
 import { MapService } from '../../../services/map/map.service';
 import { NavService } from '../../../services/navigation/nav.service';
-import type { DriverRecord } from '../../../services/reports/driver.model';
+import type { DriverAssociation, DriverRecord } from '../../../services/reports/driver.model';
+import { GlobalService } from '../../../services/core/global.service';
+import { readFailedText, readList } from '../../../services/core/list-read';
+import type { VehicleRecord } from '../../../services/vehicles/vehicles.model';
 import { DriverService } from '../../../services/reports/driver.service';
 import { VehiclesService } from '../../../services/vehicles/vehicles.service';
 import { VehicleDriver, joinDrivers, lastPlace, markerContent, platesMatching } from './drivers-map-rules';
@@ -37,6 +40,7 @@ const TEXT = MessageCatalog.listDriversOnMapPage;
 })
 export class ListDriversOnMapPage implements ViewWillEnter, ViewDidEnter, OnDestroy {
   private readonly nav = inject(NavService);
+  private readonly global = inject(GlobalService);
   private readonly mapService = inject(MapService);
   private readonly vehiclesService = inject(VehiclesService);
   private readonly driverService = inject(DriverService);
@@ -69,14 +73,20 @@ export class ListDriversOnMapPage implements ViewWillEnter, ViewDidEnter, OnDest
     const loader = await this.loaders.create({ message: TEXT.loading });
     await loader.present();
     try {
-      const vehicles = await this.vehiclesService.getAll();
-      const [links, drivers] = await Promise.all([this.driverService.getLinkedDrivers(), this.driverService.getDrivers()]);
+      const vehicles = await readList<VehicleRecord>(() => this.vehiclesService.getAll());
+      const [links, drivers] = await Promise.all([
+        readList<DriverAssociation>(() => (vehicles.failed ? Promise.resolve([]) : this.driverService.getLinkedDrivers())),
+        readList<DriverRecord>(() => (vehicles.failed ? Promise.resolve([]) : this.driverService.getDrivers())),
+      ]);
       if (!this.alive) return;
-      this.drivers = drivers;
-      this.show(joinDrivers(Array.isArray(vehicles) ? vehicles : [], links, drivers));
-    } catch (err) {
-      // Without vehicles or drivers the map stays empty; only a refused session is acted on.
-      if (this.alive) this.nav.checkApiError403(err);
+      // Without vehicles or drivers the map stays empty and says that the read failed.
+      if (vehicles.failed || links.failed || drivers.failed) {
+        const error = [vehicles, links, drivers].flatMap((read) => (read.failed ? [read.error] : []))[0];
+        if (!this.nav.checkApiError403(error)) void this.global.showMsg(readFailedText(error), 'error');
+        return;
+      }
+      this.drivers = drivers.list;
+      this.show(joinDrivers(vehicles.list, links.list, drivers.list));
     } finally {
       await loader.dismiss().catch(() => undefined);
     }
