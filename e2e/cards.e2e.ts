@@ -145,3 +145,21 @@ test('the return without an asked authorisation fails at once, asking nothing', 
   await expectAccessible(page);
   expect(await sim.requests(request, '/api/gerencianet/pix/detail')).toEqual([]);
 });
+
+test('a double tap on "Adicionar" with a failing check shows its message once', async ({ page, request }) => {
+  await openAs(page, request, 'bruno', 2, '/modal-credit-cards');
+  await page.locator('modal-credit-cards').getByRole('button', { name: 'Adicionar cartão' }).click();
+  const form = page.locator('modal-add-card');
+  await expect(form.locator('form[data-widgets="ready"] .card-input').first()).toBeVisible();
+  await form.getByLabel('Número do cartão').pressSequentially('4111111111111111');
+  await form.getByLabel('Nome no cartão').fill('Ana');
+  await form.getByLabel('Vencimento (mês e ano)').pressSequentially('1230');
+  await form.getByLabel('Código de segurança (CVV)').pressSequentially('123');
+  await form.getByRole('button', { name: 'Adicionar' }).dblclick();
+  const check = toast(page, 'Informe o nome completo que consta no cartão corretamente.');
+  await expect(check).toBeVisible();
+  // A second toast would still be on its way in.
+  await page.waitForTimeout(500);
+  await expect(check).toHaveCount(1);
+  expect((await sim.requests(request, '/api/credit-card')).filter((r) => r.method === 'POST')).toEqual([]);
+});

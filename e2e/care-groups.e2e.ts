@@ -242,3 +242,23 @@ test('a member who is not the administrator sees no admin buttons and may leave 
   const [left] = (await sim.requests(request, '/api/group/1/user')).filter((r) => r.method === 'DELETE');
   expect(left.query).toEqual({ userId: '2' });
 });
+
+test('a double tap on granting "Bloqueável" opens one question', async ({ page, request }) => {
+  await openGroups(page, request, BRUNO, 202);
+  await page.locator('.group-row__open', { hasText: 'Família Souza' }).click();
+  await page.locator('#open-vehicles-config').click();
+  const car = page.locator('modal-group-config-vehicles .config-item', { hasText: 'Fiat - Uno' });
+  // Taken away first, so that the next tap grants it and asks.
+  await car.locator('.perm-btn--block').click();
+  await expect(car.locator('.perm-btn--block')).toHaveAttribute('aria-pressed', 'false');
+  await car.locator('.perm-btn--block').dblclick();
+  const question = page.locator('ion-alert').filter({ hasText: 'Deseja realmente liberar o acesso ao bloqueio' });
+  await expect(question).toBeVisible();
+  // A second question would still be on its way in.
+  await page.waitForTimeout(500);
+  await expect(question).toHaveCount(1);
+  await question.locator('button', { hasText: 'Sim' }).click();
+  await expect(car.locator('.perm-btn--block')).toHaveAttribute('aria-pressed', 'true');
+  const blockChanges = await sim.requests(request, '/api/tuvela/vehicle/202/config/block');
+  expect(blockChanges.map((r) => r.query['enable'])).toEqual(['0', '1']);
+});

@@ -144,3 +144,21 @@ test('a refused save keeps the corners and the form; a refused switch leaves the
   await press();
   await expect(page.locator('ion-popover ion-item').first()).toHaveText('Desativar');
 });
+
+test('a double tap on "Salvar" while the save is out creates one geofence', async ({ page, request }) => {
+  await managerOfAna(page, request);
+  await page.getByRole('button', { name: 'fechar dicas' }).click();
+  const map = (await page.locator('.geofences-map').boundingBox())!;
+  for (const [dx, dy] of [[-80, -120], [80, -120], [0, 40]]) await page.mouse.click(map.x + map.width / 2 + dx, map.y + map.height / 2 + dy);
+  await page.getByRole('button', { name: 'CONCLUIR' }).click();
+  await page.locator('app-form-geofence input[name="titulo"]').fill('Clube');
+  await sim.hold(request, '/api/vehicle/101/geofences', 'POST');
+  const save = page.locator('app-form-geofence').getByRole('button', { name: 'Salvar' });
+  await save.dblclick();
+  await expect.poll(() => sim.held(request, '/api/vehicle/101/geofences')).toBe(1);
+  await expect(save).toHaveAttribute('aria-busy', 'true');
+  await sim.release(request);
+  await expect(toast(page, 'Cerca criada com sucesso')).toHaveCount(1);
+  expect((await sim.requests(request, '/api/vehicle/101/geofences')).filter((r) => r.method === 'POST')).toHaveLength(1);
+  expect((await simFences(request)).map((g) => g.titulo)).toEqual(['Casa', 'Trabalho', 'Clube']);
+});

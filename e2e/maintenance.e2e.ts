@@ -276,3 +276,24 @@ test('the first visit shows the welcome step of the tour, and only once', async 
   await expect(tour).toContainText('Seja bem-vindo à funcionalidade de Manutenções');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.tooltip_opened_maintenance'))).toBe('1');
 });
+
+test('a double tap on "Criar manutenção!" sends one creation', async ({ page, request }) => {
+  await openHome(page, request);
+  await openOverview(page);
+  await overview(page).locator('.add-settings').click();
+  const form = page.locator('page-new-maintenance');
+  await form.locator('ion-select.service').click();
+  await page.locator('ion-popover ion-radio').filter({ hasText: 'Filtro de ar' }).click();
+  await form.locator('ion-select.parameter').click();
+  await page.locator('ion-popover ion-radio').filter({ hasText: /^Quilômetros$/ }).click();
+  await form.locator('ion-input.rule input').fill('10000');
+  await form.locator('ion-input.range input').fill('500');
+  const since = Date.now();
+  await sim.hold(request, '/api/maintenance', 'POST');
+  await form.locator('.submit').dblclick();
+  await expect.poll(() => sim.held(request, '/api/maintenance')).toBe(1);
+  await sim.release(request);
+  await expect(page.locator('modal-success-create-maintenance').getByText('Tudo pronto!')).toBeVisible();
+  const posts = (await sim.requests(request, '/api/maintenance', since)).filter((r) => r.method === 'POST');
+  expect(posts).toHaveLength(1);
+});

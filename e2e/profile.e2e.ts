@@ -244,3 +244,29 @@ test('the password is changed after both fields agree', async ({ page, request }
   await expect(modal).toHaveCount(0);
   expect((await brunoOnPlatform(request)).senha).toBe('nova-senha');
 });
+
+test('a double tap on the profile or the password button opens one confirmation', async ({ page, request }) => {
+  await openProfile(page, request);
+  await page.locator('form-profile ion-button.save').dblclick();
+  const profileConfirm = page.locator('ion-alert').filter({ hasText: 'Deseja realmente atualizar seu perfil?' });
+  await expect(profileConfirm).toBeVisible();
+  // A second alert would still be on its way in.
+  await page.waitForTimeout(500);
+  await expect(profileConfirm).toHaveCount(1);
+  await profileConfirm.locator('button', { hasText: 'Cancelar' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  await page.locator('form-profile ion-button.change-password').click();
+  const modal = page.locator('ion-modal page-modal-change-password');
+  const input = (key: string) => modal.locator(`ion-item[data-field="${key}"] input`);
+  await input('password').fill('nova-senha');
+  await input('confirmPassword').fill('nova-senha');
+  await modal.locator('ion-button.submit').dblclick();
+  const passwordConfirm = page.locator('ion-alert').filter({ hasText: 'Deseja realmente atualizar sua senha?' });
+  await expect(passwordConfirm).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(passwordConfirm).toHaveCount(1);
+  await passwordConfirm.locator('button', { hasText: 'Cancelar' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect((await sim.requests(request, '/api/user/me')).filter((r) => r.method !== 'GET')).toHaveLength(0);
+});

@@ -195,3 +195,23 @@ test('without videos the list offers the camera, which stays closed when the veh
   await expect(empty).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
+
+test('a double tap on the stop button stops the recording once', async ({ page, request }) => {
+  const warnings: string[] = [];
+  page.on('console', (m) => void (m.type() === 'warning' && warnings.push(m.text())));
+  await openHomeAs(page, request, MOVING_VEHICLE);
+  await page.goto('/page-video-record');
+  await page.locator('.video-record__qualities ion-radio', { hasText: 'Baixa' }).click();
+  await page.locator('.video-record__select').click();
+  await page.locator('.video-record__record').click();
+  await expect(page.locator('.video-record__timer')).toHaveText('00:02', { timeout: 15_000 });
+  await page.locator('.video-record__stop').dblclick();
+  await expect(page.locator('.video-record__record')).toBeVisible();
+  const ofKind = (files: Record<string, unknown>, end: string) => Object.keys(files).filter((p) => p.endsWith(end));
+  await expect.poll(async () => ofKind(await storedFiles(page), '.json')).toHaveLength(1);
+  // A second stop would still be writing.
+  await page.waitForTimeout(1000);
+  const files = await storedFiles(page);
+  expect([ofKind(files, '.json').length, ofKind(files, '.mp4').length]).toEqual([1, 1]);
+  expect(warnings.filter((w) => w.includes('did not stop'))).toEqual([]);
+});
