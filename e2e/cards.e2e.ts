@@ -1,5 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { SIM, expect, expectAccessible, seedStorage, sim, test } from './sim';
+import { SIM, expect, expectAccessible, expectShownOnce, seedStorage, sim, test } from './sim';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -157,9 +157,6 @@ test('a double tap on "Adicionar" with a failing check shows its message once', 
   await form.getByLabel('Código de segurança (CVV)').pressSequentially('123');
   await form.getByRole('button', { name: 'Adicionar' }).dblclick();
   const check = toast(page, 'Informe o nome completo que consta no cartão corretamente.');
-  await expect(check).toBeVisible();
-  // A second toast would still be on its way in.
-  await page.waitForTimeout(500);
-  await expect(check).toHaveCount(1);
+  await expectShownOnce(page, check);
   expect((await sim.requests(request, '/api/credit-card')).filter((r) => r.method === 'POST')).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { OUTSIDE_SCREEN } from './ana';
 import { openHomeOf } from './home-session';
-import { SIM, expect, expectAccessible, seedStorage, sim, test } from './sim';
+import { SIM, expect, expectAccessible, expectShownOnce, seedStorage, sim, test } from './sim';
 
 const ANA = 'tok-ana-1';
 const BRUNO = 'tok-bruno-2';
@@ -253,10 +253,7 @@ test('a double tap on granting "Bloqueável" opens one question', async ({ page,
   await expect(car.locator('.perm-btn--block')).toHaveAttribute('aria-pressed', 'false');
   await car.locator('.perm-btn--block').dblclick();
   const question = page.locator('ion-alert').filter({ hasText: 'Deseja realmente liberar o acesso ao bloqueio' });
-  await expect(question).toBeVisible();
-  // A second question would still be on its way in.
-  await page.waitForTimeout(500);
-  await expect(question).toHaveCount(1);
+  await expectShownOnce(page, question);
   await question.locator('button', { hasText: 'Sim' }).click();
   await expect(car.locator('.perm-btn--block')).toHaveAttribute('aria-pressed', 'true');
   const blockChanges = await sim.requests(request, '/api/tuvela/vehicle/202/config/block');

@@ -1,5 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { SIM, expect, expectAccessible, seedStorage, sim, test } from './sim';
+import { SIM, expect, expectAccessible, expectShownOnce, seedStorage, sim, test } from './sim';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -249,10 +249,7 @@ test('a double tap on the profile or the password button opens one confirmation'
   await openProfile(page, request);
   await page.locator('form-profile ion-button.save').dblclick();
   const profileConfirm = page.locator('ion-alert').filter({ hasText: 'Deseja realmente atualizar seu perfil?' });
-  await expect(profileConfirm).toBeVisible();
-  // A second alert would still be on its way in.
-  await page.waitForTimeout(500);
-  await expect(profileConfirm).toHaveCount(1);
+  await expectShownOnce(page, profileConfirm);
   await profileConfirm.locator('button', { hasText: 'Cancelar' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
@@ -263,9 +260,7 @@ test('a double tap on the profile or the password button opens one confirmation'
   await input('confirmPassword').fill('nova-senha');
   await modal.locator('ion-button.submit').dblclick();
   const passwordConfirm = page.locator('ion-alert').filter({ hasText: 'Deseja realmente atualizar sua senha?' });
-  await expect(passwordConfirm).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(passwordConfirm).toHaveCount(1);
+  await expectShownOnce(page, passwordConfirm);
   await passwordConfirm.locator('button', { hasText: 'Cancelar' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect((await sim.requests(request, '/api/user/me')).filter((r) => r.method !== 'GET')).toHaveLength(0);
