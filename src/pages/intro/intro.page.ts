@@ -156,7 +156,7 @@ export class IntroPage implements OnInit, OnDestroy {
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
   /** Tells a check's late answer from the answer to the latest entry. */
   private checkSeq = 0;
-  /** Storing the entry and closing; the pattern's last stroke and the button may both start it. */
+  /** Storing the entry (or the choice of none) and closing; the pattern's last stroke and the button may both start it. */
   readonly saving = writeAction();
 
   constructor() {
@@ -371,6 +371,10 @@ export class IntroPage implements OnInit, OnDestroy {
   }
 
   private async confirmNoSecurity(): Promise<void> {
+    await this.saving.run(() => this.askNoSecurity());
+  }
+
+  private async askNoSecurity(): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: IntroTexts.noLockTitle,
       message: IntroTexts.noLockMessage,

@@ -86,7 +86,8 @@ export class CreateGroupPage {
     } catch (failure) {
       if (statusOf(failure) === 403) void this.global.showMsg(MessageCatalog.createGroupPage.formErrors.name.duplicated, 'error', 3000, 'bottom');
     } finally {
-      await loader.dismiss().catch(() => undefined);
+      // The answer is in: the form takes a new try while the loader fades.
+      void loader.dismiss().catch(() => undefined);
     }
   }
 
