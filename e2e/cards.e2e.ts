@@ -1,5 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { SIM, expect, expectAccessible, seedStorage, sim, test } from './sim';
+import { SIM, expect, expectAccessible, expectShownOnce, seedStorage, sim, test } from './sim';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -161,4 +161,19 @@ test('a return whose poll fails keeps the asked authorisation, so the next retur
   await page.goto('/modal-deep-link-recurring-pix');
   await expect.poll(async () => (await sim.requests(request, '/api/gerencianet/pix/detail', since)).map((r) => r.query['pix_id'])[0], { timeout: 10_000 })
     .toBe('urn:pix:rec:kept');
+});
+
+test('a double tap on "Adicionar" with a failing check shows its message once', async ({ page, request }) => {
+  await openAs(page, request, 'bruno', 2, '/modal-credit-cards');
+  await page.locator('modal-credit-cards').getByRole('button', { name: 'Adicionar cartão' }).click();
+  const form = page.locator('modal-add-card');
+  await expect(form.locator('form[data-widgets="ready"] .card-input').first()).toBeVisible();
+  await form.getByLabel('Número do cartão').pressSequentially('4111111111111111');
+  await form.getByLabel('Nome no cartão').fill('Ana');
+  await form.getByLabel('Vencimento (mês e ano)').pressSequentially('1230');
+  await form.getByLabel('Código de segurança (CVV)').pressSequentially('123');
+  await form.getByRole('button', { name: 'Adicionar' }).dblclick();
+  const check = toast(page, 'Informe o nome completo que consta no cartão corretamente.');
+  await expectShownOnce(page, check);
+  expect((await sim.requests(request, '/api/credit-card')).filter((r) => r.method === 'POST')).toEqual([]);
 });

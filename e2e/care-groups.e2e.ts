@@ -1,7 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { OUTSIDE_SCREEN } from './ana';
 import { openHomeOf } from './home-session';
-import { SIM, expect, expectAccessible, seedStorage, sim, test } from './sim';
+import { SIM, expect, expectAccessible, expectShownOnce, seedStorage, sim, test } from './sim';
 
 const ANA = 'tok-ana-1';
 const BRUNO = 'tok-bruno-2';
@@ -241,4 +241,21 @@ test('a member who is not the administrator sees no admin buttons and may leave 
   await expect(page.locator('page-groups .groups-empty')).toHaveText('Você ainda não faz parte de nenhum grupo.');
   const [left] = (await sim.requests(request, '/api/group/1/user')).filter((r) => r.method === 'DELETE');
   expect(left.query).toEqual({ userId: '2' });
+});
+
+test('a double tap on granting "Bloqueável" opens one question', async ({ page, request }) => {
+  await openGroups(page, request, BRUNO, 202);
+  await page.locator('.group-row__open', { hasText: 'Família Souza' }).click();
+  await page.locator('#open-vehicles-config').click();
+  const car = page.locator('modal-group-config-vehicles .config-item', { hasText: 'Fiat - Uno' });
+  // Taken away first, so that the next tap grants it and asks.
+  await car.locator('.perm-btn--block').click();
+  await expect(car.locator('.perm-btn--block')).toHaveAttribute('aria-pressed', 'false');
+  await car.locator('.perm-btn--block').dblclick();
+  const question = page.locator('ion-alert').filter({ hasText: 'Deseja realmente liberar o acesso ao bloqueio' });
+  await expectShownOnce(page, question);
+  await question.locator('button', { hasText: 'Sim' }).click();
+  await expect(car.locator('.perm-btn--block')).toHaveAttribute('aria-pressed', 'true');
+  const blockChanges = await sim.requests(request, '/api/tuvela/vehicle/202/config/block');
+  expect(blockChanges.map((r) => r.query['enable'])).toEqual(['0', '1']);
 });

@@ -21,6 +21,16 @@ async function simFences(request: APIRequestContext): Promise<{ id: number; titu
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const options = (page: Page) => page.locator('ion-popover');
 
+/** A triangle drawn on the map and the form named "Clube"; gives the map's box. */
+async function clubeDrawn(page: Page) {
+  await page.getByRole('button', { name: 'fechar dicas' }).click();
+  const map = (await page.locator('.geofences-map').boundingBox())!;
+  for (const [dx, dy] of [[-80, -120], [80, -120], [0, 40]]) await page.mouse.click(map.x + map.width / 2 + dx, map.y + map.height / 2 + dy);
+  await page.getByRole('button', { name: 'CONCLUIR' }).click();
+  await page.locator('app-form-geofence input[name="titulo"]').fill('Clube');
+  return map;
+}
+
 test.beforeEach(async ({ request }) => {
   await sim.reset(request);
 });
@@ -113,11 +123,7 @@ test('a geofence drawn with four corners is saved, shown, renamed, switched and 
 
 test('a refused save keeps the corners and the form; a refused switch leaves the geofence as it was', async ({ page, request }) => {
   await managerOfAna(page, request);
-  await page.getByRole('button', { name: 'fechar dicas' }).click();
-  const map = (await page.locator('.geofences-map').boundingBox())!;
-  for (const [dx, dy] of [[-80, -120], [80, -120], [0, 40]]) await page.mouse.click(map.x + map.width / 2 + dx, map.y + map.height / 2 + dy);
-  await page.getByRole('button', { name: 'CONCLUIR' }).click();
-  await page.locator('app-form-geofence input[name="titulo"]').fill('Clube');
+  const map = await clubeDrawn(page);
   await sim.fault(request, { path: '/api/vehicle/101/geofences', method: 'POST', kind: 'http', status: 500 });
   await page.locator('app-form-geofence').getByRole('button', { name: 'Salvar' }).click();
   await expect(toast(page, 'Falha ao criar Cerca Eletrônica')).toBeVisible();
@@ -143,4 +149,18 @@ test('a refused save keeps the corners and the form; a refused switch leaves the
   await expect(fence).toHaveAttribute('stroke', 'green');
   await press();
   await expect(page.locator('ion-popover ion-item').first()).toHaveText('Desativar');
+});
+
+test('a double tap on "Salvar" while the save is out creates one geofence', async ({ page, request }) => {
+  await managerOfAna(page, request);
+  await clubeDrawn(page);
+  await sim.hold(request, '/api/vehicle/101/geofences', 'POST');
+  const save = page.locator('app-form-geofence').getByRole('button', { name: 'Salvar' });
+  await save.dblclick();
+  await expect.poll(() => sim.held(request, '/api/vehicle/101/geofences')).toBe(1);
+  await expect(save).toHaveAttribute('aria-busy', 'true');
+  await sim.release(request);
+  await expect(toast(page, 'Cerca criada com sucesso')).toHaveCount(1);
+  expect((await sim.requests(request, '/api/vehicle/101/geofences')).filter((r) => r.method === 'POST')).toHaveLength(1);
+  expect((await simFences(request)).map((g) => g.titulo)).toEqual(['Casa', 'Trabalho', 'Clube']);
 });

@@ -43,6 +43,19 @@ test.beforeEach(async ({ request }) => {
   await sim.reset(request);
 });
 
+/** The new-maintenance form filled for an air filter every 10,000 km, warned 500 km ahead. */
+async function airFilterEvery10000Km(page: Page) {
+  await overview(page).locator('.add-settings').click();
+  const form = page.locator('page-new-maintenance');
+  await form.locator('ion-select.service').click();
+  await page.locator('ion-popover ion-radio').filter({ hasText: 'Filtro de ar' }).click();
+  await form.locator('ion-select.parameter').click();
+  await page.locator('ion-popover ion-radio').filter({ hasText: /^Quilômetros$/ }).click();
+  await form.locator('ion-input.rule input').fill('10000');
+  await form.locator('ion-input.range input').fill('500');
+  return form;
+}
+
 test('the overview groups the items by health, with the share of healthy ones', async ({ page, request }) => {
   await openHome(page, request);
   await openOverview(page);
@@ -102,14 +115,7 @@ test('a plan created for the car appears in the overview under its health group'
 test('a failed creation keeps the form and says so', async ({ page, request }) => {
   await openHome(page, request);
   await openOverview(page);
-  await overview(page).locator('.add-settings').click();
-  const form = page.locator('page-new-maintenance');
-  await form.locator('ion-select.service').click();
-  await page.locator('ion-popover ion-radio').filter({ hasText: 'Filtro de ar' }).click();
-  await form.locator('ion-select.parameter').click();
-  await page.locator('ion-popover ion-radio').filter({ hasText: /^Quilômetros$/ }).click();
-  await form.locator('ion-input.rule input').fill('10000');
-  await form.locator('ion-input.range input').fill('500');
+  const form = await airFilterEvery10000Km(page);
   await sim.fault(request, { path: '/api/maintenance', method: 'POST', kind: 'http', status: 500 });
   await form.locator('.submit').click();
   await expect(toast(page, 'Não foi possível criar essa manutenção, tente novamente!')).toBeVisible();
@@ -294,4 +300,18 @@ test('the platform reads a history price written by the currency mask, or a numb
     expect([price, refused.status()]).toEqual([price, 400]);
     expect((await refused.json()).message).toBe('Invalid price');
   }
+});
+
+test('a double tap on "Criar manutenção!" sends one creation', async ({ page, request }) => {
+  await openHome(page, request);
+  await openOverview(page);
+  const form = await airFilterEvery10000Km(page);
+  const since = Date.now();
+  await sim.hold(request, '/api/maintenance', 'POST');
+  await form.locator('.submit').dblclick();
+  await expect.poll(() => sim.held(request, '/api/maintenance')).toBe(1);
+  await sim.release(request);
+  await expect(page.locator('modal-success-create-maintenance').getByText('Tudo pronto!')).toBeVisible();
+  const posts = (await sim.requests(request, '/api/maintenance', since)).filter((r) => r.method === 'POST');
+  expect(posts).toHaveLength(1);
 });

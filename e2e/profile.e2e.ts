@@ -1,5 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { SIM, expect, expectAccessible, seedStorage, sim, test } from './sim';
+import { SIM, expect, expectAccessible, expectShownOnce, seedStorage, sim, test } from './sim';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -243,4 +243,25 @@ test('the password is changed after both fields agree', async ({ page, request }
   await expect(toast(page, 'Senha atualizada')).toBeVisible();
   await expect(modal).toHaveCount(0);
   expect((await brunoOnPlatform(request)).senha).toBe('nova-senha');
+});
+
+test('a double tap on the profile or the password button opens one confirmation', async ({ page, request }) => {
+  await openProfile(page, request);
+  await page.locator('form-profile ion-button.save').dblclick();
+  const profileConfirm = page.locator('ion-alert').filter({ hasText: 'Deseja realmente atualizar seu perfil?' });
+  await expectShownOnce(page, profileConfirm);
+  await profileConfirm.locator('button', { hasText: 'Cancelar' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  await page.locator('form-profile ion-button.change-password').click();
+  const modal = page.locator('ion-modal page-modal-change-password');
+  const input = (key: string) => modal.locator(`ion-item[data-field="${key}"] input`);
+  await input('password').fill('nova-senha');
+  await input('confirmPassword').fill('nova-senha');
+  await modal.locator('ion-button.submit').dblclick();
+  const passwordConfirm = page.locator('ion-alert').filter({ hasText: 'Deseja realmente atualizar sua senha?' });
+  await expectShownOnce(page, passwordConfirm);
+  await passwordConfirm.locator('button', { hasText: 'Cancelar' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect((await sim.requests(request, '/api/user/me')).filter((r) => r.method !== 'GET')).toHaveLength(0);
 });

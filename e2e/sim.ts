@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, expect, test as base } from '@playwright/test';
+import { APIRequestContext, Locator, Page, expect, test as base } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 
 export const SIM = `http://127.0.0.1:${process.env['SIM_PORT'] ?? 8100}`;
@@ -40,6 +40,13 @@ export async function seedStorage(page: Page, values: Record<string, unknown>): 
 }
 
 export { expect };
+
+/** An overlay a double tap must open once: shown, and still alone once a second one would have come in. */
+export async function expectShownOnce(page: Page, overlay: Locator): Promise<void> {
+  await expect(overlay).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(overlay).toHaveCount(1);
+}
 
 /** The phone screens every new screen is tried on: a common large phone and a small one. */
 export const PHONE_VIEWPORTS = [

@@ -195,3 +195,56 @@ test('without videos the list offers the camera, which stays closed when the veh
   await expect(empty).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
+
+/** Counts the pictures the recorder asks for: the camera, or the drawn stand-in where there is none. */
+async function countCameraOpens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __cameraOpens: number };
+    w.__cameraOpens = 0;
+    const capture = HTMLCanvasElement.prototype.captureStream;
+    HTMLCanvasElement.prototype.captureStream = function (this: HTMLCanvasElement, rate?: number) {
+      w.__cameraOpens++;
+      return capture.call(this, rate);
+    };
+    const media = navigator.mediaDevices;
+    const ask = media?.getUserMedia?.bind(media);
+    if (media && ask) {
+      media.getUserMedia = (constraints?: MediaStreamConstraints) => {
+        w.__cameraOpens++;
+        return ask(constraints);
+      };
+    }
+  });
+}
+
+const cameraOpens = (page: Page) => page.evaluate(() => (window as unknown as { __cameraOpens: number }).__cameraOpens);
+
+test('a double tap on the stop button stops the recording once', async ({ page, request }) => {
+  await countCameraOpens(page);
+  const warnings: string[] = [];
+  page.on('console', (m) => void (m.type() === 'warning' && warnings.push(m.text())));
+  await openHomeAs(page, request, MOVING_VEHICLE);
+  await page.goto('/page-video-record');
+  await page.locator('.video-record__qualities ion-radio', { hasText: 'Baixa' }).click();
+  // What one opening of the preview asks for, to compare the stop's with.
+  const beforePreview = await cameraOpens(page);
+  await page.locator('.video-record__select').click();
+  await expect(page.locator('.video-record__record')).toBeVisible();
+  await page.waitForTimeout(500);
+  const onePreview = (await cameraOpens(page)) - beforePreview;
+  expect(onePreview).toBeGreaterThan(0);
+  await page.locator('.video-record__record').click();
+  await expect(page.locator('.video-record__timer')).toHaveText('00:02', { timeout: 15_000 });
+  const beforeStop = await cameraOpens(page);
+  await page.locator('.video-record__stop').dblclick();
+  await expect(page.locator('.video-record__record')).toBeVisible();
+  const ofKind = (files: Record<string, unknown>, end: string) => Object.keys(files).filter((p) => p.endsWith(end));
+  await expect.poll(async () => ofKind(await storedFiles(page), '.json')).toHaveLength(1);
+  await expect.poll(() => cameraOpens(page)).toBeGreaterThanOrEqual(beforeStop + onePreview);
+  // A second stop would still be writing and opening the preview again.
+  await page.waitForTimeout(1000);
+  const files = await storedFiles(page);
+  expect([ofKind(files, '.json').length, ofKind(files, '.mp4').length]).toEqual([1, 1]);
+  expect(warnings.filter((w) => w.includes('did not stop'))).toEqual([]);
+  expect(await cameraOpens(page)).toBe(beforeStop + onePreview);
+});

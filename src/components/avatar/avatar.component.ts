@@ -13,6 +13,8 @@ import { QvFileService } from '../../services/core/qv-file.service';
 import { NavService } from '../../services/navigation/nav.service';
 import { NavOverlays } from '../../services/navigation/nav-overlays';
 import { LoggedUser, UserService } from '../../services/session/user.service';
+import { writeAction } from '../../services/core/write-action';
+import { BusyDirective } from '../write-action/busy.directive';
 
 /** What the photo chooser closes with. */
 export type PhotoChoice = 'camera' | 'gallery' | 'remove';
@@ -27,7 +29,7 @@ const texts = MessageCatalog.profilePage.avatar;
 @Component({
   selector: 'avatar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, NgTemplateOutlet],
+  imports: [IonIcon, NgTemplateOutlet, BusyDirective],
   template: `
     <ng-template #picture>
       @if (photo(); as src) {
@@ -38,7 +40,7 @@ const texts = MessageCatalog.profilePage.avatar;
     </ng-template>
     <div class="avatar">
       @if (onPhone) {
-        <button type="button" class="avatar-picture" [attr.aria-label]="photo() ? 'Alterar foto' : 'Adicionar foto'" (click)="takePicModal()">
+        <button type="button" class="avatar-picture" [attr.aria-label]="photo() ? 'Alterar foto' : 'Adicionar foto'" [qvBusy]="changing" (click)="takePicModal()">
           <ng-container [ngTemplateOutlet]="picture"></ng-container>
           <ion-icon class="avatar-badge" [name]="photo() ? 'arrow-down-circle' : 'camera'" aria-hidden="true"></ion-icon>
         </button>
@@ -104,8 +106,15 @@ export class AvatarComponent {
     addIcons({ camera, arrowDownCircle });
   }
 
+  /** From the tap through the chooser, camera and crop to the upload's or removal's reply. */
+  readonly changing = writeAction();
+
   async takePicModal(): Promise<void> {
     if (!this.onPhone) return;
+    await this.changing.run(() => this.chooseAndSend());
+  }
+
+  private async chooseAndSend(): Promise<void> {
     const edit = !!this.photo();
     await this.removeOldPicture();
     let choice: unknown;

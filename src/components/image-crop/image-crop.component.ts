@@ -8,6 +8,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import Cropper from 'cropperjs';
+import { writeAction } from '../../services/core/write-action';
+import { BusyDirective } from '../write-action/busy.directive';
 
 /** Size of the square the crop is drawn into: comfortably above any avatar's display size. */
 export const CROP_SIZE = 800;
@@ -31,7 +33,7 @@ const TEMPLATE =
 @Component({
   selector: 'image-crop',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, BusyDirective],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -49,7 +51,7 @@ const TEMPLATE =
           <ion-button class="crop-cancel" (click)="cancel()">Cancelar</ion-button>
         </ion-buttons>
         <ion-buttons slot="end">
-          <ion-button class="crop-done" [disabled]="!ready() || busy()" (click)="done()">Usar foto</ion-button>
+          <ion-button class="crop-done" [disabled]="!ready()" [qvBusy]="using" (click)="done()">Usar foto</ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-footer>
@@ -72,7 +74,8 @@ export class ImageCropComponent {
   /** JPEG quality of the result, in percent. */
   readonly quality = input(100);
   readonly ready = signal(false);
-  readonly busy = signal(false);
+  /** From the tap to the modal closed with the cropped picture. */
+  readonly using = writeAction();
   private cropper: Cropper | null = null;
   private resizes: ResizeObserver | null = null;
 
@@ -130,10 +133,13 @@ export class ImageCropComponent {
   }
 
   async done(): Promise<void> {
+    await this.using.run(() => this.crop());
+  }
+
+  private async crop(): Promise<void> {
     this.frameSquare();
     const selection = this.cropper?.getCropperSelection();
     if (!selection) return;
-    this.busy.set(true);
     try {
       const canvas = await selection.$toCanvas({ width: CROP_SIZE, height: CROP_SIZE });
       await this.modalCtrl.dismiss(canvas.toDataURL('image/jpeg', this.quality() / 100));

@@ -36,6 +36,8 @@ import {
 } from './forgot-password-rules';
 import { SubheaderComponent } from './subheader.component';
 import { statusOf } from '../../services/core/http-status';
+import { writeAction } from '../../services/core/write-action';
+import { BusyDirective } from '../../components/write-action/busy.directive';
 
 const FOCUS_DELAY_MS = 500;
 const API_TOAST_MS = 5000;
@@ -65,6 +67,7 @@ function serverMessage(error: unknown): unknown {
     IonSpinner,
     SubheaderComponent,
     ChooseContactWayComponent,
+    BusyDirective,
   ],
   // The radio choices are the framework's own elements, defined here: their Angular wrappers would travel with the first page.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -91,7 +94,12 @@ export class ForgotPasswordPage {
   readonly password = signal('');
   readonly repeat_password = signal('');
   readonly timerValue = signal<number | null>(null);
-  readonly isLoading = signal(false);
+  readonly lookUp = writeAction();
+  readonly sending = writeAction();
+  readonly validating = writeAction();
+  readonly saving = writeAction();
+  /** The spinner of the look-up and of the code's send. */
+  readonly isLoading = computed(() => this.lookUp.busy() || this.sending.busy());
   readonly loggedIn = signal(false);
   readonly showPassword1 = signal(false);
   readonly showPassword2 = signal(false);
@@ -170,8 +178,10 @@ export class ForgotPasswordPage {
   }
 
   async onSubmitStep1(): Promise<void> {
-    if (this.isLoading()) return;
-    this.isLoading.set(true);
+    await this.lookUp.run(() => this.lookUpUser());
+  }
+
+  private async lookUpUser(): Promise<void> {
     try {
       const answer = await this.auth.getResetPasswordOptions(this.identificationType(), this.identificationValue());
       if (!answer || !Array.isArray(answer.roles)) {
@@ -192,8 +202,6 @@ export class ForgotPasswordPage {
       await this.alert(this.texts.noContactTitle, this.texts.noContact, this.texts.closeLower);
     } catch (error) {
       void this.global.showMsg(statusOf(error) === 403 ? this.texts.forbidden : this.texts.notFound, 'error');
-    } finally {
-      this.isLoading.set(false);
     }
   }
 
@@ -216,7 +224,10 @@ export class ForgotPasswordPage {
 
   /** A failed send says so and leaves the resend link, instead of a countdown for a code that never comes. */
   private async sendCode(): Promise<void> {
-    this.isLoading.set(true);
+    await this.sending.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     this.stopTimer();
     this.timerValue.set(CODE_COUNTDOWN_S);
     try {
@@ -225,8 +236,6 @@ export class ForgotPasswordPage {
     } catch (error) {
       this.timerValue.set(0);
       if (this.alive) void this.showApiError(error, this.texts.sendFailed);
-    } finally {
-      this.isLoading.set(false);
     }
   }
 
@@ -262,6 +271,10 @@ export class ForgotPasswordPage {
 
   async onSubmitStep3(): Promise<void> {
     if (!this.codeComplete()) return;
+    await this.validating.run(() => this.validate());
+  }
+
+  private async validate(): Promise<void> {
     const loader = await this.loaders.create({ message: MessageCatalog.forgotPassPage.step2.loader_content });
     await loader.present();
     try {
@@ -276,6 +289,10 @@ export class ForgotPasswordPage {
   }
 
   async onSubmit4(): Promise<void> {
+    await this.saving.run(() => this.savePassword());
+  }
+
+  private async savePassword(): Promise<void> {
     const errors = MessageCatalog.changePassPage.onSubmit;
     if (this.password() !== this.repeat_password()) return this.showError(errors.repeat_error);
     if (this.password().length < 4) return this.showError(errors.pass_min_size_error);
@@ -306,7 +323,6 @@ export class ForgotPasswordPage {
   }
 
   private async showApiError(error: unknown, fallback: string = MessageCatalog.changePassPage.error): Promise<void> {
-    this.isLoading.set(false);
     await this.toast(this.global.translateApi(serverMessage(error), fallback) ?? fallback, API_TOAST_MS);
   }
 

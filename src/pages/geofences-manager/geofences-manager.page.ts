@@ -20,6 +20,7 @@ import { MapService } from '../../services/map/map.service';
 import { NavService } from '../../services/navigation/nav.service';
 import { Geofence, GeofencePoint, GeofenceService, geofenceColour, isGeofenceActive } from '../../services/vehicles/geofence.service';
 import { VehiclesService } from '../../services/vehicles/vehicles.service';
+import { writeAction } from '../../services/core/write-action';
 import type { VehicleRecord } from '../../services/vehicles/vehicles.model';
 import { FormGeofenceComponent } from './form-geofence/form-geofence.component';
 import {
@@ -72,7 +73,8 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
   readonly showActionButtons = signal(false);
   readonly disableConclude = signal(true);
   readonly showForm = signal(false);
-  readonly loading = signal(false);
+  /** Every create or edit of the page's geofences: one at a time, a second tap while one is out does nothing. */
+  readonly loading = writeAction();
 
   private pressTimer: ReturnType<typeof setTimeout> | null = null;
   /** The click that ends a long press must not add a corner. */
@@ -137,7 +139,6 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
     this.showForm.set(false);
     this.showActionButtons.set(false);
     this.disableConclude.set(true);
-    this.loading.set(false);
   }
 
   conclude(): void {
@@ -151,8 +152,11 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
   // ---------------------------------------------------------------- saving
 
   async save(geofence: Geofence): Promise<void> {
+    await this.loading.run(() => this.sendCreate(geofence));
+  }
+
+  private async sendCreate(geofence: Geofence): Promise<void> {
     const vehicleId = (this.globalService.selected_vehicle as VehicleRecord | null)?.id ?? this.vehicle?.id;
-    this.loading.set(true);
     try {
       const created = stored(await this.geofenceService.create(geofence, vehicleId as number));
       if (this.destroyed) return;
@@ -163,8 +167,6 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
       void this.globalService.showMsg(GEOFENCES_TEXT.created, 'success');
     } catch {
       void this.globalService.showMsg(GEOFENCES_TEXT.createFailed, 'error');
-    } finally {
-      this.loading.set(false);
     }
   }
 
@@ -245,7 +247,10 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
   }
 
   async toggleActive(geofence: Geofence): Promise<void> {
-    this.loading.set(true);
+    await this.loading.run(() => this.sendSwitch(geofence));
+  }
+
+  private async sendSwitch(geofence: Geofence): Promise<void> {
     try {
       const saved = stored(await this.geofenceService.edit(switchedGeofence(geofence)));
       if (this.destroyed) return;
@@ -257,8 +262,6 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
     } catch {
       // The page's record stays as the platform has it.
       void this.globalService.showMsg(GEOFENCES_TEXT.editFailed, 'error');
-    } finally {
-      this.loading.set(false);
     }
   }
 
@@ -283,9 +286,12 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
   }
 
   async rename(geofence: Geofence, title: string): Promise<void> {
+    await this.loading.run(() => this.sendRename(geofence, title));
+  }
+
+  private async sendRename(geofence: Geofence, title: string): Promise<void> {
     const renamed = new Geofence(geofence.toJSON());
     renamed.title = title;
-    this.loading.set(true);
     try {
       const saved = stored(await this.geofenceService.edit(renamed));
       if (this.destroyed) return;
@@ -297,8 +303,6 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
       void this.globalService.showMsg(GEOFENCES_TEXT.renamed, 'success');
     } catch {
       void this.globalService.showMsg(GEOFENCES_TEXT.editFailed, 'error');
-    } finally {
-      this.loading.set(false);
     }
   }
 
@@ -315,6 +319,10 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
   }
 
   async remove(geofence: Geofence): Promise<void> {
+    await this.loading.run(() => this.sendRemove(geofence));
+  }
+
+  private async sendRemove(geofence: Geofence): Promise<void> {
     try {
       await this.geofenceService.delete(geofence);
     } catch {

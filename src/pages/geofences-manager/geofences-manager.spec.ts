@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { WriteAction } from '../../services/core/write-action';
 import { Geofence } from '../../services/vehicles/geofence.service';
 import { FormGeofenceComponent } from './form-geofence/form-geofence.component';
 import { geofencesManagerEntry } from './geofences-manager-entry';
@@ -43,6 +44,21 @@ describe('geofences manager', () => {
     expect([form.titulo(), form.descricao()]).toEqual(['Casa', 'Sede']);
     form.cancel();
     expect([form.titulo(), form.descricao(), form.submitted()]).toEqual(['', '', false]);
+  });
+
+  it('the save button shows the page\'s save as busy, with its spinner, while it is out', async () => {
+    const fixture = TestBed.createComponent(FormGeofenceComponent);
+    const action = new WriteAction();
+    fixture.componentRef.setInput('loading', action);
+    let done!: () => void;
+    const out = action.run(() => new Promise<void>((resolve) => (done = resolve)));
+    await fixture.whenStable();
+    const save = () => fixture.nativeElement.querySelector('.form-geofence-save') as HTMLElement;
+    expect([save().getAttribute('aria-busy'), !!save().querySelector('ion-spinner')]).toEqual(['true', true]);
+    done();
+    await out;
+    await fixture.whenStable();
+    expect([save().getAttribute('aria-busy'), !!save().querySelector('ion-spinner')]).toEqual([null, false]);
   });
 
   it.each([

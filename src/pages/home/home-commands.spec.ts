@@ -239,6 +239,19 @@ describe('HomeCommands sending', () => {
     expect(h.fakes.vibration.patterns).toEqual(errorVibration ? [NORMAL, UiConstants.vibration_feedback.error] : [NORMAL]);
   });
 
+  it('a second tap while a command is out sends nothing', async () => {
+    const h = setup({ vehicle: GT06 });
+    const done = h.commands.send(request('unblock'));
+    await h.commands.send(request('unblock'));
+    await h.commands.sendCritical(request('block'));
+    await settle();
+    const sent = h.commandRequests();
+    expect(sent).toHaveLength(1);
+    sent[0].flush({ message: 'refused' }, { status: 500, statusText: 'x' });
+    await done;
+    expect(h.commands.sending.busy()).toBe(false);
+  });
+
   it('refuses alarm commands on trackers other than version 9 with the "Aviso" alert', async () => {
     const h = setup({ vehicle: GT06 });
     await h.commands.sendCommand(request('alarm_on'));

@@ -18,6 +18,7 @@ import type {
   VehicleEvent,
   VehicleRecord,
 } from '../../services/vehicles/vehicles.model';
+import { writeAction } from '../../services/core/write-action';
 
 /** The lit state of the command buttons; the position button has none. */
 export interface CommandButtonStates {
@@ -171,6 +172,17 @@ export class HomeCommands implements OnDestroy {
   }
 
   // ---------------------------------------------------------------- sending
+
+  /** A command from the button's tap to its reply: a second tap meanwhile sends nothing. */
+  readonly sending = writeAction();
+
+  async send(request: CommandRequest): Promise<void> {
+    await this.sending.run(() => this.sendCommand(request));
+  }
+
+  async sendCritical(request: CommandRequest): Promise<void> {
+    await this.sending.run(() => this.sendCriticalCommand(request));
+  }
 
   /** Block and unblock: the year-end warning (block only), then the lock screen, then the request. */
   sendCriticalCommand(request: CommandRequest): Promise<void> {

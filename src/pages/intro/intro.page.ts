@@ -40,6 +40,8 @@ import { AuthService } from '../../services/session/auth.service';
 import { GlobalService } from '../../services/core/global.service';
 import { NavService } from '../../services/navigation/nav.service';
 import { UserService } from '../../services/session/user.service';
+import { writeAction } from '../../services/core/write-action';
+import { BusyDirective } from '../../components/write-action/busy.directive';
 
 export type IntroMode = 'command' | 'access';
 
@@ -97,7 +99,7 @@ export const IntroTexts = {
 @Component({
   selector: 'page-intro',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonFooter, IonToolbar, IonButtons, IonButton, IonIcon, IonInput, PatternLockComponent],
+  imports: [IonContent, IonFooter, IonToolbar, IonButtons, IonButton, IonIcon, IonInput, PatternLockComponent, BusyDirective],
   templateUrl: './intro.page.html',
   styleUrl: './intro.page.scss',
 })
@@ -154,7 +156,8 @@ export class IntroPage implements OnInit, OnDestroy {
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
   /** Tells a check's late answer from the answer to the latest entry. */
   private checkSeq = 0;
-  private saving = false;
+  /** Storing the entry (or the choice of none) and closing; the pattern's last stroke and the button may both start it. */
+  readonly saving = writeAction();
 
   constructor() {
     addIcons({ fingerPrintOutline, warningOutline });
@@ -281,18 +284,16 @@ export class IntroPage implements OnInit, OnDestroy {
   /** Stores the set-up entry and closes; does nothing in check mode or for a short entry. */
   async savePassword(): Promise<void> {
     const s = this.accessSecurity();
-    if (s.saved || this.saving || s.password.length < MIN_SECRET_LENGTH) return;
-    if (s.type !== 'pattern' && s.type !== 'numeric') return;
-    this.saving = true;
-    try {
+    if (s.saved || s.password.length < MIN_SECRET_LENGTH) return;
+    const type = s.type;
+    if (type !== 'pattern' && type !== 'numeric') return;
+    await this.saving.run(async () => {
       const digest = await digestAccessSecret(s.password);
       this.users.setAccessPassword(digest);
-      this.users.setAccessPasswordType(s.type);
+      this.users.setAccessPasswordType(type);
       this.patch({ saved: digest });
       await this.close('success');
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 
   /** Every change of the numeric field. */
@@ -370,6 +371,10 @@ export class IntroPage implements OnInit, OnDestroy {
   }
 
   private async confirmNoSecurity(): Promise<void> {
+    await this.saving.run(() => this.askNoSecurity());
+  }
+
+  private async askNoSecurity(): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: IntroTexts.noLockTitle,
       message: IntroTexts.noLockMessage,

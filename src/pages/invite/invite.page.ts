@@ -19,6 +19,8 @@ import { NavService } from '../../services/navigation/nav.service';
 import { InviteService } from '../../services/session/invite.service';
 import { INVITE_RULES, InviteFormValue, InviteTexts, buildInvitation, digitMask, inviteErrors } from './invite-rules';
 import { statusOf } from '../../services/core/http-status';
+import { writeAction } from '../../services/core/write-action';
+import { BusyDirective } from '../../components/write-action/busy.directive';
 
 const TOAST_MS = 8000;
 
@@ -28,7 +30,7 @@ type InviteField = keyof InviteFormValue;
 @Component({
   selector: 'page-invite',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonMenuButton, IonContent, IonInput],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonMenuButton, IonContent, IonInput, BusyDirective],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -56,7 +58,7 @@ type InviteField = keyof InviteFormValue;
         @if (formError()) {
           <p class="invite__error" role="alert">{{ formError() }}</p>
         }
-        <ion-button expand="block" type="submit" class="invite__submit">{{ texts.submit }}</ion-button>
+        <ion-button expand="block" type="submit" class="invite__submit" [qvBusy]="sending">{{ texts.submit }}</ion-button>
       </form>
     </ion-content>
   `,
@@ -90,7 +92,7 @@ export class InvitePage {
   }));
   private readonly errors = computed(() => inviteErrors(this.formValue()));
   readonly formError = signal<string | undefined>(undefined);
-  private sending = false;
+  readonly sending = writeAction();
 
   constructor() {
     addIcons({ arrowBack, personAdd });
@@ -109,14 +111,16 @@ export class InvitePage {
   }
 
   async save(): Promise<void> {
-    if (this.sending) return;
+    await this.sending.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     const errors = this.errors();
     let error = this.validators.getFormFirstError(errors, INVITE_RULES, 'invitePage');
     // The catalog has no words for an over-long name; it is stopped all the same.
     if (!error && errors['name']?.['maxlength']) error = InviteTexts.nameTooLong;
     this.formError.set(error);
     if (error) return;
-    this.sending = true;
     const loader = await this.loaders.create({});
     await loader.present();
     try {
@@ -129,8 +133,6 @@ export class InvitePage {
       if (status === 403) void this.global.showMsg(MessageCatalog.invitePage.formError, 'error', TOAST_MS, 'bottom');
       // No answer at all (no connection, or none in time).
       else if (status === 0 || status === undefined) void this.global.showMsg(InviteTexts.noConnection, 'error', TOAST_MS, 'bottom');
-    } finally {
-      this.sending = false;
     }
   }
 }

@@ -25,6 +25,8 @@ import { VideoEntry, hasPositions } from '../../services/media/video-entries';
 import { NavService } from '../../services/navigation/nav.service';
 import { MediaList } from './media-list';
 import { routePicture } from './route-picture';
+import { writeAction } from '../../services/core/write-action';
+import { BusyDirective } from '../../components/write-action/busy.directive';
 
 const ROUTE_WRAP_SHOWN = 'media__route-wrap--shown';
 
@@ -53,7 +55,7 @@ export const MediaTexts = {
 @Component({
   selector: 'page-media',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, IonMenuButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, IonMenuButton, BusyDirective],
   templateUrl: './media.page.html',
   styleUrl: './media.page.scss',
 })
@@ -115,8 +117,12 @@ export class MediaPage implements ViewWillEnter, OnDestroy {
     await this.nav.openModal('media-map', { video: entry }, { backdropDismiss: true, showBackdrop: false, cssClass: 'modal-media-map' });
   }
 
-  delete(entry: VideoEntry): Promise<void> {
-    return this.list.delete(entry);
+  /** A removal from its question to the files gone; a share from the route picture to the sheet. */
+  readonly deleting = writeAction();
+  readonly sharing = writeAction();
+
+  async delete(entry: VideoEntry): Promise<void> {
+    await this.deleting.run(() => this.list.delete(entry));
   }
 
   private async confirmDelete(): Promise<boolean> {
@@ -124,6 +130,10 @@ export class MediaPage implements ViewWillEnter, OnDestroy {
   }
 
   async share(entry: VideoEntry): Promise<void> {
+    await this.sharing.run(() => this.shareVideo(entry));
+  }
+
+  private async shareVideo(entry: VideoEntry): Promise<void> {
     const loader = await this.loaders.create({ message: MessageCatalog.mediaPage.shareWait, cssClass: 'less-opaque' });
     await loader.present();
     // Shown at once, not at the next rendering: the map measures its box when it is made.

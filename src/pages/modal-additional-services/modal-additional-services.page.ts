@@ -20,12 +20,14 @@ import { CardChoiceComponent } from '../services/service/card-choice.component';
 import { pickServiceCard, returnedCard } from '../services/service/service-card';
 import { ADD_ON_OFFER, AdditionalServicesEntry } from './additional-services-entry';
 import { AdditionalServicesTexts, addOnPrice } from './additional-services-texts';
+import { writeAction } from '../../services/core/write-action';
+import { BusyDirective } from '../../components/write-action/busy.directive';
 
 /** The 24-hour assistance package, bought once per phone with a card. */
 @Component({
   selector: 'modal-additional-services',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, IonSpinner, ServiceOrderedComponent, CardChoiceComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, IonSpinner, ServiceOrderedComponent, CardChoiceComponent, BusyDirective],
   templateUrl: './modal-additional-services.page.html',
   styleUrl: './modal-additional-services.page.scss',
   host: { '[class.white-bg]': 'buyClicked()' },
@@ -42,7 +44,9 @@ export class ModalAdditionalServicesPage implements OnInit {
   readonly buyClicked = signal(false);
   readonly isLoadingCards = signal(false);
   readonly defaultCard = signal<LegacyCreditCard | null>(null);
-  readonly isLoadingPayment = signal(false);
+  /** From the tap to the payment's reply. */
+  readonly paying = writeAction();
+  readonly isLoadingPayment = this.paying.busy;
   readonly isPaid = signal(false);
   readonly priceText = computed(() => addOnPrice(this.price()));
   readonly closeAction = () => this.close();
@@ -107,13 +111,15 @@ export class ModalAdditionalServicesPage implements OnInit {
   }
 
   async pay(): Promise<void> {
-    if (this.isLoadingPayment()) return;
+    await this.paying.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     const card = this.defaultCard();
     if (!card) {
       this.payFailed();
       return;
     }
-    this.isLoadingPayment.set(true);
     try {
       const user = this.global.user;
       await this.payments.genericPayment(card.id, user ? user.id : null, this.price(), ADD_ON_OFFER);
@@ -121,8 +127,6 @@ export class ModalAdditionalServicesPage implements OnInit {
       this.payments.setIsAdditionalServicesPaid(true);
     } catch {
       this.payFailed();
-    } finally {
-      this.isLoadingPayment.set(false);
     }
   }
 

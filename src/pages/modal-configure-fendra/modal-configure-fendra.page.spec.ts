@@ -133,7 +133,7 @@ describe('panic button screen', () => {
     k.service.setFendraAction.mockRejectedValueOnce({ status: 0 });
     const { page } = await openPage(k);
     await page.conclude();
-    expect(page.isLoading()).toBe(false);
+    expect(page.saving.busy()).toBe(false);
     expect(k.toasts).toEqual([
       { message: 'Falha ao salvar as ações, verifique sua conexão com a internet ou entre em contato com o suporte', kind: 'error', duration: 5000 },
     ]);

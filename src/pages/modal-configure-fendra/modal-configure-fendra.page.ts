@@ -24,6 +24,8 @@ import type { VehicleRecord } from '../../services/vehicles/vehicles.model';
 import { AudioRecorderComponent } from './audio-recorder.component';
 import { FendraEntry } from './fendra-entry';
 import { FormFendraSmsComponent } from './form-fendra-sms.component';
+import { writeAction } from '../../services/core/write-action';
+import { BusyDirective } from '../../components/write-action/busy.directive';
 
 const TEXT = MessageCatalog.modalConfigureFendra;
 const FADE_MS = 300;
@@ -35,8 +37,7 @@ const NOT_DRAWN_RETRY_MS = 100;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSelect, IonSelectOption, IonSpinner,
-    FormFendraSmsComponent, AudioRecorderComponent,
-  ],
+    FormFendraSmsComponent, AudioRecorderComponent, BusyDirective],
   templateUrl: './modal-configure-fendra.page.html',
   styleUrl: './modal-configure-fendra.page.scss',
 })
@@ -57,7 +58,7 @@ export class ModalConfigureFendraPage {
   /** Shared with the sub-forms, which write into it. */
   args: FendraArgs = {};
   readonly formChanged = signal(false);
-  readonly isLoading = signal(false);
+  readonly saving = writeAction();
   readonly formError = signal(false);
   readonly descriptionFade = signal<'in' | 'out' | null>(null);
   private descriptionDrawn = false;
@@ -139,23 +140,24 @@ export class ModalConfigureFendraPage {
   }
 
   async conclude(): Promise<void> {
+    await this.saving.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     const action = this.selectedAction();
     if (!action) {
       await this.showWarningAlert();
       return;
     }
-    if (!this.checkFormIsValid() || this.isLoading()) return;
+    if (!this.checkFormIsValid()) return;
     const vehicle = this.selectedVehicle();
     if (!vehicle) return;
-    this.isLoading.set(true);
     try {
       await this.fendraService.setFendraAction(fendraRecord(Number(vehicle.id), action.key, this.args));
     } catch (error) {
-      this.isLoading.set(false);
       if (!this.nav.checkApiError403(error)) void this.global.showMsg(TEXT.saveFailed, 'error', 5000, 'bottom');
       return;
     }
-    this.isLoading.set(false);
     await this.showSuccessAlert();
   }
 

@@ -12,12 +12,14 @@ import { MessageCatalog } from '../../services/config/message-catalog';
 import { GlobalService } from '../../services/core/global.service';
 import { NotificationsService } from '../../services/notifications/notifications.service';
 import { deviceNameAccepted, deviceNameValue } from '../../services/notifications/push-settings-rules';
+import { writeAction } from '../../services/core/write-action';
+import { BusyDirective } from '../../components/write-action/busy.directive';
 
 /** Asks who uses this phone; the name travels with the push registration. Hands the saved name back. */
 @Component({
   selector: 'modal-device-name',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonIcon, IonButton, IonInput, IonFooter, IonToolbar],
+  imports: [IonContent, IonIcon, IonButton, IonInput, IonFooter, IonToolbar, BusyDirective],
   template: `
     <ion-content class="ion-padding device-name">
       <ion-button class="device-name__close" fill="clear" [attr.aria-label]="texts.close" (click)="close()">
@@ -30,7 +32,7 @@ import { deviceNameAccepted, deviceNameValue } from '../../services/notification
       <p class="device-name__hint"><small>{{ texts.hint }}</small></p>
     </ion-content>
     <ion-footer>
-      <ion-toolbar><ion-button class="device-name__save" expand="full" (click)="save()">{{ texts.save }}</ion-button></ion-toolbar>
+      <ion-toolbar><ion-button class="device-name__save" expand="full" [qvBusy]="saving" (click)="save()">{{ texts.save }}</ion-button></ion-toolbar>
     </ion-footer>
   `,
   styles: `
@@ -54,14 +56,20 @@ export class ModalDeviceNamePage {
     return deviceNameValue(this.deviceName());
   }
 
+  /** From the tap to the modal closed with the name. */
+  readonly saving = writeAction();
+
   async save(): Promise<void> {
-    const value = this.getValue();
-    if (!deviceNameAccepted(value)) {
-      void this.global.showMsg(this.texts.tooShort, 'error', 4000, 'top');
-      return;
-    }
-    this.notifications.setDeviceName(value);
-    await this.close(value);
+    await this.saving.run(async () => {
+      const value = this.getValue();
+      if (!deviceNameAccepted(value)) {
+        // Held until it shows, so that a second tap does not stack the same message.
+        await this.global.showMsg(this.texts.tooShort, 'error', 4000, 'top');
+        return;
+      }
+      this.notifications.setDeviceName(value);
+      await this.close(value);
+    });
   }
 
   close(value: string | null = null): Promise<boolean> {

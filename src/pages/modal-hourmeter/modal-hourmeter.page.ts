@@ -12,6 +12,8 @@ import { UiConstants } from '../../services/config/settings';
 import { GlobalService } from '../../services/core/global.service';
 import { CommandService } from '../../services/vehicles/command.service';
 import { HourmeterTexts, fieldNumber, hourmeterError, hourmeterValue } from '../../services/vehicles/hourmeter-rules';
+import { writeAction } from '../../services/core/write-action';
+import { BusyDirective } from '../../components/write-action/busy.directive';
 
 export interface HoursAndMinutes {
   hours: number | string | null;
@@ -22,7 +24,7 @@ export interface HoursAndMinutes {
 @Component({
   selector: 'modal-hourmeter',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonInput],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonInput, BusyDirective],
   template: `
     <ion-header>
       <ion-toolbar><ion-title>{{ texts.title }}</ion-title></ion-toolbar>
@@ -39,7 +41,7 @@ export interface HoursAndMinutes {
       <ion-toolbar>
         <div class="hourmeter__footer">
           <ion-button fill="outline" class="hourmeter__cancel" (click)="cancel()">{{ texts.cancel }}</ion-button>
-          <ion-button class="hourmeter__save" [disabled]="saving()" (click)="save()">{{ texts.save }}</ion-button>
+          <ion-button class="hourmeter__save" [qvBusy]="saving" (click)="save()">{{ texts.save }}</ion-button>
         </div>
       </ion-toolbar>
     </ion-footer>
@@ -60,7 +62,7 @@ export class ModalHourmeterPage {
   readonly texts = HourmeterTexts;
   readonly hours = signal<number | string | null>(null);
   readonly minutes = signal<number | string | null>(null);
-  readonly saving = signal(false);
+  readonly saving = writeAction();
 
   constructor() {
     // Prefilled once the opener's value has been set.
@@ -72,13 +74,16 @@ export class ModalHourmeterPage {
   }
 
   async save(): Promise<void> {
-    if (this.saving()) return;
+    await this.saving.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     const error = hourmeterError(this.hours(), this.minutes());
     if (error) {
-      void this.global.showMsg(error, 'error', UiConstants.toast_timeout, 'bottom', true);
+      // Held until it shows, so that a second tap does not stack the same message.
+      await this.global.showMsg(error, 'error', UiConstants.toast_timeout, 'bottom', true);
       return;
     }
-    this.saving.set(true);
     const loader = await this.loaders.create({});
     await loader.present();
     try {
@@ -88,7 +93,6 @@ export class ModalHourmeterPage {
       return;
     } finally {
       await loader.dismiss().catch(() => undefined);
-      this.saving.set(false);
     }
     void this.global.showMsg(this.texts.success, 'success', UiConstants.toast_timeout, 'bottom');
     await this.modalCtrl.dismiss({ hours: fieldNumber(this.hours()), minutes: fieldNumber(this.minutes()) });

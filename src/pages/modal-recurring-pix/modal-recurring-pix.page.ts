@@ -12,6 +12,8 @@ import { NavService } from '../../services/navigation/nav.service';
 import { formatPrice, type PaymentHistoryItem } from '../../services/payments/payment.model';
 import { RecurringPixService, type PixBank } from '../../services/payments/recurring-pix.service';
 import { bankLink, filterBanks, platformPixMessage, sortBanksByPriority } from '../../services/payments/recurring-pix-rules';
+import { writeAction } from '../../services/core/write-action';
+import { BusyDirective } from '../../components/write-action/busy.directive';
 
 export const RECURRING_TEXT = {
   banksFailed: 'Não foi possível buscar os bancos...',
@@ -26,7 +28,7 @@ export const RECURRING_TEXT = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The modal's size belongs to the overlay around the page, which component-scoped styles cannot reach.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonContent, IonButton, IonIcon, IonSkeletonText],
+  imports: [IonContent, IonButton, IonIcon, IonSkeletonText, BusyDirective],
   templateUrl: './modal-recurring-pix.page.html',
   styleUrls: ['./modal-recurring-pix.page.scss'],
 })
@@ -89,10 +91,18 @@ export class ModalRecurringPage {
     return this.chosenId() !== null && String(this.chosenId()) === String(bank.id);
   }
 
+  /** From the tap to the bank's page handed over. */
+  readonly asking = writeAction();
+
   async submit(): Promise<void> {
+    await this.asking.run(() => this.ask());
+  }
+
+  private async ask(): Promise<void> {
     const chosen = this.chosenId();
     if (chosen === null) {
-      void this.global.showMsg(RECURRING_TEXT.chooseBank, 'error');
+      // Held until it shows, so that a second tap does not stack the same message.
+      await this.global.showMsg(RECURRING_TEXT.chooseBank, 'error');
       return;
     }
     const loader = await this.overlays.loaders.create({ message: RECURRING_TEXT.redirecting });

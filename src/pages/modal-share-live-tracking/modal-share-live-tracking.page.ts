@@ -21,6 +21,8 @@ import { ClipBoardService } from '../../services/core/clip-board.service';
 import { GlobalService } from '../../services/core/global.service';
 import { ShareLiveTrackingService } from '../../services/vehicles/share-live-tracking.service';
 import { ShareTimeOptions, TimeLeft, shareTokenOf, timeLeftLine, timeLeftOf } from '../../services/vehicles/share-rules';
+import { writeAction } from '../../services/core/write-action';
+import { BusyDirective } from '../../components/write-action/busy.directive';
 
 export const ShareTexts = {
   title: 'Compartilhar posição',
@@ -46,7 +48,7 @@ export const ShareTexts = {
 @Component({
   selector: 'modal-share-live-tracking',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonIcon, IonSpinner, IonItem],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonIcon, IonSpinner, IonItem, BusyDirective],
   // The picker is the framework's own element, defined here: its Angular wrapper would travel with the first page.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
@@ -66,7 +68,7 @@ export const ShareTexts = {
         </p>
         <div class="share__actions">
           <ion-button class="share__copy" (click)="copyLink()"><ion-icon slot="start" name="copy-outline" aria-hidden="true"></ion-icon>{{ texts.copy }}</ion-button>
-          <ion-button class="share__remove" color="danger" (click)="deleteLink()"><ion-icon slot="start" name="trash-outline" aria-hidden="true"></ion-icon>{{ texts.remove }}</ion-button>
+          <ion-button class="share__remove" color="danger" [qvBusy]="ending" (click)="deleteLink()"><ion-icon slot="start" name="trash-outline" aria-hidden="true"></ion-icon>{{ texts.remove }}</ion-button>
         </div>
         <p class="share__left"><ion-icon name="time-outline" aria-hidden="true"></ion-icon> {{ timeLeftText() }}</p>
       } @else {
@@ -85,7 +87,7 @@ export const ShareTexts = {
         <div class="share__footer">
           <ion-button fill="outline" class="share__close" (click)="close()">{{ texts.close }}</ion-button>
           @if (!hasLink()) {
-            <ion-button class="share__create" [disabled]="isLoading()" (click)="share()">{{ texts.share }}</ion-button>
+            <ion-button class="share__create" [disabled]="isLoading()" [qvBusy]="creating" (click)="share()">{{ texts.share }}</ion-button>
           }
         </div>
       </ion-toolbar>
@@ -111,7 +113,13 @@ export class ModalShareLiveTrackingPage {
   readonly texts = ShareTexts;
   readonly options = ShareTimeOptions;
 
-  readonly isLoading = signal(true);
+  readonly creating = writeAction();
+  /** The removal from its question on; the spinner shows only while its request is out. */
+  readonly ending = writeAction();
+  private readonly endRequest = writeAction();
+  /** The first lookup of the vehicle's link. */
+  private readonly reading = signal(true);
+  readonly isLoading = computed(() => this.reading() || this.creating.busy() || this.endRequest.busy());
   readonly hasLink = signal(false);
   readonly link = signal('');
   readonly ttlInMinutes = signal(30);
@@ -152,7 +160,7 @@ export class ModalShareLiveTrackingPage {
   /** The vehicle's current link; none (or a failed lookup) offers to create one, without a message. */
   private async lookUp(): Promise<void> {
     const answer = await this.request(this.shares.getToken(this.vehicle()));
-    this.isLoading.set(false);
+    this.reading.set(false);
     const record = answer.ok ? answer.value : null;
     if (record && typeof record === 'object' && typeof record.url === 'string' && record.url) {
       this.showLink(record.url, Number(record.ttl) / 60);
@@ -165,10 +173,12 @@ export class ModalShareLiveTrackingPage {
   }
 
   async share(): Promise<void> {
+    await this.creating.run(() => this.create());
+  }
+
+  private async create(): Promise<void> {
     const minutes = this.ttlInMinutes();
-    this.isLoading.set(true);
     const answer = await this.request(this.shares.createToken(this.vehicle(), 60 * minutes));
-    this.isLoading.set(false);
     if (!answer.ok) {
       void this.global.showMsg(this.texts.createFailed, 'error');
       return;
@@ -192,11 +202,13 @@ export class ModalShareLiveTrackingPage {
   }
 
   async deleteLink(): Promise<void> {
+    await this.ending.run(() => this.confirmAndEnd());
+  }
+
+  private async confirmAndEnd(): Promise<void> {
     const confirmed = await this.alerts.confirmationAlert(this.texts.endTitle, this.texts.endQuestion, this.texts.confirm);
     if (confirmed !== true) return;
-    this.isLoading.set(true);
-    const answer = await this.request(this.shares.deleteToken(shareTokenOf(this.link())));
-    this.isLoading.set(false);
+    const answer = (await this.endRequest.run(() => this.request(this.shares.deleteToken(shareTokenOf(this.link())))))!;
     if (!answer.ok) {
       void this.global.showMsg(this.texts.endFailed, 'error');
       return;

@@ -114,10 +114,11 @@ describe('ModalSelectPaymentPage', () => {
 
   it('deleting the only card leaves an empty list and no mark; the footer then hands back null', async () => {
     const h = await chooser([[legacy(5)]]);
-    await h.page.deleteCard(h.page.cards()![0]);
+    const removal = h.page.deleteCard(h.page.cards()![0]);
+    await settle();
     expect(h.ov.alerts.last?.options).toMatchObject({ header: 'Atenção', message: 'Deseja realmente remover o cartão ••••5555?' });
     await h.ov.alerts.last!.press('Remover');
-    await settle();
+    await removal;
     expect(h.payments.deleteCreditCard).toHaveBeenCalledWith(5);
     expect(h.page.cards()).toEqual([]);
     expect(h.toasts).toEqual([['Cartão de credito removido com sucesso.', 'success']]);
@@ -128,15 +129,17 @@ describe('ModalSelectPaymentPage', () => {
 
   it('a refused deletion keeps the row and says so; cancelling closes the loader and sends nothing', async () => {
     const h = await chooser([[legacy(1), legacy(2)]], { remove: () => Promise.reject({ status: 500 }) });
-    await h.page.deleteCard(h.page.cards()![1]);
-    await h.ov.alerts.last!.press('Cancelar');
+    const cancelled = h.page.deleteCard(h.page.cards()![1]);
     await settle();
+    await h.ov.alerts.last!.press('Cancelar');
+    await cancelled;
     expect(h.ov.loaders.open).toHaveLength(0);
     expect(h.payments.deleteCreditCard).not.toHaveBeenCalled();
 
-    await h.page.deleteCard(h.page.cards()![1]);
-    await h.ov.alerts.last!.press('Remover');
+    const refused = h.page.deleteCard(h.page.cards()![1]);
     await settle();
+    await h.ov.alerts.last!.press('Remover');
+    await refused;
     expect(ids(h.page.cards())).toEqual([1, 2]);
     expect(h.toasts).toEqual([['Não foi possível remover o cartão de credito, tente mais tarde.', 'error']]);
     expect(h.ov.loaders.open).toHaveLength(0);
@@ -171,10 +174,11 @@ describe('ModalCreditCardsPage', () => {
   it('switching the default sends the new default first, then unmarks the old one', async () => {
     const [a, b] = [wallet(1, true), wallet(2)];
     const h = await walletPage([a, b]);
-    await h.page.askDefault(b);
+    const switching = h.page.askDefault(b);
+    await settle();
     expect(h.ov.alerts.last?.options).toMatchObject({ message: 'Deseja realmente colocar o cartão ••••0022 como padrão?' });
     await h.ov.alerts.last!.press('Confirmar');
-    await settle();
+    await switching;
     expect(h.service.update.mock.calls).toEqual([[2, { is_default: true }], [1, { is_default: false }]]);
     expect(h.toasts).toEqual([['Cartão ••••0022 definido como padrão!', 'success', 3000, 'bottom_left']]);
     expect(h.service.findAll).toHaveBeenCalledTimes(2);
@@ -195,15 +199,17 @@ describe('ModalCreditCardsPage', () => {
     await h.page.setDefault(h.page.creditCards()[1]);
     expect(h.toasts).toEqual([['Não foi possível adicionar este cartão como padrão, tente novamente', 'error', 3000, 'bottom_left']]);
     expect(h.service.findAll).toHaveBeenCalledTimes(1);
-    await h.page.askDefault(h.page.creditCards()[1]);
-    await h.ov.alerts.last!.press('Cancelar');
+    const asked = h.page.askDefault(h.page.creditCards()[1]);
     await settle();
+    await h.ov.alerts.last!.press('Cancelar');
+    await asked;
     expect(h.service.findAll).toHaveBeenCalledTimes(2);
   });
 
   it('refuses to delete the default card with an alert, sending nothing', async () => {
     const h = await walletPage([wallet(1, true)]);
-    await h.page.deleteCard(h.page.creditCards()[0]);
+    void h.page.deleteCard(h.page.creditCards()[0]);
+    await settle();
     expect(h.ov.alerts.last?.options).toMatchObject({
       header: 'Atenção',
       message: 'Não é permitido deletar cartão definido como padrão, por favor defina outro cartão como padrão,  antes de deletar este!',
@@ -211,6 +217,18 @@ describe('ModalCreditCardsPage', () => {
     });
     expect(h.ov.loaders.created).toHaveLength(0);
     expect(h.service.delete).not.toHaveBeenCalled();
+  });
+
+  it('a second tap while the question is open asks nothing more, and one removal goes', async () => {
+    const h = await walletPage([wallet(1, true), wallet(2)]);
+    const removal = h.page.deleteCard(h.page.creditCards()[1]);
+    await h.page.deleteCard(h.page.creditCards()[1]);
+    await settle();
+    expect(h.ov.alerts.created).toHaveLength(1);
+    await h.ov.alerts.last!.press('Remover');
+    await removal;
+    expect(h.service.delete.mock.calls).toEqual([[2]]);
+    expect(h.ov.loaders.open).toHaveLength(0);
   });
 
   it('an empty wallet says how to add a card and adds the first one as the default', async () => {

@@ -6,7 +6,8 @@ const ALERT = MessageCatalog.defaults.alert;
 
 /**
  * The removal question of both card lists: a loader stays behind the question until it is answered;
- * "Remover" hands the loader's closing to `remove`, every other answer closes it here.
+ * "Remover" hands the loader's closing to `remove`, every other answer closes it here. It settles once
+ * the question is answered and the removal is over, so a guard around it spans the whole flow.
  */
 export async function askCardRemoval(
   overlays: Pick<OverlayControllers, 'alerts' | 'loaders'>,
@@ -16,7 +17,7 @@ export async function askCardRemoval(
   const loader = await overlays.loaders.create({});
   await loader.present();
   const closeLoader = () => loader.dismiss().catch(() => false);
-  let removing = false;
+  let removal: Promise<void> | null = null;
   const alert = await overlays.alerts.create({
     header: ALERT.atention,
     message: removeQuestion(card),
@@ -25,15 +26,14 @@ export async function askCardRemoval(
       {
         text: 'Remover',
         handler: () => {
-          removing = true;
-          void remove(closeLoader);
+          removal = remove(closeLoader);
         },
       },
     ],
   });
-  // Cancelled, or closed another way (back button, backdrop): the loader must not stay behind.
-  void alert.onDidDismiss().then(() => {
-    if (!removing) void closeLoader();
-  });
   await alert.present();
+  await alert.onDidDismiss();
+  // Cancelled, or closed another way (back button, backdrop): the loader must not stay behind.
+  if (removal) await removal;
+  else await closeLoader();
 }

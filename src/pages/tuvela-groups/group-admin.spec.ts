@@ -142,12 +142,23 @@ describe('vehicle permission changes', () => {
     expect(alerts.created.length).toBe(1);
   });
 
+  it('a second tap on "Bloqueável" while its question is open asks nothing more', async () => {
+    const { page, alerts } = await openConfig(true);
+    const service = TestBed.inject(TuvelaService) as unknown as Record<string, ReturnType<typeof vi.fn>>;
+    const first = page.toggleBlockPermission(page.listData()[0]);
+    await page.toggleBlockPermission(page.listData()[0]);
+    await answer(alerts, 'Sim');
+    await first;
+    expect(alerts.created.length).toBe(1);
+    expect(service['updateBlockPermission'].mock.calls).toEqual([[1, 9, true]]);
+  });
+
   it('a refused change keeps the list as it was and says so', async () => {
     const { page, toasts } = await openConfig(true, { updateViewPermission: vi.fn(async () => Promise.reject(new Error('down'))) });
     const before = page.listData().map((i) => i.vehicle);
     await page.toggleViewPermission(page.listData()[1]);
     expect(page.listData().map((i) => i.vehicle)).toEqual(before);
-    expect(page.listData().every((i) => !i.loadingView)).toBe(true);
+    expect(page.listData().every((i) => !page.change(i, 'view').busy())).toBe(true);
     expect(toasts).toEqual([['Não foi possível atualizar permissões do veículo', 'error']]);
   });
 });

@@ -16,6 +16,8 @@ import { camera, close, options } from 'ionicons/icons';
 import { Events } from '../../bridge/events';
 import { VideoRecorderBridge } from '../../bridge/video-recorder';
 import { GlobalService } from '../../services/core/global.service';
+import { writeAction } from '../../services/core/write-action';
+import { BusyDirective } from '../../components/write-action/busy.directive';
 import { QvFileService } from '../../services/core/qv-file.service';
 import { VIDEOS_FOLDER } from '../../services/media/video-entries';
 import { VIDEO_QUALITIES, isVideoQuality, recordingEstimate, type VideoQuality } from '../../services/media/video-trace';
@@ -40,7 +42,7 @@ export const VideoRecordTexts = {
 @Component({
   selector: 'video-record',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, IonMenuButton, IonItem, IonRadioGroup, IonRadio],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, IonMenuButton, IonItem, IonRadioGroup, IonRadio, BusyDirective],
   templateUrl: './video-record.page.html',
   styleUrl: './video-record.page.scss',
 })
@@ -74,6 +76,9 @@ export class VideoRecordPage implements AfterViewInit, ViewWillEnter, OnDestroy 
     now: () => Date.now(),
   });
   private offResume: (() => void) | null = null;
+  /** Stopping ends the recording and writes its trace: a second tap while it runs must not stop again. */
+  readonly stopping = writeAction();
+  readonly closing = writeAction();
 
   constructor() {
     addIcons({ camera, close, options });
@@ -123,11 +128,11 @@ export class VideoRecordPage implements AfterViewInit, ViewWillEnter, OnDestroy 
   }
 
   stop(): void {
-    void this.session.stop(true);
+    void this.stopping.run(() => this.session.stop(true));
   }
 
   close(): void {
-    void this.session.stop(false, () => this.nav.openMediaPage().catch((err) => console.error(err)));
+    void this.closing.run(() => this.session.stop(false, () => this.nav.openMediaPage().catch((err) => console.error(err))));
   }
 
   ngOnDestroy(): void {

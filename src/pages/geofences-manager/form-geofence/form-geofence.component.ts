@@ -3,6 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { BusyDirective } from '../../../components/write-action/busy.directive';
+import type { WriteAction } from '../../../services/core/write-action';
 import { Geofence, GeofencePoint } from '../../../services/vehicles/geofence.service';
 
 export const FORM_GEOFENCE_TEXT = {
@@ -21,11 +23,11 @@ export function geofenceNameGiven(titulo: string): boolean {
   return titulo.trim() !== '';
 }
 
-/** The creation form of a new geofence; the page saves what it signals. */
+/** The creation form of a new geofence; the page saves what it signals, through its write action given as `loading`. */
 @Component({
   selector: 'app-form-geofence',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonInput, IonButton, IonSpinner],
+  imports: [IonItem, IonInput, IonButton, IonSpinner, BusyDirective],
   template: `
     <form class="form-geofence" (submit)="$event.preventDefault(); submit()" novalidate>
       <h2 class="form-geofence-heading">{{ text.heading }}</h2>
@@ -42,8 +44,8 @@ export function geofenceNameGiven(titulo: string): boolean {
       </div>
       <div class="form-geofence-buttons">
         <ion-button type="button" color="danger" fill="outline" (click)="cancel()">{{ text.cancel }}</ion-button>
-        <ion-button type="submit" class="form-geofence-save">
-          @if (loading()) {
+        <ion-button type="submit" class="form-geofence-save" [qvBusy]="loading()">
+          @if (loading()?.busy()) {
             <ion-spinner name="crescent" aria-hidden="true" />
           }
           {{ text.save }}
@@ -86,7 +88,7 @@ export function geofenceNameGiven(titulo: string): boolean {
 })
 export class FormGeofenceComponent {
   readonly points = input<readonly GeofencePoint[]>([]);
-  readonly loading = input(false);
+  readonly loading = input<WriteAction>();
   readonly onSubmit = output<Geofence>();
   readonly onCancel = output<void>();
 

@@ -3,6 +3,8 @@ import { GlobalService } from '../../../services/core/global.service';
 import { blockAvailable, expectedActivation } from '../../../services/vehicles/vehicle-rules';
 import type { CommandType, VehicleRecord } from '../../../services/vehicles/vehicles.model';
 import { CommandButtonStates, CommandRequest, noButtonStates, trackerVersionOf } from '../home-commands';
+import type { WriteAction } from '../../../services/core/write-action';
+import { BusyDirective } from '../../../components/write-action/busy.directive';
 
 export type CommandLayout =
   | 'suntech'
@@ -150,12 +152,15 @@ export const COMMAND_BUTTON_ROWS: readonly CommandButtonRow[] = [
 @Component({
   selector: 'main-command-buttons',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [BusyDirective],
   templateUrl: './main-command-buttons.component.html',
   styleUrl: './main-command-buttons.component.scss',
 })
 export class MainCommandButtonsComponent implements OnInit {
   readonly btnStates = input<CommandButtonStates>(noButtonStates());
   readonly selectedVehicle = input<VehicleRecord | null | undefined>(null);
+  /** The page's command guard: the buttons show it while a command is out. */
+  readonly sending = input<WriteAction>();
 
   readonly onSendCommand = output<CommandRequest>();
   readonly onSendCriticalCommand = output<CommandRequest>();

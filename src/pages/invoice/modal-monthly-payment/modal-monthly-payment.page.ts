@@ -21,6 +21,8 @@ import { paymentFlagImage, type LegacyCreditCard } from '../../../services/payme
 import { formatPrice } from '../../../services/payments/payment.model';
 import { UserService } from '../../../services/session/user.service';
 import { PAID_INVOICES_KEY, amountToPay, appendPaid, describeInvoice, findInvoice, withInterest, type MonthlyInvoice } from './invoice-rules';
+import { writeAction } from '../../../services/core/write-action';
+import { BusyDirective } from '../../../components/write-action/busy.directive';
 
 const TEXT = MessageCatalog.invoicePage;
 
@@ -31,7 +33,7 @@ const isCard = (value: unknown): value is LegacyCreditCard =>
 @Component({
   selector: 'modal-monthly-payment',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, IonToggle],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, IonToggle, BusyDirective],
   templateUrl: './modal-monthly-payment.page.html',
   styleUrls: ['./modal-monthly-payment.page.scss'],
 })
@@ -61,9 +63,11 @@ export class ModalMonthlyPaymentPage {
   readonly chargeMonthlyPayment = signal(true);
   /** The toggle shows while this is false. */
   readonly hasDefaultCard = signal(false);
-  readonly paying = signal(false);
+  /** From the tap to the payment's reply; once paid, "Pagar" stays unavailable. */
+  readonly paying = writeAction();
+  private readonly paid = signal(false);
   /** Paying needs both an invoice and a card. */
-  readonly canPay = computed(() => !!this.invoice() && !!this.card() && !this.paying());
+  readonly canPay = computed(() => !!this.invoice() && !!this.card() && !this.paid());
   readonly price = computed(() => formatPrice(this.invoice()?.price));
   readonly interest = computed(() => formatPrice(this.invoice()?.priceInterest));
   readonly amount = computed(() => {
@@ -122,19 +126,22 @@ export class ModalMonthlyPaymentPage {
   async pay(): Promise<void> {
     const invoice = this.invoice();
     const card = this.card();
-    if (!invoice || !card || this.paying()) return;
-    this.paying.set(true);
+    if (!invoice || !card || this.paid()) return;
+    await this.paying.run(() => this.send(invoice, card));
+  }
+
+  private async send(invoice: MonthlyInvoice, card: LegacyCreditCard): Promise<void> {
     const loader = await this.overlays.loaders.create({});
     await loader.present();
     try {
       await this.payments.payMonthlyPayment(card.id, invoice.nid, amountToPay(invoice));
     } catch (err) {
       await loader.dismiss().catch(() => false);
-      this.paying.set(false);
       if (!this.nav.checkApiError403(err)) void this.global.showMsg(TEXT.errorPay, 'error', 8000, 'bottom');
       return;
     }
     // Paid: "Pagar" stays unavailable, also where the page was opened by its address and stays on screen.
+    this.paid.set(true);
     await loader.dismiss().catch(() => false);
     if (this.chargeMonthlyPayment()) void this.makeMonthlyDefault(card);
     void this.global.showMsg(TEXT.paymentSuccess, 'success', 12000, 'top');

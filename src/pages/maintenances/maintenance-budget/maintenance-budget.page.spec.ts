@@ -34,8 +34,10 @@ describe('MaintenanceBudgetPage', () => {
   ])('%s updates the toast shown at once', async (_label, reply, message, cssClass) => {
     const { page, alerts, service, toasts } = await open(async () => []);
     service.requestBudget.mockImplementation(reply);
-    await page.requestBudget();
+    const asked = page.requestBudget();
+    await settle();
     await alerts.last!.press('Confirmar');
+    await asked;
     await settle(20);
     expect(service.requestBudget).toHaveBeenCalledWith(ITEM);
     expect(toasts).toHaveLength(1);

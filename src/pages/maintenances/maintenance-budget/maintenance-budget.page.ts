@@ -32,6 +32,8 @@ import type { MaintenanceBudget, MaintenanceItem } from '../../../services/maint
 import { dayMonthYear, itemTitle } from '../../../services/maintenance/maintenance-rules';
 import { withLoader } from '../../../services/core/with-loader';
 import { BudgetAction, budgetActions, budgetContact, geoLink, given, mailLink } from '../../../services/maintenance/maintenance-budget-rules';
+import { writeAction } from '../../../services/core/write-action';
+import { BusyDirective } from '../../../components/write-action/busy.directive';
 
 const TEXT = MessageCatalog.maintenanceBudgetPage;
 const ALERT = MessageCatalog.defaults.alert;
@@ -51,8 +53,7 @@ const ACTION_ICONS: Record<BudgetAction, { icon: string; label: string }> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonIcon, IonContent, IonList, IonItemSliding, IonItem,
-    IonItemOptions, IonItemOption, IonLabel, IonFab, IonFabButton, CapitalizePipe,
-  ],
+    IonItemOptions, IonItemOption, IonLabel, IonFab, IonFabButton, CapitalizePipe, BusyDirective],
   templateUrl: './maintenance-budget.page.html',
   styleUrls: ['../maintenance-header.scss', './maintenance-budget.page.scss'],
 })
@@ -127,16 +128,24 @@ export class MaintenanceBudgetPage implements OnInit {
     void this.global.showMsg(TEXT.contactAdded(escapeHtml(String(budget.partner ?? ''))), 'success', UiConstants.toast_timeout, 'bottom');
   }
 
+  /** From the question to the request's reply. */
+  readonly requesting = writeAction();
+
   async requestBudget(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: TEXT.alertTitle,
-      message: TEXT.alertMessage(escapeHtml(String(this.maintenance.maintenance_name ?? ''))),
-      buttons: [
-        { text: ALERT.cancel_button, role: 'cancel', cssClass: 'color-grey-777' },
-        { text: ALERT.confirm_button, handler: () => void this.sendBudgetRequest() },
-      ],
+    await this.requesting.run(async () => {
+      let sending: Promise<void> | null = null;
+      const alert = await this.alerts.create({
+        header: TEXT.alertTitle,
+        message: TEXT.alertMessage(escapeHtml(String(this.maintenance.maintenance_name ?? ''))),
+        buttons: [
+          { text: ALERT.cancel_button, role: 'cancel', cssClass: 'color-grey-777' },
+          { text: ALERT.confirm_button, handler: () => void (sending = this.sendBudgetRequest()) },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+      if (sending) await sending;
     });
-    await alert.present();
   }
 
   private async sendBudgetRequest(): Promise<void> {

@@ -22,6 +22,8 @@ import { MaintenancesService } from '../../../services/maintenance/maintenances.
 import type { MaintenanceHistoryBody, MaintenanceHistoryRule, MaintenanceItem } from '../../../services/maintenance/maintenance.model';
 import { withLoader } from '../../../services/core/with-loader';
 import { estimateUnit, historyBody, historyRule, itemTitle, type HistoryDetails } from '../../../services/maintenance/maintenance-rules';
+import { writeAction } from '../../../services/core/write-action';
+import { BusyDirective } from '../../../components/write-action/busy.directive';
 
 const TEXT = MessageCatalog.maintenanceHistoryAddPage;
 
@@ -34,7 +36,7 @@ function filled(value: unknown): boolean {
 @Component({
   selector: 'maintenance-history-add',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonInput, IonFooter, MaskDirective],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonInput, IonFooter, MaskDirective, BusyDirective],
   templateUrl: './maintenance-history-add.page.html',
   styleUrls: ['../maintenance-header.scss'],
   styles: `
@@ -59,7 +61,7 @@ export class MaintenanceHistoryAddPage implements OnInit {
   readonly title = itemTitle;
   readonly step = signal(0);
   readonly submitted = signal(false);
-  readonly saving = signal(false);
+  readonly saving = writeAction();
   maintenanceParameter = 'horas';
   maintenanceHistory: MaintenanceHistoryBody | null = null;
 
@@ -114,17 +116,17 @@ export class MaintenanceHistoryAddPage implements OnInit {
 
   async save(): Promise<void> {
     const item = this.maintenance();
-    if (!item || this.saving()) return;
-    this.maintenanceHistory = historyBody(item, this.details(), this.setMaintenanceHistoryRule(), new Date());
-    await this.createMaintenanceHistory(this.maintenanceHistory);
+    if (!item) return;
+    await this.saving.run(() => {
+      this.maintenanceHistory = historyBody(item, this.details(), this.setMaintenanceHistoryRule(), new Date());
+      return this.createMaintenanceHistory(this.maintenanceHistory);
+    });
   }
 
   private async createMaintenanceHistory(body: MaintenanceHistoryBody): Promise<void> {
-    this.saving.set(true);
     try {
       await withLoader(this.loaders, () => this.service.addHistory(body));
     } catch (error) {
-      this.saving.set(false);
       // The session is over or the vehicle is no longer the user's: the app moves on without this modal.
       if (this.nav.checkApiError403(error)) {
         await this.modals.dismiss(false).catch(() => false);
@@ -134,7 +136,6 @@ export class MaintenanceHistoryAddPage implements OnInit {
       void this.global.showMsg(TEXT.saveFailed, 'error', UiConstants.toast_timeout, 'bottom');
       return;
     }
-    this.saving.set(false);
     await this.modals.dismiss(true).catch(() => false);
     await this.nav.openPage('page-maintenance').catch((err) => console.error('maintenance page after a record failed', err));
     void this.global.showMsg(TEXT.saved, 'success', UiConstants.toast_timeout, 'bottom');

@@ -17,6 +17,8 @@ import { GlobalService } from '../../../services/core/global.service';
 import { VehiclesService } from '../../../services/vehicles/vehicles.service';
 import { NavService } from '../../../services/navigation/nav.service';
 import { withLoader } from '../../../services/core/with-loader';
+import { writeAction } from '../../../services/core/write-action';
+import { BusyDirective } from '../../../components/write-action/busy.directive';
 
 const TEXT = MessageCatalog.modalOdometer;
 
@@ -31,7 +33,7 @@ export function odometerEntry(entry: unknown): number | null {
 @Component({
   selector: 'modal-odometer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonFooter, IonButton, MaskDirective],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonFooter, IonButton, MaskDirective, BusyDirective],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar><ion-title>{{ texts.title }}</ion-title></ion-toolbar>
@@ -51,7 +53,7 @@ export function odometerEntry(entry: unknown): number | null {
       <ion-toolbar>
         <div class="buttons">
           <ion-button fill="outline" color="dark" class="cancel" (click)="closeModal(true)">{{ texts.cancel }}</ion-button>
-          <ion-button class="save" (click)="save()">{{ texts.save }}</ion-button>
+          <ion-button class="save" [qvBusy]="saving" (click)="save()">{{ texts.save }}</ion-button>
         </div>
       </ion-toolbar>
     </ion-footer>
@@ -82,7 +84,7 @@ export class ModalOdometerPage {
   readonly texts = TEXT;
   /** The entry as typed: bare digits, shown dotted by the mask. */
   readonly hodometer = signal<string | number | null>(null);
-  readonly saving = signal(false);
+  readonly saving = writeAction();
 
   constructor() {
     const stored = odometerEntry(this.vehicles.getHodometerCache());
@@ -90,20 +92,21 @@ export class ModalOdometerPage {
   }
 
   async save(): Promise<void> {
-    if (this.saving()) return;
+    await this.saving.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     const km = odometerEntry(this.hodometer());
     if (km === null) {
       const pattern = this.global.getVibrationValue('error');
       if (pattern !== undefined) this.vibration.vibrate(pattern);
       return;
     }
-    this.saving.set(true);
     // Kept whatever the platform answers: the next position overwrites it with the platform's value.
     this.vehicles.setHodometerCache(km);
     try {
       await withLoader(this.loaders, () => this.vehicles.setHodometer(km));
     } catch (error) {
-      this.saving.set(false);
       if (this.nav.checkApiError403(error)) {
         await this.closeModal(true);
         return;
@@ -111,7 +114,6 @@ export class ModalOdometerPage {
       void this.global.showMsg(TEXT.failed, 'error', UiConstants.toast_timeout, 'bottom');
       return;
     }
-    this.saving.set(false);
     void this.global.showMsg(TEXT.saved, 'success', UiConstants.toast_timeout, 'bottom');
     await this.closeModal(false);
   }

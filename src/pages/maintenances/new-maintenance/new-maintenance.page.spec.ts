@@ -96,4 +96,17 @@ describe('NewMaintenancePage', () => {
     expect(page.formValue()).toEqual({ vehicle: 101, service: '4', maintenance_parameter: 'km', rule: 10000, range: 500 });
     expect(nav.openModal).not.toHaveBeenCalled();
   });
+
+  it('a second tap while the creation is out sends nothing', async () => {
+    const { page, service, nav } = open(9);
+    let reply!: (v: unknown) => void;
+    service.addMaintenance.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
+    fill(page, { vehicle: 101, service: '4', maintenance_parameter: 'days', rule: 30, range: 5 });
+    const first = page.submit();
+    await vi.waitFor(() => expect(service.addMaintenance).toHaveBeenCalled());
+    await page.submit();
+    reply({ maintenance_id: 601 });
+    await first;
+    expect([service.addMaintenance.mock.calls.length, nav.openModal.mock.calls.length]).toEqual([1, 1]);
+  });
 });

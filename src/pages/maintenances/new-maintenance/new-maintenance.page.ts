@@ -25,6 +25,8 @@ import {
 } from '../../../services/maintenance/maintenance-rules';
 import type { VehicleRecord } from '../../../services/vehicles/vehicles.model';
 import { withLoader } from '../../../services/core/with-loader';
+import { writeAction } from '../../../services/core/write-action';
+import { BusyDirective } from '../../../components/write-action/busy.directive';
 import { ModalSuccessCreateMaintenancePage } from './modal-success-create-maintenance/modal-success-create-maintenance.page';
 
 const TEXT = MessageCatalog.newMaintenancePage;
@@ -42,7 +44,7 @@ export function numberEntry(text: unknown): number | null {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent, IonSelect,
-    IonSelectOption, IonInput, IonButton,
+    IonSelectOption, IonInput, IonButton, BusyDirective,
   ],
   templateUrl: './new-maintenance.page.html',
   styleUrls: ['../maintenance-header.scss', './new-maintenance.page.scss'],
@@ -113,22 +115,29 @@ export class NewMaintenancePage {
     return planFromForm({ ...v, vehicle: this.global.selected_vehicle?.id ?? v.vehicle });
   }
 
+  /** From the tap through the checks and the creation to the success modal. */
+  readonly create = writeAction();
+
   async submit(): Promise<void> {
+    await this.create.run(() => this.checkAndCreate());
+  }
+
+  private async checkAndCreate(): Promise<void> {
     this.submitted.set(true);
     const check = checkPlanForm(this.formValue());
     if (check === 'missing') {
-      void this.global.showMsg(TEXT.formErrors, 'error', ERROR_TOAST_MS);
+      await this.global.showMsg(TEXT.formErrors, 'error', ERROR_TOAST_MS);
       return;
     }
     if (check === 'negative') {
-      void this.global.showMsg(TEXT.negative, 'error', ERROR_TOAST_MS);
       this.invalidValueParameter.set(true);
+      await this.global.showMsg(TEXT.negative, 'error', ERROR_TOAST_MS);
       return;
     }
     this.invalidValueParameter.set(false);
     if (check === 'range_above_rule') {
-      void this.global.showMsg(TEXT.rangeAboveRule, 'error', ERROR_TOAST_MS);
       this.invalidValueParameter.set(true);
+      await this.global.showMsg(TEXT.rangeAboveRule, 'error', ERROR_TOAST_MS);
       return;
     }
     this.invalidValueParameter.set(false);

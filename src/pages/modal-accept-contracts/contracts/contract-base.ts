@@ -1,5 +1,6 @@
 import { Directive, OnInit, computed, inject, input, output, signal } from '@angular/core';
 import { GlobalService } from '../../../services/core/global.service';
+import { writeAction } from '../../../services/core/write-action';
 import { base64ToBlob } from '../../../services/core/qv-file.service';
 import { ContractHelperService, primaryColor } from '../../../services/contracts/contract-helper.service';
 import { ContractService } from '../../../services/contracts/contract.service';
@@ -46,7 +47,9 @@ export abstract class ContractComponentBase implements OnInit {
   readonly isChecked = signal(false);
   readonly signaturePadIsClear = signal(true);
   signature = '';
-  readonly loading = signal(false);
+  /** From the tap through the checks and the file to the platform's reply. */
+  readonly accepting = writeAction();
+  readonly loading = this.accepting.busy;
 
   protected readonly franchiseeName = computed(() => String(this.auth.franchisee?.name ?? ''));
   protected readonly userName = computed(() => String(this.global.getUser('nome') ?? ''));
@@ -64,41 +67,38 @@ export abstract class ContractComponentBase implements OnInit {
   }
 
   async acceptContract(): Promise<void> {
+    await this.accepting.run(() => this.checkAndAccept());
+  }
+
+  private async checkAndAccept(): Promise<void> {
     const contract = this.contract();
     if (!contract) return;
     const pdf = this.isFileTypePdf();
     if (!pdf && !this.isChecked()) {
-      void this.global.showMsg(CONTRACT_TEXT.needsTick, 'error');
+      await this.global.showMsg(CONTRACT_TEXT.needsTick, 'error');
       return;
     }
     if (pdf && this.signaturePadIsClear()) {
-      void this.global.showMsg(CONTRACT_TEXT.needsSignature, 'error');
+      await this.global.showMsg(CONTRACT_TEXT.needsSignature, 'error');
       return;
     }
-    // One acceptance at a time: a second tap meanwhile would post the contract twice.
-    if (this.loading()) return;
-    this.loading.set(true);
+    const evidence = await this.helper.aggregateUserInfo();
+    let file: Blob;
     try {
-      const evidence = await this.helper.aggregateUserInfo();
-      let file: Blob;
-      try {
-        file = pdf
-          ? base64ToBlob(await this.helper.generateSignedContract(this.signature, contract.link, evidence), 'application/pdf')
-          : new Blob([await this.helper.downloadContract(contract.link)]);
-      } catch (err) {
-        console.error('contract file could not be prepared', err);
-        void this.global.showMsg(CONTRACT_TEXT.failed, 'error');
-        return;
-      }
-      try {
-        await this.contracts.createAccept({ userInfo: evidence, filename: contract.link, type: contract.type, ip: evidence['query'], contractFile: file });
-      } catch {
-        void this.global.showMsg(CONTRACT_TEXT.failed, 'error');
-        return;
-      }
-      this.accept.emit();
-    } finally {
-      this.loading.set(false);
+      file = pdf
+        ? base64ToBlob(await this.helper.generateSignedContract(this.signature, contract.link, evidence), 'application/pdf')
+        : new Blob([await this.helper.downloadContract(contract.link)]);
+    } catch (err) {
+      console.error('contract file could not be prepared', err);
+      void this.global.showMsg(CONTRACT_TEXT.failed, 'error');
+      return;
     }
+    try {
+      await this.contracts.createAccept({ userInfo: evidence, filename: contract.link, type: contract.type, ip: evidence['query'], contractFile: file });
+    } catch {
+      void this.global.showMsg(CONTRACT_TEXT.failed, 'error');
+      return;
+    }
+    this.accept.emit();
   }
 }

@@ -2,11 +2,12 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { BusyDirective } from '../../../components/write-action/busy.directive';
 import { SignaturePadComponent } from '../signature-pad/signature-pad.component';
 import { ContractComponentBase, TextPart } from './contract-base';
 
 // The three screens share one template and one style: they differ only in their texts.
-const IMPORTS = [IonButton, IonIcon, IonSpinner, SignaturePadComponent];
+const IMPORTS = [IonButton, IonIcon, IonSpinner, SignaturePadComponent, BusyDirective];
 
 /** The data-protection consent. */
 @Component({

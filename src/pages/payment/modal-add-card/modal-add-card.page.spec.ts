@@ -107,4 +107,21 @@ describe('ModalAddCardPage', () => {
     await h.page.submit();
     expect(h.create.mock.calls[0][0]).toMatchObject({ is_default: false });
   });
+
+  it('a second tap shows no second check message and sends no second card while the first is out', async () => {
+    const checked = await render({ preview: 'visa' });
+    checked.fill('4111 1111 1111 1111', 'Ana');
+    await Promise.all([checked.page.submit(), checked.page.submit()]);
+    expect(checked.toasts).toHaveLength(1);
+    TestBed.resetTestingModule();
+    let stored!: () => void;
+    const sent = await render({ preview: 'visa', create: () => new Promise<void>((resolve) => (stored = resolve)) });
+    sent.fill('4111 1111 1111 1111');
+    const first = sent.page.submit();
+    await vi.waitFor(() => expect(sent.create).toHaveBeenCalled());
+    await sent.page.submit();
+    stored();
+    await first;
+    expect([sent.getPaymentToken.mock.calls.length, sent.create.mock.calls.length]).toEqual([1, 1]);
+  });
 });

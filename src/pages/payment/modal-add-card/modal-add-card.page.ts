@@ -12,6 +12,8 @@ import { MessageCatalog } from '../../../services/config/message-catalog';
 import { EnvSettings, UiConstants } from '../../../services/config/settings';
 import { GlobalService } from '../../../services/core/global.service';
 import { OverlayControllers } from '../../../services/core/overlay-controllers';
+import { writeAction } from '../../../services/core/write-action';
+import { BusyDirective } from '../../../components/write-action/busy.directive';
 import { NavService } from '../../../services/navigation/nav.service';
 import { CreditCardService } from '../../../services/payments/credit-card.service';
 import { TokenisationError, getPaymentToken } from '../../../services/payments/card-tokenisation';
@@ -34,7 +36,7 @@ export const ADD_CARD_TEXT = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The preview and tooltip widgets draw their own elements, which component-scoped styles cannot reach.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, BusyDirective],
   templateUrl: './modal-add-card.page.html',
   styleUrls: ['./modal-add-card.page.scss'],
 })
@@ -73,7 +75,8 @@ export class ModalAddCardPage {
   private preview: CardPreviewHandle | null = null;
   private readonly teardown: (() => void)[] = [];
   private alive = true;
-  private submitting = false;
+  /** From the tap through the checks, the tokenisation and the wallet's reply. */
+  readonly store = writeAction();
 
   constructor() {
     addIcons({ close, helpCircleOutline });
@@ -141,7 +144,10 @@ export class ModalAddCardPage {
   }
 
   async submit(): Promise<void> {
-    if (this.submitting) return;
+    await this.store.run(() => this.checkAndStore());
+  }
+
+  private async checkAndStore(): Promise<void> {
     const card = readCard(
       { cardnumber: this.cardnumber(), cardname: this.cardname(), cardexpiry: this.cardexpiry(), cardcvc: this.cardcvc() },
       this.preview?.detectedType() ?? UNKNOWN_BRAND,
@@ -149,40 +155,36 @@ export class ModalAddCardPage {
     );
     const failed = failedCheck(card);
     if (failed) {
-      void this.global.showMsg(CHECKS[failed], 'error');
+      // Held until it shows, so that a second tap does not stack the same message.
+      await this.global.showMsg(CHECKS[failed], 'error');
       return;
     }
-    this.submitting = true;
     const loader = await this.loaders.create({});
     await loader.present();
     const closeLoader = () => loader.dismiss().catch(() => false);
+    let token: string;
     try {
-      let token: string;
-      try {
-        token = await getPaymentToken(this.global.checkout, gatewayCard(card), EnvSettings.httpTimeoutMs);
-      } catch (err) {
-        await closeLoader();
-        const code = err instanceof TokenisationError ? err.code : null;
-        void this.toast(code === 'invalid_brand' ? ADD_CARD_TEXT.invalidBrand : ADD_CARD_TEXT.tokenFailed, 'error');
-        return;
-      }
-      try {
-        await this.cards.create(storedCard(card, token, this.isFirstCreditCard()));
-      } catch (err) {
-        await closeLoader();
-        if (this.nav.checkApiError403(err)) {
-          await this.close();
-          return;
-        }
-        void this.toast(ADD_CARD_TEXT.storeFailed, 'error');
-        return;
-      }
+      token = await getPaymentToken(this.global.checkout, gatewayCard(card), EnvSettings.httpTimeoutMs);
+    } catch (err) {
       await closeLoader();
-      void this.toast(ADD_CARD_TEXT.stored, 'success');
-      await this.close();
-    } finally {
-      this.submitting = false;
+      const code = err instanceof TokenisationError ? err.code : null;
+      await this.toast(code === 'invalid_brand' ? ADD_CARD_TEXT.invalidBrand : ADD_CARD_TEXT.tokenFailed, 'error');
+      return;
     }
+    try {
+      await this.cards.create(storedCard(card, token, this.isFirstCreditCard()));
+    } catch (err) {
+      await closeLoader();
+      if (this.nav.checkApiError403(err)) {
+        await this.close();
+        return;
+      }
+      await this.toast(ADD_CARD_TEXT.storeFailed, 'error');
+      return;
+    }
+    await closeLoader();
+    void this.toast(ADD_CARD_TEXT.stored, 'success');
+    await this.close();
   }
 
   private toast(text: string, kind: 'success' | 'error') {

@@ -22,6 +22,8 @@ import { walletFlagImage, type CreditCard } from '../../../services/payments/cre
 import { CreditCardLastDigitsPipe } from '../credit-card-last-digits.pipe';
 import { shownNumber } from '../card-list-rules';
 import { askCardRemoval } from '../card-removal';
+import { writeAction } from '../../../services/core/write-action';
+import { BusyDirective } from '../../../components/write-action/busy.directive';
 
 const ALERT = MessageCatalog.defaults.alert;
 
@@ -38,7 +40,7 @@ export const WALLET_TEXT = {
 @Component({
   selector: 'modal-credit-cards',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSpinner, IonFab, IonFabButton, CreditCardLastDigitsPipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSpinner, IonFab, IonFabButton, CreditCardLastDigitsPipe, BusyDirective],
   templateUrl: './modal-credit-cards.page.html',
   styleUrls: ['./modal-credit-cards.page.scss'],
 })
@@ -83,16 +85,24 @@ export class ModalCreditCardsPage {
     this.imgCreditCardFlagWasFound.set(false);
   }
 
+  /** A change of the wallet from its question to the list read again; the add modal from its opening to its close. */
+  readonly changing = writeAction();
+  readonly adding = writeAction();
+
   async askDefault(card: CreditCard): Promise<void> {
-    const alert = await this.alerts.create({
-      header: ALERT.atention,
-      message: `Deseja realmente colocar o cartão ${shownNumber(card)} como padrão?`,
-      buttons: [
-        { text: ALERT.cancel_button, role: 'cancel', handler: () => void this.loadCards() },
-        { text: ALERT.confirm_button, handler: () => void this.setDefault(card) },
-      ],
+    await this.changing.run(async () => {
+      const alert = await this.alerts.create({
+        header: ALERT.atention,
+        message: `Deseja realmente colocar o cartão ${shownNumber(card)} como padrão?`,
+        buttons: [
+          { text: ALERT.cancel_button, role: 'cancel' },
+          { text: ALERT.confirm_button, role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      await (role === 'confirm' ? this.setDefault(card) : this.loadCards());
     });
-    await alert.present();
   }
 
   /** The new default first, then the old one unmarked, one after the other. */
@@ -119,12 +129,15 @@ export class ModalCreditCardsPage {
   }
 
   async deleteCard(card: CreditCard): Promise<void> {
-    if (card.is_default === true) {
-      const refusal = await this.alerts.create({ header: ALERT.atention, message: WALLET_TEXT.cantDeleteDefault, buttons: ['Ok'] });
-      await refusal.present();
-      return;
-    }
-    await askCardRemoval(this.overlays, card, (closeLoader) => this.remove(card, closeLoader));
+    await this.changing.run(async () => {
+      if (card.is_default === true) {
+        const refusal = await this.alerts.create({ header: ALERT.atention, message: WALLET_TEXT.cantDeleteDefault, buttons: ['Ok'] });
+        await refusal.present();
+        await refusal.onDidDismiss();
+        return;
+      }
+      await askCardRemoval(this.overlays, card, (closeLoader) => this.remove(card, closeLoader));
+    });
   }
 
   private async remove(card: CreditCard, closeLoader: () => Promise<boolean>): Promise<void> {
@@ -142,9 +155,11 @@ export class ModalCreditCardsPage {
 
   /** The first card of an empty wallet becomes the default. */
   async addCard(): Promise<void> {
-    const modal = await this.nav.openModalAddCreditCard(this.creditCards().length === 0);
-    await modal.onDidDismiss();
-    if (this.alive) await this.loadCards();
+    await this.adding.run(async () => {
+      const modal = await this.nav.openModalAddCreditCard(this.creditCards().length === 0);
+      await modal.onDidDismiss();
+      if (this.alive) await this.loadCards();
+    });
   }
 
   close(): Promise<boolean> {

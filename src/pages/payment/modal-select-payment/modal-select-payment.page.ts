@@ -20,6 +20,8 @@ import { PaymentService } from '../../../services/payments/payment.service';
 import { paymentFlagImage, type LegacyCreditCard } from '../../../services/payments/credit-card.model';
 import { chooserOrder, keepMark, withoutCard } from '../card-list-rules';
 import { askCardRemoval } from '../card-removal';
+import { writeAction } from '../../../services/core/write-action';
+import { BusyDirective } from '../../../components/write-action/busy.directive';
 
 const TEXT = MessageCatalog.modalSelectCard;
 
@@ -27,7 +29,7 @@ const TEXT = MessageCatalog.modalSelectCard;
 @Component({
   selector: 'modal-select-payment',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSpinner, IonFab, IonFabButton, IonFooter],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSpinner, IonFab, IonFabButton, IonFooter, BusyDirective],
   templateUrl: './modal-select-payment.page.html',
   styleUrls: ['./modal-select-payment.page.scss'],
 })
@@ -77,12 +79,18 @@ export class ModalSelectPaymentPage {
     return this.markedCard() === card;
   }
 
+  /** A removal from its question to the list shown again; the add modal from its opening to its close. */
+  readonly removing = writeAction();
+  readonly adding = writeAction();
+
   async deleteCard(card: LegacyCreditCard): Promise<void> {
-    if (card.default_monthly) {
-      void this.global.showMsg(TEXT.cantDeleteCard, 'error', 5000, 'bottom');
-      return;
-    }
-    await askCardRemoval(this.overlays, card, (closeLoader) => this.remove(card, closeLoader));
+    await this.removing.run(async () => {
+      if (card.default_monthly) {
+        await this.global.showMsg(TEXT.cantDeleteCard, 'error', 5000, 'bottom');
+        return;
+      }
+      await askCardRemoval(this.overlays, card, (closeLoader) => this.remove(card, closeLoader));
+    });
   }
 
   private async remove(card: LegacyCreditCard, closeLoader: () => Promise<boolean>): Promise<void> {
@@ -102,9 +110,11 @@ export class ModalSelectPaymentPage {
   }
 
   async addCard(): Promise<void> {
-    const modal = await this.nav.openAddCardModal();
-    await modal.onDidDismiss();
-    if (this.alive) await this.loadCards();
+    await this.adding.run(async () => {
+      const modal = await this.nav.openAddCardModal();
+      await modal.onDidDismiss();
+      if (this.alive) await this.loadCards();
+    });
   }
 
   /** The marked card, or null when none is marked. */

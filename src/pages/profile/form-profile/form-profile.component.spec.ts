@@ -81,7 +81,7 @@ describe('FormProfileComponent', () => {
     expect(stored).toMatchObject({ fcel: '11 98888-7777', api_token: 'tok-bruno-2' });
     expect(global.showMsg).toHaveBeenCalledWith('Perfil atualizado', 'success');
     expect(overlays.hideLoader).toHaveBeenCalled();
-    expect(form.saving()).toBe(false);
+    expect(form.save.busy()).toBe(false);
   });
 
   it('"Cancelar" sends nothing and leaves the device name alone', async () => {
@@ -118,8 +118,23 @@ describe('FormProfileComponent', () => {
     expect(global.showMsg).toHaveBeenCalledWith(message, 'error');
     expect(overlays.hideLoader).toHaveBeenCalled();
     expect(users.set).not.toHaveBeenCalled();
-    expect([form.values.login(), form.saving()]).toEqual(['ana', false]);
+    expect([form.values.login(), form.save.busy()]).toEqual(['ana', false]);
     expect(notifications.setDeviceName).toHaveBeenCalledWith('Novo nome');
+  });
+
+  it('a second tap while the confirmation is open opens no second one, and the save goes once', async () => {
+    const { form, el, fixture, alerts, users } = await render({});
+    let answer!: (yes: boolean) => void;
+    alerts.confirmationAlert.mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const first = form.submit();
+    await form.submit();
+    fixture.detectChanges();
+    expect(el.querySelector('.save')?.getAttribute('aria-busy')).toBe('true');
+    answer(true);
+    await first;
+    expect([alerts.confirmationAlert.mock.calls.length, users.update.mock.calls.length]).toEqual([1, 1]);
+    fixture.detectChanges();
+    expect(el.querySelector('.save')?.getAttribute('aria-busy')).toBeNull();
   });
 
   it('"Mudar senha" opens the password modal', async () => {

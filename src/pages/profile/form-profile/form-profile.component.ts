@@ -5,10 +5,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { BusyDirective } from '../../../components/write-action/busy.directive';
 import { HttpErrorResponse } from '@angular/common/http';
 import { MessageCatalog } from '../../../services/config/message-catalog';
 import { AlertService } from '../../../services/core/alert.service';
 import { GlobalService } from '../../../services/core/global.service';
+import { writeAction } from '../../../services/core/write-action';
 import { NavService } from '../../../services/navigation/nav.service';
 import { NavOverlays } from '../../../services/navigation/nav-overlays';
 import { NotificationsService } from '../../../services/notifications/notifications.service';
@@ -48,7 +50,7 @@ export function profileSaveBody(error: unknown): unknown {
 @Component({
   selector: 'form-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonInput, IonNote, IonButton, IonSpinner],
+  imports: [IonList, IonItem, IonInput, IonNote, IonButton, IonSpinner, BusyDirective],
   template: `
     <ion-list lines="none" class="profile-form">
       @for (f of fields; track f.key) {
@@ -72,8 +74,8 @@ export function profileSaveBody(error: unknown): unknown {
     </ion-list>
     <div class="form-actions">
       <ion-button class="change-password" fill="outline" (click)="openChangePasswordModal()">Mudar senha</ion-button>
-      <ion-button class="save" expand="block" [disabled]="saving()" (click)="submit()">
-        @if (saving()) {
+      <ion-button class="save" expand="block" [qvBusy]="save" (click)="submit()">
+        @if (save.busy()) {
           <ion-spinner name="crescent" aria-label="Salvando"></ion-spinner>
         }
         Salvar Alterações
@@ -106,7 +108,8 @@ export class FormProfileComponent implements OnInit {
     fres: signal(''),
     login: signal(''),
   };
-  readonly saving = signal(false);
+  /** From the tap through the confirmation to the last reply. */
+  readonly save = writeAction();
   readonly valid = computed(() => FIELDS.every((f) => !f.required || this.values[f.key]() !== ''));
   private deviceNameEdited = false;
 
@@ -139,10 +142,13 @@ export class FormProfileComponent implements OnInit {
   }
 
   async submit(): Promise<void> {
-    if (!this.valid() || this.saving()) return;
+    if (!this.valid()) return;
+    await this.save.run(() => this.confirmAndSend());
+  }
+
+  private async confirmAndSend(): Promise<void> {
     const confirmed = await this.alerts.confirmationAlert('Atualizar perfil', 'Deseja realmente atualizar seu perfil?', 'Atualizar');
     if (confirmed !== true) return;
-    this.saving.set(true);
     if (this.deviceNameEdited) {
       // Stored on the phone and sent with the push registration; kept even when the profile save fails.
       this.notifications.setDeviceName(this.values.deviceName());
@@ -166,8 +172,6 @@ export class FormProfileComponent implements OnInit {
       await this.overlays.hideLoader(loader);
       const fallback = MessageCatalog.profilePage.profile.error;
       void this.global.showMsg(this.global.translateApi(profileSaveBody(err), fallback) ?? fallback, 'error');
-    } finally {
-      this.saving.set(false);
     }
   }
 

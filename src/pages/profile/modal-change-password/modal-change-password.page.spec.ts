@@ -86,11 +86,11 @@ describe('ModalChangePasswordPage', () => {
     const done = page.submit();
     await vi.advanceTimersByTimeAsync(0);
     expect(users.update).toHaveBeenCalledWith({ senha: ' 1 ' });
-    expect(page.busy()).toBe(true);
+    expect(page.update.busy()).toBe(true);
     answer().resolve();
     await vi.advanceTimersByTimeAsync(0);
     // The button is back before the pause ends; the loader stays through it.
-    expect(page.busy()).toBe(false);
+    expect(page.update.busy()).toBe(false);
     expect(steps).toEqual(['loader']);
     await vi.advanceTimersByTimeAsync(PASSWORD_SETTLE_MS);
     await done;
@@ -105,12 +105,27 @@ describe('ModalChangePasswordPage', () => {
     failing.answer().reject(new Error('500'));
     await done;
     expect(failing.steps).toEqual(['loader', 'loader off', 'toast Não foi possível atualizar senha, tente novamente']);
-    expect(failing.page.busy()).toBe(false);
+    expect(failing.page.update.busy()).toBe(false);
     TestBed.resetTestingModule();
     const cancelled = await render({ confirm: false });
     await cancelled.type('x', 'x');
     await cancelled.page.submit();
     expect(cancelled.users.update).not.toHaveBeenCalled();
+  });
+
+  it('a second tap while the confirmation is open opens no second one; a tap after it is answered does', async () => {
+    const { page, alerts, users, type } = await render();
+    await type('x', 'x');
+    let answer!: (yes: boolean) => void;
+    alerts.confirmationAlert.mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const first = page.submit();
+    await page.submit();
+    expect(alerts.confirmationAlert).toHaveBeenCalledTimes(1);
+    answer(false);
+    await first;
+    alerts.confirmationAlert.mockResolvedValueOnce(false);
+    await page.submit();
+    expect([alerts.confirmationAlert.mock.calls.length, users.update.mock.calls.length]).toEqual([2, 0]);
   });
 
   it('loads by its page name', async () => {

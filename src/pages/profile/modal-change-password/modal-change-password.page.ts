@@ -11,12 +11,14 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BusyDirective } from '../../../components/write-action/busy.directive';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { loaderTitle } from '../../../services/config/start-messages';
 import { AlertService } from '../../../services/core/alert.service';
 import { GlobalService } from '../../../services/core/global.service';
+import { writeAction } from '../../../services/core/write-action';
 import { NavOverlays } from '../../../services/navigation/nav-overlays';
 import { UserService } from '../../../services/session/user.service';
 
@@ -39,7 +41,7 @@ const FIELDS = [
 @Component({
   selector: 'page-modal-change-password',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonInput, IonNote, IonSpinner],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonInput, IonNote, IonSpinner, BusyDirective],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -73,8 +75,8 @@ const FIELDS = [
       @if (mismatch()) {
         <ion-note class="mismatch" color="danger">{{ texts.mismatch }}</ion-note>
       }
-      <ion-button class="submit" expand="block" [disabled]="busy() || values.password() === ''" (click)="submit()">
-        @if (busy()) {
+      <ion-button class="submit" expand="block" [disabled]="values.password() === ''" [qvBusy]="update" (click)="submit()">
+        @if (update.busy()) {
           <ion-spinner name="crescent" aria-label="Atualizando"></ion-spinner>
         }
         Atualizar senha
@@ -99,7 +101,8 @@ export class ModalChangePasswordPage {
   readonly values = { password: signal(''), confirmPassword: signal('') };
   readonly hidePassword = signal(true);
   readonly mismatch = signal(false);
-  readonly busy = signal(false);
+  /** From the tap through the confirmation to the last reply. */
+  readonly update = writeAction();
 
   constructor() {
     addIcons({ close, eyeOutline, eyeOffOutline });
@@ -117,25 +120,30 @@ export class ModalChangePasswordPage {
   }
 
   async submit(): Promise<void> {
-    if (this.busy() || this.values.password() === '' || !this.validatePasswords()) return;
-    const confirmed = await this.alerts.confirmationAlert('Atualizar senha', 'Deseja realmente atualizar sua senha?', 'Atualizar');
-    if (confirmed !== true) return;
-    const loader = await this.overlays.showLoader(PASSWORD_TEXTS.updating).catch(() => null);
-    this.busy.set(true);
-    try {
-      await this.users.update({ senha: this.values.password() });
-    } catch {
-      this.busy.set(false);
-      await this.overlays.hideLoader(loader);
-      void this.global.showMsg(PASSWORD_TEXTS.failed, 'error');
-      return;
-    }
-    this.busy.set(false);
+    if (this.update.busy() || this.values.password() === '' || !this.validatePasswords()) return;
+    const sent = await this.update.run(() => this.confirmAndSend());
+    if (!sent) return;
+    // The button is free again once the platform has answered; the loader stays up through the pause.
     await new Promise((resolve) => setTimeout(resolve, PASSWORD_SETTLE_MS));
-    await this.overlays.hideLoader(loader);
+    await this.overlays.hideLoader(sent.loader);
     await this.global.confirmDisconnectUsers();
     void this.global.showMsg(PASSWORD_TEXTS.updated, 'success');
     await this.close();
+  }
+
+  /** The loader still up once the change is stored, or null when nothing was changed. */
+  private async confirmAndSend(): Promise<{ loader: HTMLIonLoadingElement | null } | null> {
+    const confirmed = await this.alerts.confirmationAlert('Atualizar senha', 'Deseja realmente atualizar sua senha?', 'Atualizar');
+    if (confirmed !== true) return null;
+    const loader = await this.overlays.showLoader(PASSWORD_TEXTS.updating).catch(() => null);
+    try {
+      await this.users.update({ senha: this.values.password() });
+    } catch {
+      await this.overlays.hideLoader(loader);
+      void this.global.showMsg(PASSWORD_TEXTS.failed, 'error');
+      return null;
+    }
+    return { loader };
   }
 
   async close(): Promise<void> {

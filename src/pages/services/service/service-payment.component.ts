@@ -23,12 +23,14 @@ import { serviceMap } from '../service-map';
 import { ServiceTexts } from '../service-texts';
 import { CardChoiceComponent } from './card-choice.component';
 import { pickServiceCard, returnedCard } from './service-card';
+import { writeAction } from '../../../services/core/write-action';
+import { BusyDirective } from '../../../components/write-action/busy.directive';
 
 /** The order's summary, the observations and the card; "Pagar" places and pays the order. */
 @Component({
   selector: 'service-payment',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonTextarea, CardChoiceComponent],
+  imports: [IonButton, IonIcon, IonTextarea, CardChoiceComponent, BusyDirective],
   templateUrl: './service-payment.component.html',
   styleUrls: ['./service-payment.component.scss', '../service-step.scss', '../order-summary.scss'],
 })
@@ -65,7 +67,8 @@ export class ServicePaymentComponent implements OnInit, AfterViewInit, OnDestroy
 
   private map: L.Map | null = null;
   private alive = true;
-  private paying = false;
+  /** From the tap through the address lookup to the order's reply. */
+  readonly paying = writeAction();
 
   constructor() {
     addIcons({ car, location: pin, time });
@@ -116,20 +119,21 @@ export class ServicePaymentComponent implements OnInit, AfterViewInit, OnDestroy
   }
 
   async startPayment(): Promise<void> {
-    if (this.paying) return;
+    await this.paying.run(() => this.placeOrder());
+  }
+
+  private async placeOrder(): Promise<void> {
     const card = this.defaultCard();
     const point = this.location();
     const offer = this.service();
     const vehicle = this.vehicle();
     if (!card || !point || !offer || !vehicle) return;
-    this.paying = true;
     const loader = await this.loaders.create({});
     await loader.present();
     try {
       const address = await this.geocode.getAddress(point.lat, point.lng);
       await this.pay(address, card, offer, point, vehicle);
     } finally {
-      this.paying = false;
       await loader.dismiss().catch(() => undefined);
     }
   }

@@ -20,6 +20,8 @@ import { OverlayControllers } from '../../../services/core/overlay-controllers';
 import { NavService } from '../../../services/navigation/nav.service';
 import { TuvelaService } from '../../../services/care/tuvela.service';
 import { createGroupFirstError } from '../group-forms';
+import { writeAction } from '../../../services/core/write-action';
+import { BusyDirective } from '../../../components/write-action/busy.directive';
 
 const SUCCESS_DELAY_MS = 1000;
 
@@ -39,7 +41,7 @@ export const CreateGroupTexts = {
 @Component({
   selector: 'page-create-group',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonIcon, IonContent, IonInput, IonToggle, IonFooter, IonButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonIcon, IonContent, IonInput, IonToggle, IonFooter, IonButton, BusyDirective],
   templateUrl: './create-group.page.html',
   styleUrl: './create-group.page.scss',
 })
@@ -54,7 +56,7 @@ export class CreateGroupPage {
   /** Set to false once the form is on screen. */
   readonly isPrivate = signal<boolean | null>(false);
   readonly error = signal<string | null>(null);
-  private saving = false;
+  readonly saving = writeAction();
 
   constructor() {
     addIcons({ people });
@@ -67,8 +69,11 @@ export class CreateGroupPage {
   }
 
   async save(): Promise<void> {
-    if (this.saving || this.getFormFirstError()) return;
-    this.saving = true;
+    if (this.getFormFirstError()) return;
+    await this.saving.run(() => this.create());
+  }
+
+  private async create(): Promise<void> {
     const loader = await this.loaders.create({});
     await loader.present();
     try {
@@ -81,8 +86,8 @@ export class CreateGroupPage {
     } catch (failure) {
       if (statusOf(failure) === 403) void this.global.showMsg(MessageCatalog.createGroupPage.formErrors.name.duplicated, 'error', 3000, 'bottom');
     } finally {
-      this.saving = false;
-      await loader.dismiss().catch(() => undefined);
+      // The answer is in: the form takes a new try while the loader fades.
+      void loader.dismiss().catch(() => undefined);
     }
   }
 

@@ -2,8 +2,6 @@ import type { CareVehicleConfig } from '../../../services/care/care.model';
 
 export interface ConfigItem {
   vehicle: CareVehicleConfig;
-  loadingView: boolean;
-  loadingBlock: boolean;
 }
 
 export const ConfigVehiclesTexts = {
@@ -32,5 +30,5 @@ export function isLastVisible(items: readonly ConfigItem[], item: ConfigItem): b
 
 export function toItems(reply: unknown): ConfigItem[] {
   const list = Array.isArray(reply) ? reply : [];
-  return list.filter((v) => !!v && typeof v === 'object').map((vehicle: CareVehicleConfig) => ({ vehicle, loadingView: false, loadingBlock: false }));
+  return list.filter((v) => !!v && typeof v === 'object').map((vehicle: CareVehicleConfig) => ({ vehicle }));
 }

@@ -15,6 +15,8 @@ import { addIcons } from 'ionicons';
 import { close, eye, lockClosed } from 'ionicons/icons';
 import { GlobalService } from '../../../services/core/global.service';
 import { OverlayControllers } from '../../../services/core/overlay-controllers';
+import { WriteAction } from '../../../services/core/write-action';
+import { BusyDirective } from '../../../components/write-action/busy.directive';
 import { NavService } from '../../../services/navigation/nav.service';
 import { TuvelaService } from '../../../services/care/tuvela.service';
 import { ConfigItem, ConfigVehiclesTexts, grants, isLastVisible, toItems } from './config-vehicles-rules';
@@ -23,7 +25,7 @@ import { ConfigItem, ConfigVehiclesTexts, grants, isLastVisible, toItems } from 
 @Component({
   selector: 'modal-group-config-vehicles',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonSpinner],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonSpinner, BusyDirective],
   templateUrl: './modal-group-config-vehicles.page.html',
   styleUrl: './modal-group-config-vehicles.page.scss',
 })
@@ -40,6 +42,8 @@ export class ModalGroupConfigVehiclesPage {
   readonly grants = grants;
   readonly listData = signal<ConfigItem[]>([]);
   readonly loading = signal(false);
+  /** One change at a time per vehicle and permission, from the tap through the question to the list read again. */
+  private readonly changes = new Map<string, WriteAction>();
 
   constructor() {
     addIcons({ close, eye, lockClosed });
@@ -62,19 +66,29 @@ export class ModalGroupConfigVehiclesPage {
     return toItems(await this.tuvela.findVehiclesConfigByGroupId(this.groupId));
   }
 
+  /** The guard of one permission of one vehicle; it outlives the list's reloads, which give new items. */
+  change(item: ConfigItem, kind: 'view' | 'block'): WriteAction {
+    const key = `${item.vehicle.id}:${kind}`;
+    let action = this.changes.get(key);
+    if (!action) this.changes.set(key, (action = new WriteAction()));
+    return action;
+  }
+
   async toggleViewPermission(item: ConfigItem): Promise<void> {
-    if (item.loadingView) return;
-    if (isLastVisible(this.listData(), item)) {
-      void this.global.showMsg(this.texts.lastVisible, 'warning', 5000, 'bottom');
-      return;
-    }
-    await this.change(item, 'loadingView', () => this.tuvela.updateViewPermission(item.vehicle.id, this.groupId!, !grants(item, 'view')));
+    await this.change(item, 'view').run(async () => {
+      if (isLastVisible(this.listData(), item)) {
+        void this.global.showMsg(this.texts.lastVisible, 'warning', 5000, 'bottom');
+        return;
+      }
+      await this.send(() => this.tuvela.updateViewPermission(item.vehicle.id, this.groupId!, !grants(item, 'view')));
+    });
   }
 
   async toggleBlockPermission(item: ConfigItem): Promise<void> {
-    if (item.loadingBlock) return;
-    if (!grants(item, 'block') && !(await this.confirmChangeBlockPermission())) return;
-    await this.change(item, 'loadingBlock', () => this.tuvela.updateBlockPermission(item.vehicle.id, this.groupId!, !grants(item, 'block')));
+    await this.change(item, 'block').run(async () => {
+      if (!grants(item, 'block') && !(await this.confirmChangeBlockPermission())) return;
+      await this.send(() => this.tuvela.updateBlockPermission(item.vehicle.id, this.groupId!, !grants(item, 'block')));
+    });
   }
 
   async confirmChangeBlockPermission(): Promise<boolean> {
@@ -95,18 +109,12 @@ export class ModalGroupConfigVehiclesPage {
   }
 
   /** One change, then the platform's whole new state; the list stays as it was when either fails. */
-  private async change(item: ConfigItem, flag: 'loadingView' | 'loadingBlock', send: () => Promise<unknown>): Promise<void> {
-    item[flag] = true;
-    this.listData.set([...this.listData()]);
+  private async send(change: () => Promise<unknown>): Promise<void> {
     try {
-      await send();
-      const fresh = await this.loadConfigs();
-      this.listData.set(fresh);
+      await change();
+      this.listData.set(await this.loadConfigs());
     } catch {
       this.toast(this.texts.updateFailed);
-    } finally {
-      item[flag] = false;
-      this.listData.set([...this.listData()]);
     }
   }
 

@@ -23,6 +23,8 @@ import { NavService } from '../../../services/navigation/nav.service';
 import { TuvelaService, type CareGroupRecord, type UserId } from '../../../services/care/tuvela.service';
 import { sameId } from '../../../services/care/care-rules';
 import { GroupInfoTexts, MemberEntry, groupDate, withNewEntries } from './group-info-rules';
+import { writeAction } from '../../../services/core/write-action';
+import { BusyDirective } from '../../../components/write-action/busy.directive';
 
 type ShownGroup = CareGroupRecord & { date: string };
 
@@ -32,8 +34,7 @@ type ShownGroup = CareGroupRecord & { date: string };
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonToggle, IonContent, IonRefresher,
-    IonRefresherContent, IonList, IonItem, IonLabel, IonFooter,
-  ],
+    IonRefresherContent, IonList, IonItem, IonLabel, IonFooter, BusyDirective],
   templateUrl: './modal-group-info.page.html',
   styleUrl: './modal-group-info.page.scss',
 })
@@ -102,7 +103,14 @@ export class ModalGroupInfoPage {
     }
   }
 
+  /** One change of the group at a time, from its question to the platform's reply. */
+  readonly changing = writeAction();
+
   async aproveUser(id: UserId): Promise<void> {
+    await this.changing.run(() => this.approve(id));
+  }
+
+  private async approve(id: UserId): Promise<void> {
     const group = this.group();
     if (!group) return;
     this.setPending(id, false);
@@ -114,8 +122,8 @@ export class ModalGroupInfoPage {
     }
   }
 
-  removeUser(entry: MemberEntry, pending: boolean): Promise<void> {
-    return pending ? this.removeUserRequestOnGroup(entry) : this.removeUserFromGroup(entry);
+  async removeUser(entry: MemberEntry, pending: boolean): Promise<void> {
+    await this.changing.run(() => (pending ? this.removeUserRequestOnGroup(entry) : this.removeUserFromGroup(entry)));
   }
 
   removeUserFromGroup(entry: MemberEntry): Promise<void> {
@@ -131,6 +139,10 @@ export class ModalGroupInfoPage {
   }
 
   async removeGroup(): Promise<void> {
+    await this.changing.run(() => this.askAndRemoveGroup());
+  }
+
+  private async askAndRemoveGroup(): Promise<void> {
     const group = this.group();
     if (!group || !(await this.confirm(this.texts.askDelete, this.texts.remove))) return;
     const loader = await this.showLoader();
@@ -145,6 +157,10 @@ export class ModalGroupInfoPage {
   }
 
   async leave(): Promise<void> {
+    await this.changing.run(() => this.askAndLeave());
+  }
+
+  private async askAndLeave(): Promise<void> {
     const group = this.group();
     if (!group || !(await this.confirm(this.texts.askLeave, this.texts.leave))) return;
     const loader = await this.showLoader();
@@ -158,8 +174,14 @@ export class ModalGroupInfoPage {
     await this.close(true);
   }
 
+  readonly sharing = writeAction();
+
   async share(group: ShownGroup | null): Promise<void> {
     if (!group) return;
+    await this.sharing.run(() => this.openShareSheet(group));
+  }
+
+  private async openShareSheet(group: ShownGroup): Promise<void> {
     const loader = await this.showLoader();
     // The sheet is the phone's: the loader only bridges the moment it takes to appear.
     void this.shareSheet.share({ text: this.texts.shareText(String(group.name ?? '')), title: this.texts.shareSubject, files: [] }).catch(() => undefined);

@@ -21,6 +21,8 @@ import { OverlayControllers } from '../../../services/core/overlay-controllers';
 import { TuvelaService, type CareGroupSearchHit } from '../../../services/care/tuvela.service';
 import { failureCode, sameId, textOfCode } from '../../../services/care/care-rules';
 import { searchFirstError } from '../group-forms';
+import { writeAction } from '../../../services/core/write-action';
+import { BusyDirective } from '../../../components/write-action/busy.directive';
 
 const FOCUS_DELAY_MS = 500;
 
@@ -38,7 +40,7 @@ export const GroupSearchTexts = {
 @Component({
   selector: 'modal-group-search',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSearchbar, IonSpinner, IonList, IonItem, IonLabel],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSearchbar, IonSpinner, IonList, IonItem, IonLabel, BusyDirective],
   templateUrl: './modal-group-search.page.html',
   styleUrl: './modal-group-search.page.scss',
 })
@@ -93,7 +95,14 @@ export class ModalGroupSearchPage {
     return !sameId(group.admin_id, this.global.getUser('id'));
   }
 
+  /** A join request from its question to the platform's reply. */
+  readonly entering = writeAction();
+
   async enterGroup(group: CareGroupSearchHit): Promise<void> {
+    await this.entering.run(() => this.askAndEnter(group));
+  }
+
+  private async askAndEnter(group: CareGroupSearchHit): Promise<void> {
     const alert = await this.overlays.alerts.create({
       header: this.texts.enter,
       message: this.texts.question(String(group.name ?? '')),
