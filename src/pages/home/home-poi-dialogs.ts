@@ -2,6 +2,7 @@ import L from 'leaflet';
 import { POI_DEFAULT_RADIUS, PointOfInterest } from '../../services/vehicles/point-of-interest.service';
 import { PoiDialogKind, poiDialogElement, wirePoiDialog } from './home-poi-dialog';
 import { HomePoiLayer, POI_TEXT } from './home-poi-layer';
+import { writeAction } from '../../services/core/write-action';
 
 /**
  * The pane of the place dialog: above the vehicle's popup, which stays open over the map and would
@@ -19,8 +20,8 @@ function dialogPane(map: L.Map): string {
  */
 export abstract class HomePoiDialogs extends HomePoiLayer {
   inserting_poi = false;
-  /** The create request runs: the dialog's buttons wait for its answer. */
-  private creating = false;
+  /** The create request: while it is out the dialog's buttons wait for its answer. */
+  private readonly creation = writeAction();
   private dialogMarker: L.Marker | null = null;
   private followCentre: (() => void) | null = null;
 
@@ -46,7 +47,7 @@ export abstract class HomePoiDialogs extends HomePoiLayer {
     const box = poiDialogElement(kind);
     wirePoiDialog(box, (which) => {
       const handlers = this.dialogHandlers;
-      if (!handlers || this.creating) return;
+      if (!handlers || this.creation.busy()) return;
       this.dialogHandlers = null;
       handlers[which]();
     });
@@ -98,23 +99,22 @@ export abstract class HomePoiDialogs extends HomePoiLayer {
       this.bindCreateDialog();
       return;
     }
-    this.creating = true;
-    this.map?.dragging.disable();
-    const loader = await this.showLoader();
-    const { lat, lng } = marker.getLatLng();
-    let created: PointOfInterest;
-    try {
-      created = await this.service.create({ title: name, lat, lng, radius: POI_DEFAULT_RADIUS, alert: false });
-    } catch {
-      this.creating = false;
+    await this.creation.run(async () => {
+      this.map?.dragging.disable();
+      const loader = await this.showLoader();
+      const { lat, lng } = marker.getLatLng();
+      let created: PointOfInterest;
+      try {
+        created = await this.service.create({ title: name, lat, lng, radius: POI_DEFAULT_RADIUS, alert: false });
+      } catch {
+        await this.hideLoader(loader);
+        void this.global.showMsg(POI_TEXT.createFailed, 'error');
+        this.closePointOfInterestDialog();
+        return;
+      }
       await this.hideLoader(loader);
-      void this.global.showMsg(POI_TEXT.createFailed, 'error');
-      this.closePointOfInterestDialog();
-      return;
-    }
-    this.creating = false;
-    await this.hideLoader(loader);
-    this.confirmPointOfInterestAlarm({ ...created, title: created?.title ?? name, lat: created?.lat ?? lat, lng: created?.lng ?? lng });
+      this.confirmPointOfInterestAlarm({ ...created, title: created?.title ?? name, lat: created?.lat ?? lat, lng: created?.lng ?? lng });
+    });
   }
 
   confirmPointOfInterestAlarm(place: PointOfInterest): void {
