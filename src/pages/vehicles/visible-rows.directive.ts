@@ -45,7 +45,14 @@ export class VisibleRowsDirective<T> {
     afterNextRender(() => {
       this.host ??= this.element.closest<HTMLElement>('.ion-content-scroll-host');
       this.timers.listen(this.host ?? window, 'scroll', () => this.schedule(), { passive: true });
-      this.timers.listen(window, 'resize', () => this.schedule());
+      // The box changes size with the screen, the keyboard, and when its page is hidden and shown again.
+      if (this.host && typeof ResizeObserver !== 'undefined') {
+        const sizes = new ResizeObserver(() => this.schedule());
+        sizes.observe(this.host);
+        this.timers.onClear(() => sizes.disconnect());
+      } else {
+        this.timers.listen(window, 'resize', () => this.schedule());
+      }
       this.measure();
     });
     this.timers.onClear(() => cancelAnimationFrame(this.frame));
