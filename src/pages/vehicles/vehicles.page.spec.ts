@@ -320,6 +320,20 @@ describe('VehiclesPage search and count', () => {
     expect(h.page.searchTerm()).toBe('gol');
   });
 
+  it('a fleet draws only the first screenful of cards, yet counts and searches all of its vehicles', async () => {
+    const fleet = Array.from({ length: 300 }, (_, i) => car(1000 + i, `FLT${String(i).padStart(4, '0')}`));
+    const h = await render({ cache: fleet });
+    expect(h.text('.vehicles-count__text')).toBe('300 veículos encontrados');
+    expect(h.cards().length).toBeGreaterThan(0);
+    expect(h.cards().length).toBeLessThan(20);
+    expect(h.headings()[0]).toBe('FLT0000');
+    await h.search('flt0287');
+    expect(h.headings()).toEqual(['FLT0287']);
+    await h.search('FLT02');
+    expect(h.text('.vehicles-count__text')).toBe('100 veículos encontrados');
+    expect(h.headings()[0]).toBe('FLT0200');
+  });
+
   it('hides the phone-tracker row while any listed vehicle is a phone tracker', async () => {
     const h = await render({ cache: garage() });
     expect(h.el.querySelector('.track-phone')).not.toBeNull();
