@@ -1,7 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './e2e/chromium';
 
-const SIM = `http://127.0.0.1:${process.env['SIM_PORT'] ?? 8100}`;
+const PORT = Number(process.env['SIM_PORT'] ?? 8100);
+const SIM = `http://127.0.0.1:${PORT}`;
+/** A second platform whose demo user owns a fleet (e2e/fleet.e2e.ts), one port up. */
+const FLEET_PORT = PORT + 1;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,11 +27,21 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
   },
-  webServer: {
-    command: 'npx tsx sim/main.ts',
-    url: `${SIM}/ip`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-  },
+  webServer: [
+    {
+      command: 'npx tsx sim/main.ts',
+      url: `${SIM}/ip`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+    },
+    {
+      command: 'npx tsx sim/main.ts',
+      env: { SIM_PORT: String(FLEET_PORT), SIM_FLEET: '500' },
+      url: `http://127.0.0.1:${FLEET_PORT}/ip`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+    },
+  ],
 });

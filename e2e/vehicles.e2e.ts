@@ -1,4 +1,5 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
+import { longPress, pullToRefresh } from './gestures';
 import { SIM, expect, PHONE_VIEWPORTS, expectAccessible, seedStorage, sim, test } from './sim';
 
 const ANA_TOKEN = 'tok-ana-1';
@@ -22,26 +23,6 @@ async function openAsAna(page: Page, request: APIRequestContext): Promise<void> 
 const cards = (page: Page) => page.locator('accordion-vehicle-ticket');
 const card = (page: Page, plate: string) => page.locator(`accordion-vehicle-ticket[data-plate="${plate}"]`);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
-
-async function longPress(target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('card not on screen');
-  await target.page().mouse.move(box.x + box.width / 2, box.y + 20);
-  await target.page().mouse.down();
-  await target.page().waitForTimeout(700);
-  await target.page().mouse.up();
-}
-
-/** Drags the list down from its top, as a finger pulling to refresh. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = await page.locator('ion-content.vehicles-content').boundingBox();
-  if (!box) throw new Error('content not on screen');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 10);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, box.y + 10 + step * 25);
-  await page.mouse.up();
-}
 
 test.beforeEach(async ({ request }) => {
   await sim.reset(request);

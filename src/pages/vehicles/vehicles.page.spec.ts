@@ -146,7 +146,7 @@ async function render(options: Options = {}) {
   };
   /** Long-presses a card and closes its options with a result. */
   const choose = async (vehicle: VehicleRecord, result: unknown) => {
-    const done = page.openOptions({ srcEvent: new PointerEvent('pointerdown') } as never, vehicle);
+    const done = page.actions.openOptions({ srcEvent: new PointerEvent('pointerdown') } as never, vehicle);
     await settle();
     await popovers[popovers.length - 1].dismiss(result);
     await done;
@@ -255,7 +255,7 @@ describe('VehiclesPage auto-selection', () => {
 describe('VehiclesPage taps', () => {
   it('an active vehicle is selected and its map opens', async () => {
     const h = await render({ cache: garage() });
-    await h.page.select(h.page.vehicles()[0]);
+    await h.page.actions.select(h.page.vehicles()[0]);
     expect(h.vehicles.setSelectedVehicle).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));
     expect(h.nav.openHome).toHaveBeenCalledWith();
     expect(h.nav.reload).not.toHaveBeenCalled();
@@ -263,7 +263,7 @@ describe('VehiclesPage taps', () => {
 
   it('a refusing home page makes the page drop the cache and reload itself', async () => {
     const h = await render({ cache: garage(), openHome: async () => false });
-    await h.page.select(h.page.vehicles()[0]);
+    await h.page.actions.select(h.page.vehicles()[0]);
     expect(h.vehicles.setVehiclesCache).toHaveBeenCalledWith(null);
     expect(h.nav.reload).toHaveBeenCalledTimes(1);
   });
@@ -273,7 +273,7 @@ describe('VehiclesPage taps', () => {
     ['without a position field', { id: 4, placas: 'NOP0S00', ativo: 1 } as VehicleRecord, 'Este <b>veículo</b> ainda não tem nenhuma <b>posição válida</b>, tente mais tarde.'],
   ])('an %s vehicle only explains why', async (_label, vehicle, message) => {
     const h = await render({ cache: garage() });
-    await h.page.select(vehicle);
+    await h.page.actions.select(vehicle);
     expect(h.alerts.last?.options).toEqual({ header: 'Aviso', message, buttons: ['Fechar'] });
     expect(h.nav.openHome).not.toHaveBeenCalled();
   });
@@ -284,7 +284,7 @@ describe('VehiclesPage taps', () => {
   ])('this phone with tracking off offers tracking instead of the map (confirmed: %s)', async (answer, toggles) => {
     const h = await render({ cache: [car(5, 'PHN0E11', { rastreador: 555, fabricanteRastreador: 11 }), car(6, 'X')], trackerId: '555' });
     h.alertService.confirmLocationPermissions.mockResolvedValueOnce(answer);
-    await h.page.select(h.page.vehicles()[0]);
+    await h.page.actions.select(h.page.vehicles()[0]);
     expect(h.bgGeo.toggle).toHaveBeenCalledTimes(toggles);
     if (toggles) expect(h.bgGeo.toggle).toHaveBeenCalledWith(true);
     expect(h.nav.openHome).not.toHaveBeenCalled();
@@ -318,6 +318,20 @@ describe('VehiclesPage search and count', () => {
     await h.pull();
     expect(h.cards()).toHaveLength(3);
     expect(h.page.searchTerm()).toBe('gol');
+  });
+
+  it('a fleet draws only the first screenful of cards, yet counts and searches all of its vehicles', async () => {
+    const fleet = Array.from({ length: 300 }, (_, i) => car(1000 + i, `FLT${String(i).padStart(4, '0')}`));
+    const h = await render({ cache: fleet });
+    expect(h.text('.vehicles-count__text')).toBe('300 veículos encontrados');
+    expect(h.cards().length).toBeGreaterThan(0);
+    expect(h.cards().length).toBeLessThan(20);
+    expect(h.headings()[0]).toBe('FLT0000');
+    await h.search('flt0287');
+    expect(h.headings()).toEqual(['FLT0287']);
+    await h.search('FLT02');
+    expect(h.text('.vehicles-count__text')).toBe('100 veículos encontrados');
+    expect(h.headings()[0]).toBe('FLT0200');
   });
 
   it('hides the phone-tracker row while any listed vehicle is a phone tracker', async () => {
@@ -435,7 +449,7 @@ describe('VehiclesPage nickname', () => {
 describe('VehiclesPage options', () => {
   it('registers the open popover for the back button and forgets it when it closes', async () => {
     const h = await render({ cache: garage() });
-    const done = h.page.openOptions({ srcEvent: new PointerEvent('pointerdown') } as never, h.page.vehicles()[0]);
+    const done = h.page.actions.openOptions({ srcEvent: new PointerEvent('pointerdown') } as never, h.page.vehicles()[0]);
     await settle();
     expect(h.nav.openPopover).toHaveBeenCalledWith('popover-vehicle-options', { vehicle: h.page.vehicles()[0] }, expect.anything());
     expect(h.global.openedPopover).toBe(h.popovers[0]);

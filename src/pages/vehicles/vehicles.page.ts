@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,43 +11,24 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import type { AlertOptions } from '@ionic/angular';
 import { addIcons } from 'ionicons/components';
 import { add, phonePortraitOutline } from 'ionicons/icons';
-import { MessageCatalog } from '../../services/config/message-catalog';
 import { PageNotBuiltError } from '../../services/navigation/page-directory';
 import { Events } from '../../bridge/events';
-import { LongPressDirective, LongPressEvent } from '../../components/long-press/long-press.directive';
-import { AlertService } from '../../services/core/alert.service';
-import { BackgroundGeolocationService } from '../../services/tracker/background-geolocation.service';
+import { LongPressDirective } from '../../components/long-press/long-press.directive';
 import { GlobalService } from '../../services/core/global.service';
-import { sortByPlate } from '../../services/core/global-rules';
 import { LoggerService } from '../../services/core/logger.service';
 import { NavService } from '../../services/navigation/nav.service';
-import { PhoneTrackerService, hasSmartphoneTracker } from '../../services/tracker/phone-tracker';
+import { PhoneTrackerService } from '../../services/tracker/phone-tracker';
 import { VehicleListMalformed, VehiclesService } from '../../services/vehicles/vehicles.service';
 import { isStaleSessionReply } from '../../services/session/session-generation';
 import type { VehicleRecord } from '../../services/vehicles/vehicles.model';
 import { AccordionVehicleTicketComponent } from './accordion-vehicle-ticket/accordion-vehicle-ticket.component';
 import { VehiclesEntryCheck } from './vehicles-entry';
-import {
-  VehicleOptionResult,
-  VehiclesTexts,
-  autoSelection,
-  cleanNickname,
-  filterVehicles,
-  greetingFor,
-  isInactive,
-  isThisPhoneTrackerOff,
-  selectionOutcome,
-  showsCountLine,
-} from './vehicles-rules';
-
-const TEXT = MessageCatalog.vehiclesPage;
-const ALERT = MessageCatalog.defaults.alert;
-const REMOVE_TOAST_MS = 3000;
-
-type OptionHandler = (vehicle: VehicleRecord) => unknown;
+import { LIST_BUFFER_PX, VEHICLE_ROW_PX, VehiclesList } from './vehicles-list';
+import { VehicleCardActions } from './vehicle-card-actions';
+import { VisibleRowsDirective } from './visible-rows.directive';
+import { VehiclesTexts, autoSelection, greetingFor, isInactive } from './vehicles-rules';
 
 /** A failed request that reached the platform (an answer, even an odd one), as opposed to no connection. */
 function gotAnswer(error: unknown): boolean {
@@ -77,6 +57,7 @@ function gotAnswer(error: unknown): boolean {
     IonSearchbar,
     IonButton,
     IonIcon,
+    VisibleRowsDirective,
     LongPressDirective,
     AccordionVehicleTicketComponent,
   ],
@@ -87,26 +68,26 @@ export class VehiclesPage {
   private readonly vehiclesService = inject(VehiclesService);
   private readonly nav = inject(NavService);
   private readonly global = inject(GlobalService);
-  private readonly bgGeo = inject(BackgroundGeolocationService);
-  private readonly alertService = inject(AlertService);
   private readonly phoneTracker = inject(PhoneTrackerService);
   private readonly logger = inject(LoggerService);
   private readonly events = inject(Events);
-  private readonly alerts = inject(AlertController);
   private readonly loaders = inject(LoadingController);
   private readonly entry = inject(VehiclesEntryCheck);
 
   readonly texts = VehiclesTexts;
   readonly isInactive = isInactive;
+  readonly rowPx = VEHICLE_ROW_PX;
+  readonly bufferPx = LIST_BUFFER_PX;
 
-  /** The list last applied, sorted by plate. */
-  readonly vehicles = signal<VehicleRecord[]>([]);
-  /** The cards shown. */
-  readonly filtredVehicles = signal<VehicleRecord[]>([]);
-  readonly searchTerm = signal('');
+  readonly list = new VehiclesList();
+  readonly vehicles = this.list.vehicles;
+  readonly filtredVehicles = this.list.filtredVehicles;
+  readonly searchTerm = this.list.searchTerm;
+  readonly hasSmartphoneTracker = this.list.hasSmartphoneTracker;
+  readonly showCount = this.list.showCount;
+  readonly actions = new VehicleCardActions(this);
   /** Read once: the auto-selection only applies when nothing was selected as the page opened. */
   readonly selectedVehicle: VehicleRecord | null = this.vehiclesService.getSelectedVehicle();
-  readonly hasSmartphoneTracker = signal(false);
   readonly showPage = signal(false);
   lockScreenOpened = false;
   readonly refreshing = signal(false);
@@ -115,7 +96,6 @@ export class VehiclesPage {
   private readonly hour = signal(new Date().getHours());
   readonly greeting = computed(() => greetingFor(this.hour()));
   readonly firstName = computed(() => this.global.getFirstName());
-  readonly showCount = computed(() => showsCountLine(this.filtredVehicles().length));
   readonly phone = signal<{ manufacturer: string; model: string }>({ manufacturer: '', model: '' });
 
   /** Settles when the entry list has been applied (or entry was refused). */
@@ -128,17 +108,6 @@ export class VehiclesPage {
   private reloadSeq = 0;
   private appliedSeq = 0;
   private inFlight = 0;
-  private readonly overlays = new Set<HTMLIonAlertElement | HTMLIonPopoverElement>();
-  /** A long press is followed by the release's click, which must not also select the vehicle. */
-  private pressed = false;
-
-  private readonly optionHandlers: Readonly<Record<VehicleOptionResult, OptionHandler>> = {
-    Nickname: (v) => this.optionsNickname(v),
-    EnableTracker: (v) => this.optionsEnableTracker(v),
-    DisableTracker: (v) => this.optionsDisableTracker(v),
-    Remove: (v) => this.optionsRemove(v),
-    VehicleInfo: (v) => this.optionsVehicleInfo(v),
-  };
 
   constructor() {
     addIcons({ phonePortraitOutline, add });
@@ -149,7 +118,7 @@ export class VehiclesPage {
     inject(DestroyRef).onDestroy(() => {
       this.alive = false;
       stop();
-      this.closeOverlays();
+      this.actions.closeOverlays();
     });
     this.phoneTracker.phoneDescription().then(
       (phone) => this.phone.set(phone),
@@ -186,18 +155,11 @@ export class VehiclesPage {
   }
 
   ionViewWillLeave(): void {
-    this.closeOverlays();
+    this.actions.closeOverlays();
   }
 
-  private closeOverlays(): void {
-    for (const overlay of this.overlays) void overlay.dismiss().catch(() => undefined);
-    this.overlays.clear();
-  }
-
-  private track<T extends HTMLIonAlertElement | HTMLIonPopoverElement>(overlay: T): T {
-    this.overlays.add(overlay);
-    void overlay.onDidDismiss().then(() => this.overlays.delete(overlay));
-    return overlay;
+  isAlive(): boolean {
+    return this.alive;
   }
 
   // ---------------------------------------------------------------- list
@@ -205,9 +167,7 @@ export class VehiclesPage {
   /** Applies a list: total, phone-tracker row, plate order, then either the only vehicle's map or the page. */
   setVehicles(list: VehicleRecord[]): void {
     this.vehiclesService.setTotal(list.length);
-    this.hasSmartphoneTracker.set(hasSmartphoneTracker(list));
-    sortByPlate(list);
-    this.vehicles.set(list);
+    this.list.apply(list);
     const only = autoSelection(list, this.selectedVehicle);
     if (!only) {
       this.doShowPage();
@@ -240,14 +200,12 @@ export class VehiclesPage {
       }
     }
     this.showPage.set(true);
-    // The search text stays in the bar; it filters again at its next change.
-    this.filtredVehicles.set(this.vehicles());
+    this.list.listAll();
   }
 
   onSearch(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-    this.searchTerm.set(value ?? '');
-    this.filtredVehicles.set(filterVehicles(this.vehicles(), this.searchTerm()));
+    this.list.search(value ?? '');
   }
 
   onRefresh(event: Event): Promise<void> {
@@ -296,180 +254,6 @@ export class VehiclesPage {
     const refresher = this.refresher;
     this.refresher = null;
     if (refresher) void Promise.resolve(refresher.complete()).catch(() => undefined);
-  }
-
-  // ---------------------------------------------------------------- taps
-
-  onPointerDown(): void {
-    this.pressed = false;
-  }
-
-  async select(vehicle: VehicleRecord): Promise<void> {
-    if (this.pressed) {
-      this.pressed = false;
-      return;
-    }
-    switch (selectionOutcome(vehicle, this.bgGeo.cellphoneTrackerId, this.bgGeo.appStatus)) {
-      case 'enableTracker':
-        if ((await this.alertService.confirmLocationPermissions()) === true && this.bgGeo.toggle(true) === 0) {
-          this.phoneTracker.showSmartphoneTrackerInactive();
-        }
-        return;
-      case 'openHome':
-        return this.openVehicle(vehicle);
-      case 'noPosition':
-        return this.warn(TEXT.select.has_no_postion);
-      case 'inactive':
-        return this.warn(TEXT.select.inactive);
-    }
-  }
-
-  private async openVehicle(vehicle: VehicleRecord): Promise<void> {
-    this.vehiclesService.setSelectedVehicle(vehicle);
-    let opened = false;
-    try {
-      opened = await this.nav.openHome();
-    } catch (err) {
-      if (err instanceof PageNotBuiltError) {
-        void this.global.showMsg(err.message, 'error');
-        return;
-      }
-      console.error('home page failed', err);
-    }
-    if (opened || !this.alive) return;
-    // The home page refused this vehicle: start again from the platform's list.
-    this.vehiclesService.setVehiclesCache(null);
-    await this.nav.reload().catch((err) => console.error('vehicles page reload failed', err));
-  }
-
-  private async warn(message: string): Promise<void> {
-    await this.presentAlert({ header: VehiclesTexts.warning, message, buttons: [ALERT.close_button] });
-  }
-
-  private async presentAlert(options: AlertOptions): Promise<HTMLIonAlertElement | null> {
-    if (!this.alive) return null;
-    const alert = this.track(await this.alerts.create(options));
-    await alert.present();
-    return alert;
-  }
-
-  // ---------------------------------------------------------------- options
-
-  async openOptions(press: LongPressEvent, vehicle: VehicleRecord): Promise<void> {
-    this.pressed = true;
-    let popover: HTMLIonPopoverElement;
-    try {
-      popover = this.track(await this.nav.openPopover('popover-vehicle-options', { vehicle }, { event: press.srcEvent }));
-    } catch (err) {
-      console.error('vehicle options failed', err);
-      return;
-    }
-    this.global.openedPopover = popover;
-    const { data } = await popover.onDidDismiss();
-    if (this.global.openedPopover === popover) this.global.openedPopover = null;
-    if (!this.alive || typeof data !== 'string' || !Object.prototype.hasOwnProperty.call(this.optionHandlers, data)) return;
-    await this.optionHandlers[data as VehicleOptionResult](vehicle);
-  }
-
-  async optionsNickname(vehicle: VehicleRecord): Promise<void> {
-    await this.presentAlert({
-      header: VehiclesTexts.nicknameTitle,
-      inputs: [{ name: 'name', type: 'text', placeholder: '', value: vehicle.motObs ?? '' }],
-      buttons: [
-        { text: ALERT.cancel_button, role: 'cancel' },
-        { text: VehiclesTexts.save, handler: (data: { name?: unknown } | undefined) => void this.rename(vehicle, data?.name) },
-      ],
-    });
-  }
-
-  /** Shows the new nickname at once; when the platform refuses it, the card goes back to the platform's name. */
-  async rename(vehicle: VehicleRecord, typed: unknown): Promise<void> {
-    const id = vehicle.id;
-    const previous = this.listed(id)?.motObs ?? vehicle.motObs ?? '';
-    const nickname = cleanNickname(typed);
-    const renamed = this.replaceListed(id, { motObs: nickname }) ?? { ...vehicle, motObs: nickname };
-    try {
-      await this.vehiclesService.update(id, { ...renamed });
-    } catch (error) {
-      this.logger.network_error({ short_message: 'VehiclesPage.rename', full_message: error });
-      // Only undo what this rename showed: a reload or a later rename may have replaced it meanwhile.
-      if (this.listed(id)?.motObs === nickname) this.replaceListed(id, { motObs: previous });
-      if (!this.alive || this.nav.checkApiError403(error)) return;
-      void this.global.showMsg(VehiclesTexts.nicknameFailed, 'error');
-    }
-  }
-
-  private listed(id: number): VehicleRecord | undefined {
-    return this.vehicles().find((v) => v.id === id);
-  }
-
-  /** Replaces the vehicle by a changed copy in both lists, so its card redraws; the copy, or none when not listed. */
-  private replaceListed(id: number, change: Partial<VehicleRecord>): VehicleRecord | undefined {
-    const current = this.listed(id);
-    if (!current) return undefined;
-    const next = { ...current, ...change };
-    const swap = (list: VehicleRecord[]) => list.map((v) => (v.id === id ? next : v));
-    this.vehicles.set(swap(this.vehicles()));
-    this.filtredVehicles.set(swap(this.filtredVehicles()));
-    return next;
-  }
-
-  async optionsEnableTracker(vehicle: VehicleRecord): Promise<void> {
-    if (isThisPhoneTrackerOff(vehicle, this.bgGeo.cellphoneTrackerId, this.bgGeo.appStatus)) {
-      if ((await this.alertService.confirmLocationPermissions()) !== true) return;
-    }
-    this.phoneTracker.changeTrackerMode();
-  }
-
-  optionsDisableTracker(_vehicle: VehicleRecord): void {
-    this.phoneTracker.changeTrackerMode();
-  }
-
-  async optionsRemove(vehicle: VehicleRecord): Promise<void> {
-    await this.presentAlert({
-      header: ALERT.atention,
-      subHeader: TEXT.delete.confirm,
-      buttons: [
-        { text: ALERT.cancel_button, role: 'cancel', cssClass: 'alert-button--grey' },
-        { text: ALERT.confirm_button, handler: () => void this.removeVehicle(vehicle.id) },
-      ],
-    });
-  }
-
-  async optionsVehicleInfo(vehicle: VehicleRecord): Promise<void> {
-    try {
-      await this.nav.openModal('modal-vehicle-info', { vehicle });
-    } catch (err) {
-      if (err instanceof PageNotBuiltError) void this.global.showMsg(err.message, 'error');
-      else console.error('vehicle information failed', err);
-    }
-  }
-
-  /**
-   * Removes a vehicle. Only once the platform has removed it does this phone stop tracking it and the
-   * selection let go of it: a refused removal leaves both as they were.
-   */
-  async removeVehicle(id: number): Promise<void> {
-    const loader = await this.loaders.create({});
-    await loader.present();
-    try {
-      await this.vehiclesService.delete(id);
-    } catch (error) {
-      await loader.dismiss().catch(() => undefined);
-      if (!this.alive || this.nav.checkApiError403(error)) return;
-      void this.global.showMsg(TEXT.delete.error, 'error', REMOVE_TOAST_MS, 'bottom');
-      return;
-    }
-    const tracker = this.bgGeo.vehicle;
-    if (tracker && tracker.id === id) {
-      if (this.bgGeo.appStatus) this.bgGeo.toggle(false);
-      // The reload publishes "setVehicles", on which the tracker service looks its vehicle up again.
-      this.bgGeo.vehicle = null;
-    }
-    const selected = this.global.selected_vehicle;
-    if (selected && selected.id === id) this.vehiclesService.setSelectedVehicle(null);
-    await loader.dismiss().catch(() => undefined);
-    if (this.alive) await this.loadSilent(true);
   }
 
   // ---------------------------------------------------------------- phone tracker and map

@@ -42,6 +42,23 @@ describe('VehiclesService store', () => {
     expect(published).toEqual([['setVehicles', null]]);
   });
 
+  it('parses the stored list once while its text stays, gives each caller its own array, and reads a new text anew', () => {
+    const { vehicles, fakes } = setup({ vehicles: [CAR, OLD] });
+    const parse = vi.spyOn(JSON, 'parse');
+    const first = vehicles.getVehiclesCache()!;
+    first.reverse();
+    const second = vehicles.getVehiclesCache()!;
+    expect(second.map((v) => v.id)).toEqual([101, 102]);
+    expect(parse).toHaveBeenCalledTimes(1);
+    fakes.store.set('vehicles', JSON.stringify([OLD]));
+    expect(vehicles.getVehiclesCache()!.map((v) => v.id)).toEqual([102]);
+    fakes.store.set('vehicles', 'not json');
+    expect(vehicles.getVehiclesCache()).toBeNull();
+    fakes.store.remove('vehicles');
+    expect(vehicles.getVehiclesCache()).toBeNull();
+    parse.mockRestore();
+  });
+
   it('keeps the total as decimal text, NaN when none is stored', () => {
     const { vehicles, fakes, published } = setup({});
     expect(vehicles.getTotal()).toBeNaN();

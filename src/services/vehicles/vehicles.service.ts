@@ -41,8 +41,8 @@ export class VehicleListMalformed extends Error {
 }
 
 /**
- * Everything the app knows about the user's vehicles. It keeps nothing in memory: every
- * getter reads the store afresh, so all pages see the same selection and list.
+ * Everything the app knows about the user's vehicles. Every getter reads the store, so all pages see
+ * the same selection and list; only the parsed list is kept, for as long as its stored text is unchanged.
  */
 @Injectable({ providedIn: 'root' })
 export class VehiclesService {
@@ -55,6 +55,7 @@ export class VehiclesService {
 
   /** Why the last vehicle list request failed; null after one that succeeded. */
   lastListFailure: unknown = null;
+  private parsedList: { raw: string; list: VehicleRecord[] | null } | null = null;
 
   // ---- store ----
 
@@ -70,9 +71,16 @@ export class VehiclesService {
     this.events.publish('selectVehicle', vehicle ?? null);
   }
 
+  /**
+   * The stored list, parsed once per stored text: a fleet's list is megabytes of JSON, read by several
+   * services at start-up. Each caller gets its own array (to sort or filter) over the same records.
+   */
   getVehiclesCache(): VehicleRecord[] | null {
-    const list = this.store.getJson<VehicleRecord[]>('vehicles');
-    return Array.isArray(list) ? list : null;
+    const raw = this.store.get('vehicles');
+    if (raw === null) return null;
+    if (this.parsedList?.raw !== raw) this.parsedList = { raw, list: this.store.getJson<VehicleRecord[]>('vehicles') };
+    const list = this.parsedList.list;
+    return Array.isArray(list) ? [...list] : null;
   }
 
   /** Null is stored as the text null, which makes the vehicles page reload the list. */
@@ -156,7 +164,8 @@ export class VehiclesService {
     this.lastListFailure = null;
     this.setVehiclesCache(list);
     // Callers sort and decorate their copy; the stored list and the event payload stay as received.
-    return JSON.parse(JSON.stringify(list));
+    // The stored text is that copy's JSON already: read it back rather than write the list out again.
+    return JSON.parse(this.store.get('vehicles') ?? '[]');
   }
 
   private fetchList(): Promise<VehicleRecord[]> {

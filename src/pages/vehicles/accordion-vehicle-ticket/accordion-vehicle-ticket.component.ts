@@ -51,9 +51,13 @@ import { VehiclesTexts, formatPositionTime, ignitionOn, markerIconPath, speedOf 
     </div>
   `,
   styles: `
+    // One fixed height whatever the texts: the vehicles list places its rows by height alone.
     :host {
       display: block;
-      margin: 8px 12px;
+      box-sizing: border-box;
+      height: 150px;
+      overflow: hidden;
+      margin: 0 12px;
       padding: 10px 12px;
       border-radius: 10px;
       background: #fff;
@@ -90,17 +94,38 @@ import { VehiclesTexts, formatPositionTime, ignitionOn, markerIconPath, speedOf 
     .ticket__heading {
       margin: 0 0 2px;
       font-size: 16px;
+      line-height: 20px;
       font-weight: normal;
-      overflow-wrap: anywhere;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
     }
     p {
-      margin: 2px 0;
+      margin: 0;
       font-size: 13px;
+      line-height: 18px;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .ticket__address {
+      white-space: normal;
+      align-items: flex-start;
+    }
+    .ticket__address span {
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      line-clamp: 2;
+      overflow: hidden;
     }
     .ticket__line {
       display: flex;
       align-items: center;
       gap: 6px;
+    }
+    .ticket__line ion-icon {
+      flex: none;
     }
     .ticket__speed--on {
       // A green dark enough to read on the white card (4.5:1).
