@@ -14,6 +14,7 @@ import { PhoneTrackerService } from '../../services/tracker/phone-tracker';
 import { VehiclesService } from '../../services/vehicles/vehicles.service';
 import type { VehicleRecord } from '../../services/vehicles/vehicles.model';
 import type { VehiclesList } from './vehicles-list';
+import { writeAction } from '../../services/core/write-action';
 import { VehicleOptionResult, VehiclesTexts, cleanNickname, isThisPhoneTrackerOff, selectionOutcome } from './vehicles-rules';
 
 const TEXT = MessageCatalog.vehiclesPage;
@@ -56,6 +57,8 @@ export class VehicleCardActions {
     Remove: (v) => this.optionsRemove(v),
     VehicleInfo: (v) => this.optionsVehicleInfo(v),
   };
+
+  private readonly removal = writeAction();
 
   constructor(private readonly page: CardActionsHost) {}
 
@@ -208,25 +211,28 @@ export class VehicleCardActions {
    * selection let go of it: a refused removal leaves both as they were.
    */
   async removeVehicle(id: number): Promise<void> {
-    const loader = await this.loaders.create({});
-    await loader.present();
-    try {
-      await this.vehiclesService.delete(id);
-    } catch (error) {
+    // A second tap on the confirmation while the first removal is out sends nothing.
+    await this.removal.run(async () => {
+      const loader = await this.loaders.create({});
+      await loader.present();
+      try {
+        await this.vehiclesService.delete(id);
+      } catch (error) {
+        await loader.dismiss().catch(() => undefined);
+        if (!this.page.isAlive() || this.nav.checkApiError403(error)) return;
+        void this.global.showMsg(TEXT.delete.error, 'error', REMOVE_TOAST_MS, 'bottom');
+        return;
+      }
+      const tracker = this.bgGeo.vehicle;
+      if (tracker && tracker.id === id) {
+        if (this.bgGeo.appStatus) this.bgGeo.toggle(false);
+        // The reload publishes "setVehicles", on which the tracker service looks its vehicle up again.
+        this.bgGeo.vehicle = null;
+      }
+      const selected = this.global.selected_vehicle;
+      if (selected && selected.id === id) this.vehiclesService.setSelectedVehicle(null);
       await loader.dismiss().catch(() => undefined);
-      if (!this.page.isAlive() || this.nav.checkApiError403(error)) return;
-      void this.global.showMsg(TEXT.delete.error, 'error', REMOVE_TOAST_MS, 'bottom');
-      return;
-    }
-    const tracker = this.bgGeo.vehicle;
-    if (tracker && tracker.id === id) {
-      if (this.bgGeo.appStatus) this.bgGeo.toggle(false);
-      // The reload publishes "setVehicles", on which the tracker service looks its vehicle up again.
-      this.bgGeo.vehicle = null;
-    }
-    const selected = this.global.selected_vehicle;
-    if (selected && selected.id === id) this.vehiclesService.setSelectedVehicle(null);
-    await loader.dismiss().catch(() => undefined);
-    if (this.page.isAlive()) await this.page.loadSilent(true);
+      if (this.page.isAlive()) await this.page.loadSilent(true);
+    });
   }
 }

@@ -540,6 +540,22 @@ describe('VehiclesPage removal', () => {
     );
   });
 
+  it('a second tap on "Confirmar" while the removal is out sends nothing', async () => {
+    const h = await render({ cache: [car(5, 'PHN0E11'), car(6, 'OTH6E66')] });
+    let answer!: (reply: { status: number }) => void;
+    h.vehicles.delete.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await h.choose(h.page.vehicles().find((v) => v.id === 6)!, 'Remove');
+    const confirm = h.alerts.last!;
+    await confirm.press('Confirmar');
+    await h.stable();
+    await confirm.press('Confirmar');
+    await h.stable();
+    answer({ status: 204 });
+    await h.stable();
+    expect(h.vehicles.delete).toHaveBeenCalledTimes(1);
+    expect(h.vehicles.getAll).toHaveBeenCalledTimes(1);
+  });
+
   it('removing another vehicle leaves the tracker vehicle and the selection alone', async () => {
     const phone = car(5, 'PHN0E11', { rastreador: '555' });
     const h = await render({ cache: [phone, car(6, 'OTH6E66')], selected: phone, trackerId: '555', appStatus: true });
