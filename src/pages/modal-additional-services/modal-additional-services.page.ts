@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -20,12 +16,13 @@ import { CardChoiceComponent } from '../services/service/card-choice.component';
 import { pickServiceCard, returnedCard } from '../services/service/service-card';
 import { ADD_ON_OFFER, AdditionalServicesEntry } from './additional-services-entry';
 import { AdditionalServicesTexts, addOnPrice } from './additional-services-texts';
+import { ModalHeaderComponent } from '../../components/page-header/modal-header.component';
 
 /** The 24-hour assistance package, bought once per phone with a card. */
 @Component({
   selector: 'modal-additional-services',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, IonSpinner, ServiceOrderedComponent, CardChoiceComponent],
+  imports: [ModalHeaderComponent, IonToolbar, IonButton, IonContent, IonFooter, IonSpinner, ServiceOrderedComponent, CardChoiceComponent],
   templateUrl: './modal-additional-services.page.html',
   styleUrl: './modal-additional-services.page.scss',
   host: { '[class.white-bg]': 'buyClicked()' },
