@@ -12,7 +12,8 @@ import { arrowBack } from 'ionicons/icons';
 /**
  * The header of a page opened from the menu or the map: an optional back arrow, a title with the
  * vehicle's line under it or the page's own title markup (projected, so the page styles it), and the
- * side-menu button.
+ * side-menu button unless the page is a modal. Elements marked `below` (search bars, tabs, steps) go
+ * under the toolbar.
  */
 @Component({
   selector: 'qv-page-header',
@@ -28,17 +29,20 @@ import { arrowBack } from 'ionicons/icons';
             </ion-button>
           </ion-buttons>
         }
-        <ion-title>
+        <ion-title [class]="titleClass()">
           @if (title()) {
             <span class="title">{{ title() }}</span>
             <small class="vehicle-line">{{ subtitle() }}</small>
           }
           <ng-content />
         </ion-title>
-        <ion-buttons slot="end">
-          <ion-menu-button [attr.aria-label]="menuLabel()"></ion-menu-button>
-        </ion-buttons>
+        @if (showMenu()) {
+          <ion-buttons slot="end">
+            <ion-menu-button [menu]="menu()" [attr.aria-label]="menuLabel()"></ion-menu-button>
+          </ion-buttons>
+        }
       </ion-toolbar>
+      <ng-content select="[below]" />
     </ion-header>
   `,
   styles: `
@@ -54,7 +58,12 @@ export class PageHeaderComponent {
   readonly showBack = input(true);
   readonly backClass = input('');
   readonly backLabel = input('Voltar');
-  readonly menuLabel = input('Menu');
+  readonly titleClass = input('');
+  readonly showMenu = input(true);
+  /** Which menu the button opens; the app's only menu when not given. */
+  readonly menu = input<string | undefined>(undefined);
+  /** `null` leaves the button's own name. */
+  readonly menuLabel = input<string | null>('Menu');
   readonly back = output<void>();
 
   constructor() {

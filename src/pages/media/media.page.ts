@@ -1,12 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -25,6 +20,7 @@ import { VideoEntry, hasPositions } from '../../services/media/video-entries';
 import { NavService } from '../../services/navigation/nav.service';
 import { MediaList } from './media-list';
 import { routePicture } from './route-picture';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 const ROUTE_WRAP_SHOWN = 'media__route-wrap--shown';
 
@@ -53,7 +49,7 @@ export const MediaTexts = {
 @Component({
   selector: 'page-media',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, IonMenuButton],
+  imports: [PageHeaderComponent, IonButton, IonContent, IonIcon],
   templateUrl: './media.page.html',
   styleUrl: './media.page.scss',
 })
