@@ -13,6 +13,7 @@ import { UserModel } from '../../services/session/user-model';
 import { TuvelaFamilyEntry } from './tuvela-family-entry';
 import { CareFooterVehicleComponent } from '../../components/care-map/care-footer-vehicle.component';
 import { RootPageHeaderComponent } from '../../components/page-header/root-page-header.component';
+import { CareCenterButtonComponent, CareVehicleButtonComponent } from '../../components/care-map/care-block-buttons';
 
 export const FamilyTexts = {
   title: 'Celvano',
@@ -26,7 +27,7 @@ export const FamilyTexts = {
 @Component({
   selector: 'page-tuvela-family',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RootPageHeaderComponent, CareFooterVehicleComponent, IonIcon, IonContent, IonFooter],
+  imports: [CareCenterButtonComponent, CareVehicleButtonComponent, RootPageHeaderComponent, CareFooterVehicleComponent, IonIcon, IonContent, IonFooter],
   templateUrl: './tuvela-family.page.html',
   styleUrl: './tuvela-family.page.scss',
 })
