@@ -20,7 +20,7 @@ import { arrowBack } from 'ionicons/icons';
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonMenuButton],
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
+      <ion-toolbar [color]="color()">
         <ion-buttons slot="start">
           <ion-button class="root-page-header__back" aria-label="Voltar" (click)="back.emit()">
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
@@ -45,6 +45,8 @@ import { arrowBack } from 'ionicons/icons';
 })
 export class RootPageHeaderComponent {
   readonly title = input.required<string>();
+  /** `null` leaves the toolbar in the app's plain colours. */
+  readonly color = input<string | null>('primary');
   readonly icon = input('');
   /** A picture in place of the icon. */
   readonly image = input('');
