@@ -7,6 +7,8 @@
 import type { FastifyReply } from 'fastify';
 import type { SimContext } from './context';
 import { ROUTES, SimUser, SimVehicle } from './seed';
+// The week's days travel in the same shape both ways.
+import type { WeekDays } from '../src/services/vehicles/vehicles.model';
 
 /** One movement step every 2 s at 45 km/h. */
 export const STEP_MS = 2000;
@@ -33,20 +35,13 @@ export interface SimAnchor {
   radius: number;
 }
 
-export interface SimOperationHour {
+export interface SimOperationHour extends WeekDays {
   id: number;
   vehicle: number;
   last_event: string | null;
   active: boolean;
   hour_start: string;
   hour_end: string;
-  sun: boolean;
-  mon: boolean;
-  tue: boolean;
-  wed: boolean;
-  thu: boolean;
-  fri: boolean;
-  sat: boolean;
 }
 
 export interface ReportedPosition {

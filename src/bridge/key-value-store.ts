@@ -1,35 +1,19 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { JsonTextStore } from './json-text-store';
 
 /**
  * Persistent key-value storage. Values are text. Reads are answered from an in-memory
  * mirror loaded once at start-up, so the logout wipe and the event subscribers that run
  * inside it see one consistent state; writes reach the disk in order, in the background.
  */
-export abstract class KeyValueStore {
+export abstract class KeyValueStore extends JsonTextStore {
   abstract load(): Promise<void>;
-  abstract get(key: string): string | null;
-  abstract set(key: string, value: string): void;
   abstract remove(key: string): void;
   abstract keys(): string[];
   /** Resolves once every write issued so far has been persisted. */
   abstract flush(): Promise<void>;
-
-  /** The parsed JSON under `key`; `fallback` when absent or not JSON. */
-  getJson<T>(key: string, fallback: T | null = null): T | null {
-    const raw = this.get(key);
-    if (raw === null) return fallback;
-    try {
-      return JSON.parse(raw) as T;
-    } catch {
-      return fallback;
-    }
-  }
-
-  setJson(key: string, value: unknown): void {
-    this.set(key, JSON.stringify(value === undefined ? null : value));
-  }
 }
 
 export class MirroredKeyValueStore extends KeyValueStore {

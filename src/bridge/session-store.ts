@@ -1,25 +1,10 @@
 import { Injectable } from '@angular/core';
+import { JsonTextStore } from './json-text-store';
 
 /** Key-value storage that lasts until the app is closed. */
-export abstract class SessionStore {
-  abstract get(key: string): string | null;
-  abstract set(key: string, value: string): void;
+export abstract class SessionStore extends JsonTextStore {
   abstract remove(key: string): void;
   abstract clear(): void;
-
-  getJson<T>(key: string, fallback: T | null = null): T | null {
-    const raw = this.get(key);
-    if (raw === null) return fallback;
-    try {
-      return JSON.parse(raw) as T;
-    } catch {
-      return fallback;
-    }
-  }
-
-  setJson(key: string, value: unknown): void {
-    this.set(key, JSON.stringify(value === undefined ? null : value));
-  }
 }
 
 const PREFIX = 'qv.';

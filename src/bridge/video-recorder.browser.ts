@@ -1,6 +1,6 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { DIRS } from './files';
-import { RECORDER_BITRATE, RecorderCamera, RecorderQuality, VideoRecorderBridge, recordingPath, serialSteps } from './video-recorder';
+import { QueuedVideoRecorderBridge, RECORDER_BITRATE, RecorderCamera, RecorderQuality, recordingPath } from './video-recorder';
 
 /** How long the browser may take to grant the camera before the drawn stand-in picture is used. */
 export const CAMERA_WAIT_MS = 4000;
@@ -67,47 +67,31 @@ interface Running {
  * it has none) shown in the page's preview element, recorded with the browser's MediaRecorder and kept
  * in the web file store under the recording's name.
  */
-export class BrowserVideoRecorderBridge extends VideoRecorderBridge {
+export class BrowserVideoRecorderBridge extends QueuedVideoRecorderBridge {
   private running: Running | null = null;
-  private readonly enqueue = serialSteps();
 
-  start(
-    name: string,
-    camera: RecorderCamera,
-    _keepInBackground: boolean,
-    quality: RecorderQuality,
-    previewOnly: boolean,
-    onSuccess: () => void,
-    onError?: (error: unknown) => void,
-  ): void {
-    this.enqueue(async () => {
-      if (this.running) await this.finish();
-      const doc = globalThis.document;
-      const own = await cameraStream(camera);
-      const source = own ? { stream: own, stop: () => own.getTracks().forEach((t) => t.stop()) } : standInStream(doc);
-      const view = this.showPreview(doc, source.stream);
-      const running: Running = { name, preview: previewOnly, source, view, chunks: [], onPreviewEnd: previewOnly ? onSuccess : undefined };
-      this.running = running;
-      if (previewOnly) return;
-      try {
-        const mimeType = ['video/webm;codecs=vp8', 'video/webm'].find((t) => MediaRecorder.isTypeSupported(t));
-        const recorder = new MediaRecorder(source.stream, { mimeType, videoBitsPerSecond: RECORDER_BITRATE[quality] });
-        recorder.ondataavailable = (e) => {
-          if (e.data.size) running.chunks.push(e.data);
-        };
-        recorder.start(1000);
-        running.recorder = recorder;
-      } catch (err) {
-        this.running = null;
-        this.release(running);
-        throw err;
-      }
-      onSuccess();
-    }).catch((err) => onError?.(err));
-  }
-
-  stop(onSuccess: (path?: string) => void, onError?: (error: unknown) => void): void {
-    this.enqueue(() => this.finish()).then(onSuccess, (err) => onError?.(err));
+  protected async open(name: string, camera: RecorderCamera, quality: RecorderQuality, previewOnly: boolean, onSuccess: () => void): Promise<void> {
+    const doc = globalThis.document;
+    const own = await cameraStream(camera);
+    const source = own ? { stream: own, stop: () => own.getTracks().forEach((t) => t.stop()) } : standInStream(doc);
+    const view = this.showPreview(doc, source.stream);
+    const running: Running = { name, preview: previewOnly, source, view, chunks: [], onPreviewEnd: previewOnly ? onSuccess : undefined };
+    this.running = running;
+    if (previewOnly) return;
+    try {
+      const mimeType = ['video/webm;codecs=vp8', 'video/webm'].find((t) => MediaRecorder.isTypeSupported(t));
+      const recorder = new MediaRecorder(source.stream, { mimeType, videoBitsPerSecond: RECORDER_BITRATE[quality] });
+      recorder.ondataavailable = (e) => {
+        if (e.data.size) running.chunks.push(e.data);
+      };
+      recorder.start(1000);
+      running.recorder = recorder;
+    } catch (err) {
+      this.running = null;
+      this.release(running);
+      throw err;
+    }
+    onSuccess();
   }
 
   private showPreview(doc: Document, stream: MediaStream): HTMLVideoElement | null {
@@ -130,7 +114,7 @@ export class BrowserVideoRecorderBridge extends VideoRecorderBridge {
     running.view?.remove();
   }
 
-  private async finish(): Promise<string | undefined> {
+  protected async finish(): Promise<string | undefined> {
     const running = this.running;
     this.running = null;
     if (!running) return undefined;

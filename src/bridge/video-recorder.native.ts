@@ -1,7 +1,7 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { VideoRecorder, VideoRecorderCamera, VideoRecorderQuality } from '@capacitor-community/video-recorder';
 import { DIRS } from './files';
-import { RECORDER_BITRATE, RecorderCamera, RecorderQuality, VideoRecorderBridge, recordingPath, serialSteps } from './video-recorder';
+import { QueuedVideoRecorderBridge, RECORDER_BITRATE, RecorderCamera, RecorderQuality, recordingPath } from './video-recorder';
 
 const QUALITY: Readonly<Record<RecorderQuality, VideoRecorderQuality>> = {
   low: VideoRecorderQuality.MAX_480P,
@@ -15,50 +15,33 @@ const PREVIEW_FRAME = 'video-record';
  * The community recorder plugin: it draws the camera behind the web view and records into its own
  * cache; a finished recording is moved into the output folder under the name it was started with.
  */
-export class NativeVideoRecorderBridge extends VideoRecorderBridge {
+export class NativeVideoRecorderBridge extends QueuedVideoRecorderBridge {
   override readonly previewBehindWebView = true;
   private running: { name: string; preview: boolean; onPreviewEnd?: () => void } | null = null;
-  /** Every call waits for the one before: the plugin cannot stop a camera that is still opening. */
-  private readonly enqueue = serialSteps();
 
-  start(
-    name: string,
-    camera: RecorderCamera,
-    _keepInBackground: boolean,
-    quality: RecorderQuality,
-    previewOnly: boolean,
-    onSuccess: () => void,
-    onError?: (error: unknown) => void,
-  ): void {
-    this.enqueue(async () => {
-      if (this.running) await this.finish();
-      await VideoRecorder.initialize({
-        camera: camera === 'front' ? VideoRecorderCamera.FRONT : VideoRecorderCamera.BACK,
-        quality: QUALITY[quality],
-        videoBitrate: RECORDER_BITRATE[quality],
-        autoShow: true,
-        previewFrames: [{ id: PREVIEW_FRAME, stackPosition: 'back', width: 'fill', height: 'fill' }],
-      });
-      if (previewOnly) {
-        this.running = { name, preview: true, onPreviewEnd: onSuccess };
-        return;
-      }
-      try {
-        await VideoRecorder.startRecording();
-      } catch (err) {
-        await VideoRecorder.destroy().catch(() => undefined);
-        throw err;
-      }
-      this.running = { name, preview: false };
-      onSuccess();
-    }).catch((err) => onError?.(err));
+  protected async open(name: string, camera: RecorderCamera, quality: RecorderQuality, previewOnly: boolean, onSuccess: () => void): Promise<void> {
+    await VideoRecorder.initialize({
+      camera: camera === 'front' ? VideoRecorderCamera.FRONT : VideoRecorderCamera.BACK,
+      quality: QUALITY[quality],
+      videoBitrate: RECORDER_BITRATE[quality],
+      autoShow: true,
+      previewFrames: [{ id: PREVIEW_FRAME, stackPosition: 'back', width: 'fill', height: 'fill' }],
+    });
+    if (previewOnly) {
+      this.running = { name, preview: true, onPreviewEnd: onSuccess };
+      return;
+    }
+    try {
+      await VideoRecorder.startRecording();
+    } catch (err) {
+      await VideoRecorder.destroy().catch(() => undefined);
+      throw err;
+    }
+    this.running = { name, preview: false };
+    onSuccess();
   }
 
-  stop(onSuccess: (path?: string) => void, onError?: (error: unknown) => void): void {
-    this.enqueue(() => this.finish()).then(onSuccess, (err) => onError?.(err));
-  }
-
-  private async finish(): Promise<string | undefined> {
+  protected async finish(): Promise<string | undefined> {
     const running = this.running;
     this.running = null;
     if (!running) return undefined;

@@ -53,6 +53,39 @@ export abstract class VideoRecorderBridge {
   abstract stop(onSuccess: (path?: string) => void, onError?: (error: unknown) => void): void;
 }
 
+/**
+ * The shape both real recorders share: one camera at a time, and every call waits for the one before
+ * (a camera that is still opening cannot be stopped). A start first ends whatever runs.
+ */
+export abstract class QueuedVideoRecorderBridge extends VideoRecorderBridge {
+  private readonly enqueue = serialSteps();
+
+  start(
+    name: string,
+    camera: RecorderCamera,
+    _keepInBackground: boolean,
+    quality: RecorderQuality,
+    previewOnly: boolean,
+    onSuccess: () => void,
+    onError?: (error: unknown) => void,
+  ): void {
+    this.enqueue(async () => {
+      await this.finish();
+      await this.open(name, camera, quality, previewOnly, onSuccess);
+    }).catch((err) => onError?.(err));
+  }
+
+  stop(onSuccess: (path?: string) => void, onError?: (error: unknown) => void): void {
+    this.enqueue(() => this.finish()).then(onSuccess, (err) => onError?.(err));
+  }
+
+  /** Opens the camera: a preview keeps `onSuccess` for its end, a recording calls it once it records. */
+  protected abstract open(name: string, camera: RecorderCamera, quality: RecorderQuality, previewOnly: boolean, onSuccess: () => void): Promise<void>;
+
+  /** Ends what runs (nothing when nothing does), giving the finished recording's file address. */
+  protected abstract finish(): Promise<string | undefined>;
+}
+
 /** The file a recording named `name` is written to, inside the output folder. */
 export function recordingPath(output: RecorderOutput, name: string): string {
   return [output.path, name + '.mp4'].filter((p) => p).join('/');

@@ -1,33 +1,22 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { DELETE_RESULT } from './delete-popover.component';
+import { DELETE_POPOVER_TEMPLATE, DeletePopoverComponent } from './delete-popover.component';
 
 /** Options of one notification; opened with the navigation parameter `notification`. */
 @Component({
   selector: 'qv-notification-options-popover',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonList, IonItem, IonLabel],
-  template: `
-    <ion-list lines="none">
-      <ion-item button detail="false" (click)="remove()">
-        <ion-label>Apagar</ion-label>
-      </ion-item>
-    </ion-list>
-  `,
+  template: DELETE_POPOVER_TEMPLATE,
 })
-export class NotificationOptionsPopover {
+export class NotificationOptionsPopover extends DeletePopoverComponent {
+  protected override readonly label = 'Apagar';
+
   /**
    * Kept for the opener; the popover itself only offers the deletion. A plain input:
    * the popover controller assigns its parameters straight onto the instance.
    */
   @Input() notification: unknown = null;
-
-  private readonly popoverCtrl = inject(PopoverController);
-
-  remove(): Promise<boolean> {
-    return this.popoverCtrl.dismiss(DELETE_RESULT);
-  }
 }

@@ -169,26 +169,9 @@ export class SideMenuComponent {
 
   constructor() {
     addIcons({
-      arrowForward,
-      callOutline,
-      cardOutline,
-      carOutline,
-      chevronDown,
-      chevronUp,
-      constructOutline,
-      documentTextOutline,
-      earthOutline,
-      logOutOutline,
-      logoFacebook,
-      logoInstagram,
-      logoWhatsapp,
-      logoYoutube,
-      mapOutline,
-      navigateOutline,
-      notificationsOutline,
-      peopleOutline,
-      shield,
-      shieldOutline,
+      arrowForward, callOutline, cardOutline, carOutline, chevronDown, chevronUp, constructOutline,
+      documentTextOutline, earthOutline, logOutOutline, logoFacebook, logoInstagram, logoWhatsapp,
+      logoYoutube, mapOutline, navigateOutline, notificationsOutline, peopleOutline, shield, shieldOutline,
       speedometerOutline,
     });
     const destroyRef = inject(DestroyRef);

@@ -1,25 +1,15 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-// The wheels are defined here, with the screens that use them, so they stay out of the first download.
-import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
-import { defineCustomElement as definePickerColumn } from '@ionic/core/components/ion-picker-column.js';
-import { defineCustomElement as definePickerColumnOption } from '@ionic/core/components/ion-picker-column-option.js';
 import { MessageCatalog } from '../../services/config/message-catalog';
 import { boundLimits, clampToBounds, datePart, phoneToday } from '../../services/reports/platform-clock';
 import { readWallClock, writeWallClock } from '../../services/core/platform-time';
 import { pad } from '../../services/core/pad';
 import { daysInMonth, range } from '../../services/core/values';
+import { DateWheelsComponent, DayParts } from './date-wheels.component';
 
-/** Month short names of the picker's month column. */
-export const MONTH_SHORT_NAMES = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'] as const;
+export { MONTH_SHORT_NAMES } from './date-wheels.component';
 
-interface Parts {
-  year: number;
-  month: number;
-  day: number;
+interface Parts extends DayParts {
   hour: number;
   minute: number;
 }
@@ -60,7 +50,7 @@ export function composePicked(parts: Parts, min?: string | null, max?: string | 
 @Component({
   selector: 'qv-wall-clock-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonButtons, IonModal, IonToolbar],
+  imports: [IonModal, DateWheelsComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <button type="button" class="picker-value" [class.empty]="!display()" [attr.aria-label]="label() + ' ' + (display() || placeholder())" (click)="openWheels()">
@@ -68,45 +58,21 @@ export function composePicked(parts: Parts, min?: string | null, max?: string | 
     </button>
     <ion-modal class="wall-clock-picker-modal" [isOpen]="open()" [initialBreakpoint]="1" [breakpoints]="[0, 1]" (didDismiss)="open.set(false)">
       <ng-template>
-        <div class="picker-sheet">
-          <ion-toolbar>
-            <ion-buttons slot="start">
-              <ion-button class="picker-cancel" (click)="open.set(false)">{{ texts.cancel_button }}</ion-button>
-            </ion-buttons>
-            <ion-buttons slot="end">
-              <ion-button class="picker-ok" strong="true" (click)="confirm()">{{ texts.ok }}</ion-button>
-            </ion-buttons>
-          </ion-toolbar>
-          <ion-picker>
-            <ion-picker-column class="col-day" aria-label="Dia" [value]="draft().day" (ionChange)="set('day', $event.detail.value)">
-              @for (d of days(); track d) {
-                <ion-picker-column-option [value]="d">{{ pad(d) }}</ion-picker-column-option>
+        <qv-date-wheels [draft]="draft()" [years]="years()" [cancelText]="texts.cancel_button" [confirmText]="texts.ok" confirmClass="picker-ok"
+          (cancel)="open.set(false)" (confirm)="confirm()" (part)="set($event[0], $event[1])">
+          @if (!dateOnly()) {
+            <ion-picker-column class="col-hour" aria-label="Hora" [value]="draft().hour" (ionChange)="set('hour', $event.detail.value)">
+              @for (h of hours; track h) {
+                <ion-picker-column-option [value]="h">{{ pad(h) }}</ion-picker-column-option>
               }
             </ion-picker-column>
-            <ion-picker-column class="col-month" aria-label="Mês" [value]="draft().month" (ionChange)="set('month', $event.detail.value)">
-              @for (m of months; track m) {
-                <ion-picker-column-option [value]="m">{{ monthNames[m - 1] }}</ion-picker-column-option>
+            <ion-picker-column class="col-minute" aria-label="Minuto" [value]="draft().minute" (ionChange)="set('minute', $event.detail.value)">
+              @for (m of minutes; track m) {
+                <ion-picker-column-option [value]="m">{{ pad(m) }}</ion-picker-column-option>
               }
             </ion-picker-column>
-            <ion-picker-column class="col-year" aria-label="Ano" [value]="draft().year" (ionChange)="set('year', $event.detail.value)">
-              @for (y of years(); track y) {
-                <ion-picker-column-option [value]="y">{{ y }}</ion-picker-column-option>
-              }
-            </ion-picker-column>
-            @if (!dateOnly()) {
-              <ion-picker-column class="col-hour" aria-label="Hora" [value]="draft().hour" (ionChange)="set('hour', $event.detail.value)">
-                @for (h of hours; track h) {
-                  <ion-picker-column-option [value]="h">{{ pad(h) }}</ion-picker-column-option>
-                }
-              </ion-picker-column>
-              <ion-picker-column class="col-minute" aria-label="Minuto" [value]="draft().minute" (ionChange)="set('minute', $event.detail.value)">
-                @for (m of minutes; track m) {
-                  <ion-picker-column-option [value]="m">{{ pad(m) }}</ion-picker-column-option>
-                }
-              </ion-picker-column>
-            }
-          </ion-picker>
-        </div>
+          }
+        </qv-date-wheels>
       </ng-template>
     </ion-modal>
   `,
@@ -118,7 +84,6 @@ export function composePicked(parts: Parts, min?: string | null, max?: string | 
     }
     .picker-value.empty { color: var(--ion-color-step-600, #666); }
     ion-modal.wall-clock-picker-modal { --height: auto; }
-    .picker-sheet { padding-bottom: 16px; }
   `,
 })
 export class WallClockPickerComponent {
@@ -133,8 +98,6 @@ export class WallClockPickerComponent {
   readonly valueChange = output<string>();
 
   protected readonly texts = MessageCatalog.defaults.alert;
-  protected readonly monthNames = MONTH_SHORT_NAMES;
-  protected readonly months = range(1, 12);
   protected readonly hours = range(0, 23);
   protected readonly minutes = range(0, 59);
   protected readonly pad = pad;
@@ -143,7 +106,6 @@ export class WallClockPickerComponent {
   protected readonly draft = signal<Parts>({ year: 2000, month: 1, day: 1, hour: 0, minute: 0 });
 
   protected readonly display = computed(() => pickerDisplay(this.value(), this.dateOnly()));
-  protected readonly days = computed(() => range(1, daysInMonth(this.draft().year, this.draft().month)));
   protected readonly years = computed(() => {
     const own = this.draft().year;
     const lo = boundLimits(this.min());
@@ -152,12 +114,6 @@ export class WallClockPickerComponent {
     const to = hi ? new Date(hi.high).getUTCFullYear() : own + 1;
     return range(Math.min(from, own), Math.max(to, own));
   });
-
-  constructor() {
-    definePicker();
-    definePickerColumn();
-    definePickerColumnOption();
-  }
 
   openWheels(): void {
     const parts = partsOf(this.value()) ?? partsOf(clampToBounds(phoneToday(), this.min(), this.max()));

@@ -1,13 +1,9 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonicSafeString } from '@ionic/core/components';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
@@ -35,6 +31,7 @@ import {
   spriteFrame,
   turnSteps,
 } from './find-me-rules';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 const MAP_ZOOM = 16;
 const BUZZ_MS = 300;
@@ -49,7 +46,7 @@ type Tab = 'compass' | 'map';
 @Component({
   selector: 'page-find-me',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent, IonFooter, IonLabel],
+  imports: [PageHeaderComponent, IonToolbar, IonContent, IonFooter, IonLabel],
   // The tab switch is the framework's own element, defined here: its Angular wrapper would travel with the first page.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './find-me.page.html',

@@ -14,6 +14,27 @@ const PUBLIC_MAPS_URL = EnvSettings.publicMapsUrl;
 
 export type MapOptionKey = Exclude<keyof typeof HomeTexts.mapOptions, 'mapsIos' | 'mapsOther'>;
 
+/** The options menu, top to bottom. */
+export const MAP_OPTIONS: readonly { key: MapOptionKey; icon: string }[] = [
+  { key: 'geofences', icon: 'shield-checkmark' },
+  { key: 'share', icon: 'share-social' },
+  { key: 'streetView', icon: 'eye' },
+  { key: 'openIn', icon: 'open' },
+  { key: 'maintenance', icon: 'build' },
+  { key: 'createPlace', icon: 'add' },
+  { key: 'positionsReport', icon: 'document-text' },
+  { key: 'tripsReport', icon: 'map' },
+  { key: 'routeHistory', icon: 'trail-sign' },
+];
+
+/** The menu's entries with their labels: maintenance only where the vehicle offers it, "Abrir em" with the maps app's name. */
+export function mapOptionRows(showMaintenance: boolean, mapsLabel: string): { key: MapOptionKey; icon: string; label: string }[] {
+  return MAP_OPTIONS.filter((o) => o.key !== 'maintenance' || showMaintenance).map((o) => ({
+    ...o,
+    label: o.key === 'openIn' ? `${HomeTexts.mapOptions.openIn} ${mapsLabel}` : HomeTexts.mapOptions[o.key],
+  }));
+}
+
 /**
  * Whether entries hide past the top or the bottom of the options list. The list runs bottom to top,
  * so its scroll position counts from the bottom end (0 there, negative upwards).
@@ -54,6 +75,7 @@ export class HomeMapOptions {
 
   readonly showMaintenance = computed(() => offersMaintenance(this.host.selectedVehicle()));
   readonly mapsLabel = computed(() => (this.global.platformName === 'ios' ? HomeTexts.mapOptions.mapsIos : HomeTexts.mapOptions.mapsOther));
+  readonly rows = computed(() => mapOptionRows(this.showMaintenance(), this.mapsLabel()));
 
   constructor(private readonly host: HomeOptionsHost) {
     // A freshly opened list tells at once whether entries hide past its edges.

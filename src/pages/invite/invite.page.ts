@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -21,6 +16,7 @@ import { INVITE_RULES, InviteFormValue, InviteTexts, buildInvitation, digitMask,
 import { statusOf } from '../../services/core/http-status';
 import { writeAction } from '../../services/core/write-action';
 import { BusyDirective } from '../../components/write-action/busy.directive';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 const TOAST_MS = 8000;
 
@@ -30,17 +26,11 @@ type InviteField = keyof InviteFormValue;
 @Component({
   selector: 'page-invite',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonMenuButton, IonContent, IonInput, BusyDirective],
+  imports: [IonButton, IonIcon, IonContent, IonInput, BusyDirective, PageHeaderComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button [attr.aria-label]="texts.back" (click)="back()"><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon></ion-button>
-        </ion-buttons>
-        <ion-title><ion-icon name="person-add" aria-hidden="true"></ion-icon> {{ texts.title }}</ion-title>
-        <ion-buttons slot="end"><ion-menu-button [attr.aria-label]="texts.menu"></ion-menu-button></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <qv-page-header [backLabel]="texts.back" [menuLabel]="texts.menu" (back)="back()">
+      <ion-icon name="person-add" aria-hidden="true"></ion-icon> {{ texts.title }}
+    </qv-page-header>
     <ion-content class="ion-padding invite">
       <p>{{ texts.intro1 }}</p>
       <p>{{ texts.intro2 }}</p>

@@ -1,12 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -27,6 +22,7 @@ import { MediaList } from './media-list';
 import { routePicture } from './route-picture';
 import { writeAction } from '../../services/core/write-action';
 import { BusyDirective } from '../../components/write-action/busy.directive';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 const ROUTE_WRAP_SHOWN = 'media__route-wrap--shown';
 
@@ -55,7 +51,7 @@ export const MediaTexts = {
 @Component({
   selector: 'page-media',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, IonMenuButton, BusyDirective],
+  imports: [IonButton, IonContent, IonIcon, BusyDirective, PageHeaderComponent],
   templateUrl: './media.page.html',
   styleUrl: './media.page.scss',
 })

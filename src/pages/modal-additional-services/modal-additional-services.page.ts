@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -22,12 +18,13 @@ import { ADD_ON_OFFER, AdditionalServicesEntry } from './additional-services-ent
 import { AdditionalServicesTexts, addOnPrice } from './additional-services-texts';
 import { writeAction } from '../../services/core/write-action';
 import { BusyDirective } from '../../components/write-action/busy.directive';
+import { ModalHeaderComponent } from '../../components/page-header/modal-header.component';
 
 /** The 24-hour assistance package, bought once per phone with a card. */
 @Component({
   selector: 'modal-additional-services',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, IonSpinner, ServiceOrderedComponent, CardChoiceComponent, BusyDirective],
+  imports: [IonToolbar, IonButton, IonContent, IonFooter, IonSpinner, ServiceOrderedComponent, CardChoiceComponent, BusyDirective, ModalHeaderComponent],
   templateUrl: './modal-additional-services.page.html',
   styleUrl: './modal-additional-services.page.scss',
   host: { '[class.white-bg]': 'buyClicked()' },

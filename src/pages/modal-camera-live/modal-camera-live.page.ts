@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, playCircle, videocam } from 'ionicons/icons';
@@ -17,6 +13,7 @@ import { MessageCatalog } from '../../services/config/message-catalog';
 import { GlobalService } from '../../services/core/global.service';
 import { CameraClusterDevice, CameraClusterService } from '../../services/media/camera-cluster.service';
 import { HikvisionCameraService, cameraElementId } from '../../services/media/hikvision-camera.service';
+import { ModalHeaderComponent } from '../../components/page-header/modal-header.component';
 
 /** A tab change prepares the new camera's player after the old picture has gone. */
 export const TAB_CHANGE_DELAY = 100;
@@ -25,17 +22,11 @@ export const TAB_CHANGE_DELAY = 100;
 @Component({
   selector: 'modal-camera-live',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSegment, IonSegmentButton, IonSpinner],
+  imports: [ModalHeaderComponent, IonButton, IonIcon, IonContent, IonSegment, IonSegmentButton, IonSpinner],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-icon slot="start" class="camera-live__icon" name="videocam" aria-hidden="true"></ion-icon>
-        <ion-title>{{ texts.title }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="camera-live__close" [attr.aria-label]="texts.close" (click)="close()"><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <qv-modal-header [title]="texts.title" closeClass="camera-live__close" [closeLabel]="texts.close" (close)="close()">
+      <ion-icon slot="start" class="camera-live__icon" name="videocam" aria-hidden="true"></ion-icon>
+    </qv-modal-header>
     <ion-content>
       <ion-segment [value]="cameraIndex()" scrollable (ionChange)="getChangeTab($event.detail.value)">
         @for (camera of cameras(); track camera.index) {

@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -26,6 +22,7 @@ import { FendraEntry } from './fendra-entry';
 import { FormFendraSmsComponent } from './form-fendra-sms.component';
 import { writeAction } from '../../services/core/write-action';
 import { BusyDirective } from '../../components/write-action/busy.directive';
+import { ModalHeaderComponent } from '../../components/page-header/modal-header.component';
 
 const TEXT = MessageCatalog.modalConfigureFendra;
 const FADE_MS = 300;
@@ -35,9 +32,10 @@ const NOT_DRAWN_RETRY_MS = 100;
 @Component({
   selector: 'modal-configure-fendra',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSelect, IonSelectOption, IonSpinner,
-    FormFendraSmsComponent, AudioRecorderComponent, BusyDirective],
+  imports: [ModalHeaderComponent,
+    IonButton, IonIcon, IonContent, IonSelect, IonSelectOption, IonSpinner,
+    FormFendraSmsComponent, AudioRecorderComponent, BusyDirective,
+  ],
   templateUrl: './modal-configure-fendra.page.html',
   styleUrl: './modal-configure-fendra.page.scss',
 })

@@ -1,14 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { ModalHeaderComponent } from '../../components/page-header/modal-header.component';
 
 export interface HelpRecord {
   title: string;
@@ -20,16 +15,9 @@ export interface HelpRecord {
 @Component({
   selector: 'modal-help',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [ModalHeaderComponent, IonContent],
   template: `
-    <ion-header (click)="close()">
-      <ion-toolbar>
-        <ion-title>{{ help()?.title }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Fechar"><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <qv-modal-header [title]="help()?.title" (click)="close()" />
     <ion-content class="ion-padding modal-help__content" (click)="close()">
       <div class="modal-help__text" [innerHTML]="help()?.text ?? ''"></div>
     </ion-content>

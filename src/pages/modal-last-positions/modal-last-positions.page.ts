@@ -1,15 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -23,6 +18,7 @@ import { NavService } from '../../services/navigation/nav.service';
 import { toQueryDate } from '../../services/reports/platform-clock';
 import { PositionService, ReportPosition } from '../../services/vehicles/position.service';
 import { PositionCell, addressesFor, positionCell } from './last-positions-rules';
+import { ModalHeaderComponent } from '../../components/page-header/modal-header.component';
 
 const TEXT = MessageCatalog.lastPositionsPage;
 const ALERT = MessageCatalog.defaults.alert;
@@ -40,7 +36,7 @@ interface Row {
 @Component({
   selector: 'modal-last-positions',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonSpinner],
+  imports: [ModalHeaderComponent, IonIcon, IonContent, IonList, IonItem, IonSpinner],
   templateUrl: './modal-last-positions.page.html',
   styleUrl: './modal-last-positions.page.scss',
 })

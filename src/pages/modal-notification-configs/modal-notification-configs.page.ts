@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRange } from '@ionic/angular/ion-range';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -21,24 +18,18 @@ import { NavService } from '../../services/navigation/nav.service';
 import type { PushSettingOptions } from '../../services/notifications/push-settings-rules';
 import { PushSettingsSession } from '../../services/notifications/push-settings-session';
 import { OperationHourOptionsComponent } from './operation-hour-options.component';
+import { ModalHeaderComponent } from '../../components/page-header/modal-header.component';
 
 /** Per-type push switches and sounds, the speed alert's limit and the operating hours; saves as the user edits. */
 @Component({
   selector: 'modal-notification-configs',
   changeDetection: ChangeDetectionStrategy.Default,
-  imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonItem, IonLabel, IonToggle,
+  imports: [ModalHeaderComponent, 
+    IonToolbar, IonButton, IonIcon, IonContent, IonItem, IonLabel, IonToggle,
     IonRange, IonFooter, IonCheckbox, OperationHourOptionsComponent,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ texts.title }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="configs-close" [attr.aria-label]="texts.close" (click)="close()"><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <qv-modal-header [title]="texts.title" closeClass="configs-close" [closeLabel]="texts.close" (close)="close()" />
     <ion-content>
       @if (session(); as s) {
         <div class="config-rows">

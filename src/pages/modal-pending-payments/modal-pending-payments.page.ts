@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons/components';
 import { close, documentTextOutline } from 'ionicons/icons';
 import { BrowserBridge } from '../../bridge/browser';
 import { paymentLink, validateLink, type PaymentHistoryItem } from '../../services/payments/payment.model';
+import { ModalHeaderComponent } from '../../components/page-header/modal-header.component';
 
 /** Warns a user with an unpaid bank slip and leads to the slip's page. */
 @Component({
@@ -18,18 +15,9 @@ import { paymentLink, validateLink, type PaymentHistoryItem } from '../../servic
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The card size belongs to the modal around the page, which component-scoped styles cannot reach.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [ModalHeaderComponent, IonButton, IonIcon, IonContent],
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-title>Importante!</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="close" aria-label="Fechar" (click)="close()">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <qv-modal-header title="Importante!" closeClass="close" [border]="false" (close)="close()" />
     <ion-content class="ion-padding">
       <p class="message">Parece que você possui <strong>um ou mais</strong> pagamentos em aberto, não corra o risco de ficar <strong>sem o rastreamento</strong> dos seus veículos e regularize sua situação!</p>
       <button type="button" class="document" aria-label="Acessar meu boleto" (click)="openLink()">

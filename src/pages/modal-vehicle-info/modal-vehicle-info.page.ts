@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -20,21 +16,17 @@ import { UserService } from '../../services/session/user.service';
 import { ManufacturerService } from '../../services/vehicles/manufacturer.service';
 import type { VehicleRecord } from '../../services/vehicles/vehicles.model';
 import { InfoRow, VehicleInfoTexts, ownerRows, vehicleRows } from './vehicle-info-rules';
+import { ModalHeaderComponent } from '../../components/page-header/modal-header.component';
 
 /** Registration data of one vehicle, the address of its last position and its owner's contact data, each copyable. */
 @Component({
   selector: 'page-modal-vehicle-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSpinner],
+  imports: [ModalHeaderComponent, NgTemplateOutlet, IonButton, IonIcon, IonContent, IonSpinner],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title><ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon> {{ texts.title }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button [attr.aria-label]="texts.close" (click)="close()"><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <qv-modal-header [title]="' ' + texts.title" [closeLabel]="texts.close" (close)="close()">
+      <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
+    </qv-modal-header>
     <ion-content class="ion-padding vehicle-info">
       <h2>{{ texts.vehicle }}</h2>
       @for (row of vehicleRows(); track row.label) {

@@ -1,30 +1,18 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { VideoPlayer, isClipId, playClip } from './video-player';
+import { ModalHeaderComponent } from '../../components/page-header/modal-header.component';
 
 /** Plays a clip of the public video site in its embedded player. */
 @Component({
   selector: 'modal-video',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [ModalHeaderComponent, IonContent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ videoTitle() }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Fechar" (click)="close()"><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <qv-modal-header [title]="videoTitle()" (close)="close()" />
     <ion-content [scrollY]="false">
       <div id="player" class="modal-video__player"></div>
     </ion-content>

@@ -1,11 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -13,23 +7,15 @@ import { arrowBack } from 'ionicons/icons';
 import { NavService } from '../../services/navigation/nav.service';
 import type { NotificationRecord } from '../../services/notifications/notifications.service';
 import { TimestampToHumanPipe } from '../../components/pipes/timestamp-to-human.pipe';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** A notification's picture, with its time, message and address in a footer that a tap hides and shows. */
 @Component({
   selector: 'page-notifications-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TimestampToHumanPipe],
+  imports: [PageHeaderComponent, IonContent, TimestampToHumanPipe],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-button" aria-label="Voltar" (click)="dismiss()">
-            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ notification?.title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <qv-page-header color="primary" backClass="back-button" [showMenu]="false" (back)="dismiss()">{{ notification?.title }}</qv-page-header>
     <ion-content [scrollY]="false">
       @if (notification?.image) {
         <button type="button" class="picture" [attr.aria-label]="notification?.title || 'Imagem'" (click)="toggleFooter()">

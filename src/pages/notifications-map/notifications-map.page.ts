@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -18,6 +13,7 @@ import { PointOfInterestService } from '../../services/vehicles/point-of-interes
 import { VehiclesService } from '../../services/vehicles/vehicles.service';
 import { TimestampToHumanPipe } from '../../components/pipes/timestamp-to-human.pipe';
 import { NotificationsMap } from './notifications-map';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 const START_DELAY_MS = 100;
 
@@ -25,7 +21,7 @@ const START_DELAY_MS = 100;
 @Component({
   selector: 'page-notifications-map',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, TimestampToHumanPipe],
+  imports: [PageHeaderComponent, IonContent, IonIcon, TimestampToHumanPipe],
   templateUrl: './notifications-map.page.html',
   styleUrl: './notifications-map.page.scss',
 })

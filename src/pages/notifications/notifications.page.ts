@@ -1,15 +1,11 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
@@ -26,6 +22,7 @@ import { NavService } from '../../services/navigation/nav.service';
 import { NotificationCenter, NotificationTab } from '../../services/notifications/notification-center.service';
 import { timestampText } from '../../services/core/platform-time';
 import { hiddenText, plateOptionLabel, showsDesktopHint, statusLine, vehicleText } from './notifications-rules';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 const UNAVAILABLE_TOAST_MS = 4000;
 
@@ -37,12 +34,8 @@ const UNAVAILABLE_TOAST_MS = 4000;
   selector: 'page-notifications',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    PageHeaderComponent, IonToolbar,
     IonButton,
-    IonMenuButton,
     IonIcon,
     IonContent,
     IonRefresher,

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { medkit } from 'ionicons/icons';
 import { RootPageHeaderComponent } from '../../components/page-header/root-page-header.component';
+import { TileGridComponent } from '../../components/tile-grid/tile-grid.component';
 import { EnvSettings } from '../../services/config/settings';
 import { MessageCatalog } from '../../services/config/message-catalog';
 import { NavService } from '../../services/navigation/nav.service';
@@ -16,32 +17,15 @@ import { PartnerTypesEntry } from './partner-types-entry';
 @Component({
   selector: 'page-partner-types',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RootPageHeaderComponent, IonContent, IonRefresher, IonRefresherContent],
+  imports: [RootPageHeaderComponent, TileGridComponent, IonContent, IonRefresher, IonRefresherContent],
   template: `
     <qv-root-page-header icon="medkit" [title]="texts.title" (back)="back()"></qv-root-page-header>
     <ion-content class="ion-padding">
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
-      <div class="partner-kinds">
-        @for (kind of partners().kinds; track kind) {
-          <button type="button" class="partner-kind" (click)="open(kind)">
-            <img [src]="icon(kind)" [alt]="partners().groups[kind][0]?.icon_name ?? ''" width="48" height="48" />
-            <span>{{ kind }}</span>
-          </button>
-        }
-      </div>
+      <qv-tile-grid gridClass="partner-kinds" tileClass="partner-kind" [tiles]="tiles()" (pick)="open(partners().kinds[$event])" />
     </ion-content>
-  `,
-  styles: `
-    /* Columns may shrink below a long kind name, so the right card is never pushed past the edge. */
-    .partner-kinds { display: grid; grid-template-columns: repeat(2, minmax(0, 1fr)); gap: 12px; }
-    .partner-kind {
-      min-width: 0; overflow-wrap: break-word;
-      display: flex; flex-direction: column; align-items: center; gap: 8px; padding: 16px 8px;
-      border: 1px solid var(--ion-color-step-150, #d9d9d9); border-radius: 8px; background: var(--ion-background-color, #ffffff);
-      color: var(--ion-text-color, #222222); font-size: 15px;
-    }
   `,
 })
 export class PartnerTypesPage {
@@ -49,6 +33,10 @@ export class PartnerTypesPage {
   private readonly service = inject(PartnerTypesService);
   readonly texts = MessageCatalog.partnerTypesPage;
   readonly partners = signal<PartnerGroups>(inject(PartnerTypesEntry).takePrepared());
+  readonly tiles = computed(() => {
+    const { kinds, groups } = this.partners();
+    return kinds.map((kind) => ({ label: kind, icon: this.icon(kind), alt: groups[kind][0]?.icon_name ?? '' }));
+  });
 
   constructor() {
     addIcons({ medkit });

@@ -1,16 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { carOutline, mailOutline } from 'ionicons/icons';
 import { AvatarComponent } from '../../components/avatar/avatar.component';
@@ -24,6 +19,7 @@ import { LoggedUser, UserService } from '../../services/session/user.service';
 import { VehiclesService } from '../../services/vehicles/vehicles.service';
 import { FormProfileComponent } from './form-profile/form-profile.component';
 import { PaymentHistoryComponent } from './payment-history/payment-history.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 export type ProfileTab = 'profile' | 'payment';
 
@@ -38,12 +34,7 @@ interface RefresherEvent {
   selector: 'page-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonMenuButton,
-    IonContent,
+    PageHeaderComponent, IonContent,
     IonRefresher,
     IonRefresherContent,
     IonIcon,
@@ -55,14 +46,7 @@ interface RefresherEvent {
     PaymentHistoryComponent,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>Perfil</ion-title>
-        <ion-buttons slot="end">
-          <ion-menu-button aria-label="Abrir menu"></ion-menu-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <qv-page-header color="primary" [showBack]="false" menuLabel="Abrir menu">Perfil</qv-page-header>
     <ion-content>
       @if (user(); as u) {
         <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">

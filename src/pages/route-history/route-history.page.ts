@@ -1,13 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnDestroy, afterNextRender, inject, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -30,6 +23,7 @@ import {
 import { RangeFooterComponent, rangeOf } from '../../components/wall-clock-picker/range-footer.component';
 import { RouteHistoryMap } from './route-history-map';
 import { LatLngPair, coordinatesOf, routeDrawing, vehicleLine } from './route-history-rules';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 const TEXT = MessageCatalog.routeHistoryPage;
 const NO_PATH_TOAST_MS = 5000;
@@ -42,7 +36,7 @@ const NO_PATH_TOAST_MS = 5000;
 @Component({
   selector: 'page-route-history',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonMenuButton, IonContent, IonFooter, RangeFooterComponent],
+  imports: [PageHeaderComponent, IonContent, IonFooter, RangeFooterComponent],
   templateUrl: './route-history.page.html',
   styleUrl: './route-history.page.scss',
 })

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { list } from 'ionicons/icons';
 import { RootPageHeaderComponent } from '../../components/page-header/root-page-header.component';
+import { TileGridComponent } from '../../components/tile-grid/tile-grid.component';
 import { MessageCatalog } from '../../services/config/message-catalog';
 import { NavService } from '../../services/navigation/nav.service';
 import { TipType, tipTypeIcon } from '../../services/market/tips.service';
@@ -13,28 +14,13 @@ import { TipSuggestionComponent } from './tip-suggestion.component';
 @Component({
   selector: 'page-tip-types',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RootPageHeaderComponent, IonContent, TipSuggestionComponent],
+  imports: [RootPageHeaderComponent, TileGridComponent, IonContent, TipSuggestionComponent],
   template: `
     <qv-root-page-header icon="list" [title]="texts.title" (back)="back()"></qv-root-page-header>
     <ion-content class="ion-padding">
-      <div class="tip-types">
-        @for (type of types; track $index) {
-          <button type="button" class="tip-type" (click)="open(type)">
-            <img [src]="getIcon(type)" alt="" width="48" height="48" />
-            <span>{{ type.title }}</span>
-          </button>
-        }
-      </div>
+      <qv-tile-grid gridClass="tip-types" tileClass="tip-type" [tiles]="tiles" (pick)="open(types[$event])" />
       <qv-tip-suggestion></qv-tip-suggestion>
     </ion-content>
-  `,
-  styles: `
-    .tip-types { display: grid; grid-template-columns: 1fr 1fr; gap: 12px; }
-    .tip-type {
-      display: flex; flex-direction: column; align-items: center; gap: 8px; padding: 16px 8px;
-      border: 1px solid var(--ion-color-step-150, #d9d9d9); border-radius: 8px; background: var(--ion-background-color, #ffffff);
-      color: var(--ion-text-color, #222222); font-size: 15px;
-    }
   `,
 })
 export class TipTypesPage {
@@ -42,6 +28,7 @@ export class TipTypesPage {
   readonly texts = MessageCatalog.tipTypesPage;
   readonly types: TipType[] = inject(TipsEntry).takeTypes();
   readonly getIcon = tipTypeIcon;
+  readonly tiles = this.types.map((type) => ({ label: type.title, icon: tipTypeIcon(type) }));
 
   constructor() {
     addIcons({ list });

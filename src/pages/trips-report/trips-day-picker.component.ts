@@ -1,23 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, effect, input, model, output, signal, untracked } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, computed, effect, input, model, output, signal, untracked } from '@angular/core';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
-import { defineCustomElement as definePickerColumn } from '@ionic/core/components/ion-picker-column.js';
-import { defineCustomElement as definePickerColumnOption } from '@ionic/core/components/ion-picker-column-option.js';
 import { MessageCatalog } from '../../services/config/message-catalog';
-import { MONTH_SHORT_NAMES, composePicked } from '../../components/wall-clock-picker/wall-clock-picker.component';
+import { DateWheelsComponent, DayParts } from '../../components/wall-clock-picker/date-wheels.component';
+import { composePicked } from '../../components/wall-clock-picker/wall-clock-picker.component';
 import { datePart } from '../../services/reports/platform-clock';
 import { dayText, parseDay } from './trips-report-rules';
 import { pad } from '../../services/core/pad';
 import { daysInMonth, range } from '../../services/core/values';
-
-interface DayParts {
-  year: number;
-  month: number;
-  day: number;
-}
 
 /** How many years back the year wheel reaches: the report has no earliest day of its own. */
 const YEARS_BACK = 20;
@@ -41,44 +30,17 @@ export function composeDay(parts: DayParts, max?: string | null): string {
 @Component({
   selector: 'trips-day-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonButtons, IonModal, IonToolbar],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonModal, DateWheelsComponent],
   template: `
     <ion-modal class="trips-day-picker" [attr.aria-label]="texts.title" [isOpen]="open()" [initialBreakpoint]="1" [breakpoints]="[0, 1]" (didDismiss)="dismissed()">
       <ng-template>
-        <div class="picker-sheet">
-          <ion-toolbar>
-            <ion-buttons slot="start">
-              <ion-button class="picker-cancel" (click)="open.set(false)">{{ texts.cancel }}</ion-button>
-            </ion-buttons>
-            <ion-buttons slot="end">
-              <ion-button class="picker-confirm" strong="true" (click)="submit()">{{ texts.confirm }}</ion-button>
-            </ion-buttons>
-          </ion-toolbar>
-          <ion-picker>
-            <ion-picker-column class="col-day" [attr.aria-label]="texts.day" [value]="draft().day" (ionChange)="set('day', $event.detail.value)">
-              @for (d of days(); track d) {
-                <ion-picker-column-option [value]="d" [disabled]="after({ year: draft().year, month: draft().month, day: d })">{{ pad(d) }}</ion-picker-column-option>
-              }
-            </ion-picker-column>
-            <ion-picker-column class="col-month" [attr.aria-label]="texts.month" [value]="draft().month" (ionChange)="set('month', $event.detail.value)">
-              @for (m of months; track m) {
-                <ion-picker-column-option [value]="m" [disabled]="after({ year: draft().year, month: m, day: 1 })">{{ monthNames[m - 1] }}</ion-picker-column-option>
-              }
-            </ion-picker-column>
-            <ion-picker-column class="col-year" [attr.aria-label]="texts.year" [value]="draft().year" (ionChange)="set('year', $event.detail.value)">
-              @for (y of years(); track y) {
-                <ion-picker-column-option [value]="y">{{ y }}</ion-picker-column-option>
-              }
-            </ion-picker-column>
-          </ion-picker>
-        </div>
+        <qv-date-wheels [draft]="draft()" [years]="years()" [labels]="texts" [cancelText]="texts.cancel" [confirmText]="texts.confirm"
+          confirmClass="picker-confirm" [after]="after" (cancel)="open.set(false)" (confirm)="submit()" (part)="set($event[0], $event[1])" />
       </ng-template>
     </ion-modal>
   `,
   styles: `
     ion-modal.trips-day-picker { --height: auto; }
-    .picker-sheet { padding-bottom: 16px; }
   `,
 })
 export class TripsDayPickerComponent {
@@ -90,11 +52,7 @@ export class TripsDayPickerComponent {
   readonly cancel = output<void>();
 
   protected readonly texts = MessageCatalog.tripsReportPage.picker;
-  protected readonly monthNames = MONTH_SHORT_NAMES;
-  protected readonly months = range(1, 12);
-  protected readonly pad = pad;
   protected readonly draft = signal<DayParts>(partsOf(dayText(new Date()))!);
-  protected readonly days = computed(() => range(1, daysInMonth(this.draft().year, this.draft().month)));
   protected readonly years = computed(() => {
     const top = partsOf(this.max() ?? '')?.year ?? new Date().getFullYear();
     const own = this.draft().year;
@@ -103,9 +61,6 @@ export class TripsDayPickerComponent {
   private confirmed = false;
 
   constructor() {
-    definePicker();
-    definePickerColumn();
-    definePickerColumnOption();
     // Each opening starts at the page's day.
     effect(() => {
       if (!this.open()) return;
@@ -114,10 +69,10 @@ export class TripsDayPickerComponent {
     });
   }
 
-  protected after(parts: DayParts): boolean {
+  protected readonly after = (parts: DayParts): boolean => {
     const max = this.max();
     return !!max && dayText(new Date(parts.year, parts.month - 1, parts.day)) > max;
-  }
+  };
 
   protected set(part: keyof DayParts, value: unknown): void {
     const n = Number(value);

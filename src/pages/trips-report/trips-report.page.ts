@@ -1,12 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown, chevronUp } from 'ionicons/icons';
@@ -24,6 +18,7 @@ import { TripsDayPickerComponent } from './trips-day-picker.component';
 import { dayLabel, dayText, geofenceSpec, hasTrips, isTodayOrLater, nextDay, shiftDay, tripFlags, tripTotals } from './trips-report-rules';
 import { tripsMapState } from './trips-map-state';
 import { VehicleTripComponent } from './vehicle-trip/vehicle-trip.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 const TEXT = MessageCatalog.tripsReportPage;
 /** Where the map opens before a trip is drawn. */
@@ -40,13 +35,7 @@ const FLAG_ANCHOR = { xOffset: 0, yOffset: 35 };
   selector: 'page-trips-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonMenuButton,
+    PageHeaderComponent, IonIcon,
     IonContent,
     TouchableOpacityDirective,
     TripsDayPickerComponent,

@@ -1,13 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, lockClosed, shieldCheckmark, swapHorizontal } from 'ionicons/icons';
 import { CareMapPageBase } from '../../components/care-map/care-map-page-base';
@@ -17,6 +11,9 @@ import { FamilyCareButton, careList, familyCareButton, isCareOn, isInCareList, s
 import { CarePosition, VehicleModel } from '../../services/care/vehicle.model';
 import { UserModel } from '../../services/session/user-model';
 import { TuvelaFamilyEntry } from './tuvela-family-entry';
+import { CareFooterVehicleComponent } from '../../components/care-map/care-footer-vehicle.component';
+import { RootPageHeaderComponent } from '../../components/page-header/root-page-header.component';
+import { CareCenterButtonComponent, CareVehicleButtonComponent } from '../../components/care-map/care-block-buttons';
 
 export const FamilyTexts = {
   title: 'Celvano',
@@ -30,7 +27,7 @@ export const FamilyTexts = {
 @Component({
   selector: 'page-tuvela-family',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonMenuButton, IonContent, IonFooter],
+  imports: [CareCenterButtonComponent, CareVehicleButtonComponent, RootPageHeaderComponent, CareFooterVehicleComponent, IonIcon, IonContent, IonFooter],
   templateUrl: './tuvela-family.page.html',
   styleUrl: './tuvela-family.page.scss',
 })

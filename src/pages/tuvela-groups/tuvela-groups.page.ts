@@ -1,17 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, person, search, settingsSharp } from 'ionicons/icons';
 import { GlobalService } from '../../services/core/global.service';
@@ -20,6 +15,7 @@ import { OverlayControllers } from '../../services/core/overlay-controllers';
 import { NavService } from '../../services/navigation/nav.service';
 import { TuvelaService, type UserId } from '../../services/care/tuvela.service';
 import { GroupRow, GroupsTexts, groupRows } from './tuvela-groups-rules';
+import { RootPageHeaderComponent } from '../../components/page-header/root-page-header.component';
 
 /** The platform's list of groups; a bare `[]` is its "none" too. */
 const hasGroupList = (reply: unknown): boolean => Array.isArray((reply as { groups?: unknown } | null)?.groups);
@@ -29,7 +25,7 @@ const hasGroupList = (reply: unknown): boolean => Array.isArray((reply as { grou
   selector: 'page-groups',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonMenuButton, IonContent, IonRefresher,
+    RootPageHeaderComponent, IonButton, IonIcon, IonContent, IonRefresher,
     IonRefresherContent, IonList, IonItem, IonFooter,
   ],
   templateUrl: './tuvela-groups.page.html',

@@ -22,38 +22,35 @@ export const PaymentMethodsTranslated: Readonly<Record<string, string>> = Object
   subscription_charge: 'Assinatura',
 });
 
-export enum TransactionStatus {
-  NEW = 'new',
-  WAITING = 'waiting',
-  ACTIVE = 'active',
-  PAID = 'paid',
-  UNPAID = 'unpaid',
-  REFUNDED = 'refunded',
-  CONTESTED = 'contested',
-  CANCELED = 'canceled',
-  SETTLED = 'settled',
-  LINK = 'link',
-  EXPIRED = 'expired',
-  AGENDADO = 'agendado',
-  CANCELADO = 'cancelado',
-}
+/**
+ * Status codes by member name, each with its label; the platform uses both the English and the
+ * Portuguese cancel code.
+ */
+const STATUSES = {
+  NEW: ['new', 'Novo'],
+  WAITING: ['waiting', 'Em aberto'],
+  ACTIVE: ['active', 'Ativo'],
+  PAID: ['paid', 'Pago'],
+  UNPAID: ['unpaid', 'Vencido'],
+  REFUNDED: ['refunded', 'Reembolsado'],
+  CONTESTED: ['contested', 'Contestado'],
+  CANCELED: ['canceled', 'Cancelado'],
+  SETTLED: ['settled', 'Pago Manualmente'],
+  LINK: ['link', 'Link'],
+  EXPIRED: ['expired', 'Expirado'],
+  AGENDADO: ['agendado', 'Agendado'],
+  CANCELADO: ['cancelado', 'Cancelado'],
+} as const;
 
-/** Label of a status code; the platform uses both the English and the Portuguese cancel code. */
-export const StatusTranslated: Readonly<Record<string, string>> = Object.freeze({
-  new: 'Novo',
-  waiting: 'Em aberto',
-  active: 'Ativo',
-  paid: 'Pago',
-  unpaid: 'Vencido',
-  refunded: 'Reembolsado',
-  contested: 'Contestado',
-  canceled: 'Cancelado',
-  settled: 'Pago Manualmente',
-  link: 'Link',
-  expired: 'Expirado',
-  agendado: 'Agendado',
-  cancelado: 'Cancelado',
-});
+type StatusMember = keyof typeof STATUSES;
+
+export const TransactionStatus = Object.freeze(
+  Object.fromEntries(Object.entries(STATUSES).map(([member, [code]]) => [member, code])),
+) as { readonly [M in StatusMember]: (typeof STATUSES)[M][0] };
+export type TransactionStatus = (typeof TransactionStatus)[StatusMember];
+
+/** Label of a status code. */
+export const StatusTranslated: Readonly<Record<string, string>> = Object.freeze(Object.fromEntries(Object.values(STATUSES)));
 
 /** Kinds of history entry (`entity_name`). */
 export enum PaymentEntityName {

@@ -147,15 +147,8 @@ export interface TrackerCommandReply {
   [field: string]: unknown;
 }
 
-/** Reply of GET /vehicle/{id}/operation/hour. */
-export interface OperationHour {
-  id?: number;
-  vehicle?: unknown;
-  last_event?: unknown;
-  active: boolean;
-  /** "HH:mm" */
-  hour_start: string;
-  hour_end: string;
+/** The week days an operating-hours window applies on. */
+export interface WeekDays {
   sun: boolean;
   mon: boolean;
   tue: boolean;
@@ -163,22 +156,26 @@ export interface OperationHour {
   thu: boolean;
   fri: boolean;
   sat: boolean;
+}
+
+/** Reply of GET /vehicle/{id}/operation/hour. */
+export interface OperationHour extends WeekDays {
+  id?: number;
+  vehicle?: unknown;
+  last_event?: unknown;
+  active: boolean;
+  /** "HH:mm" */
+  hour_start: string;
+  hour_end: string;
   [field: string]: unknown;
 }
 
 /** What the operating-hours form sends back. */
 export interface OperationHourUpdate {
-  operation_hour: {
+  operation_hour: WeekDays & {
     active: boolean;
     hourStart: string;
     hourEnd: string;
-    sun: boolean;
-    mon: boolean;
-    tue: boolean;
-    wed: boolean;
-    thu: boolean;
-    fri: boolean;
-    sat: boolean;
   };
 }
 

@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, input, linkedSignal, signal, untracked } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ActivatedRoute } from '@angular/router';
@@ -23,6 +20,7 @@ import { UserService } from '../../../services/session/user.service';
 import { PAID_INVOICES_KEY, amountToPay, appendPaid, describeInvoice, findInvoice, withInterest, type MonthlyInvoice } from './invoice-rules';
 import { writeAction } from '../../../services/core/write-action';
 import { BusyDirective } from '../../../components/write-action/busy.directive';
+import { ModalHeaderComponent } from '../../../components/page-header/modal-header.component';
 
 const TEXT = MessageCatalog.invoicePage;
 
@@ -33,7 +31,7 @@ const isCard = (value: unknown): value is LegacyCreditCard =>
 @Component({
   selector: 'modal-monthly-payment',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, IonToggle, BusyDirective],
+  imports: [IonToolbar, IonButton, IonIcon, IonContent, IonFooter, IonToggle, BusyDirective, ModalHeaderComponent],
   templateUrl: './modal-monthly-payment.page.html',
   styleUrls: ['./modal-monthly-payment.page.scss'],
 })

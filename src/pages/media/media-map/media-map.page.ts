@@ -1,12 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Input, OnDestroy, inject, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ViewDidEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -16,6 +11,7 @@ import { MapService } from '../../../services/map/map.service';
 import type { VideoEntry } from '../../../services/media/video-entries';
 import { VehiclesService } from '../../../services/vehicles/vehicles.service';
 import { MediaMap } from './media-map';
+import { ModalHeaderComponent } from '../../../components/page-header/modal-header.component';
 
 export const MediaMapTexts = {
   close: 'Fechar',
@@ -28,7 +24,7 @@ type ExposedMap = typeof globalThis & { __qvMediaMap?: MediaMap };
 @Component({
   selector: 'page-media-map',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonIcon],
+  imports: [ModalHeaderComponent, IonContent, IonFooter, IonIcon],
   templateUrl: './media-map.page.html',
   styleUrl: './media-map.page.scss',
 })

@@ -1,11 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ViewEncapsulation, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons/components';
 import { close, helpCircleOutline } from 'ionicons/icons';
 import { MessageCatalog } from '../../../services/config/message-catalog';
@@ -19,6 +15,7 @@ import { CreditCardService } from '../../../services/payments/credit-card.servic
 import { TokenisationError, getPaymentToken } from '../../../services/payments/card-tokenisation';
 import { UNKNOWN_BRAND, failedCheck, gatewayCard, readCard, storedCard } from './add-card-rules';
 import { CardFormWidgets, type CardInputs, type CardPreviewHandle } from './card-widgets';
+import { ModalHeaderComponent } from '../../../components/page-header/modal-header.component';
 
 const CHECKS = MessageCatalog.modalAddCard;
 
@@ -36,7 +33,7 @@ export const ADD_CARD_TEXT = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The preview and tooltip widgets draw their own elements, which component-scoped styles cannot reach.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, BusyDirective],
+  imports: [IonButton, IonIcon, IonContent, BusyDirective, ModalHeaderComponent],
   templateUrl: './modal-add-card.page.html',
   styleUrls: ['./modal-add-card.page.scss'],
 })

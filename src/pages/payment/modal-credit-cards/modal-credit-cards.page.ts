@@ -1,14 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons/components';
 import { add, cardOutline, close, radioButtonOff, radioButtonOn, trashOutline } from 'ionicons/icons';
 import { MessageCatalog } from '../../../services/config/message-catalog';
@@ -24,6 +19,7 @@ import { shownNumber } from '../card-list-rules';
 import { askCardRemoval } from '../card-removal';
 import { writeAction } from '../../../services/core/write-action';
 import { BusyDirective } from '../../../components/write-action/busy.directive';
+import { ModalHeaderComponent } from '../../../components/page-header/modal-header.component';
 
 const ALERT = MessageCatalog.defaults.alert;
 
@@ -40,7 +36,7 @@ export const WALLET_TEXT = {
 @Component({
   selector: 'modal-credit-cards',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSpinner, IonFab, IonFabButton, CreditCardLastDigitsPipe, BusyDirective],
+  imports: [IonIcon, IonContent, IonSpinner, IonFab, IonFabButton, CreditCardLastDigitsPipe, BusyDirective, ModalHeaderComponent],
   templateUrl: './modal-credit-cards.page.html',
   styleUrls: ['./modal-credit-cards.page.scss'],
 })

@@ -1,14 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons/components';
 import { add, close, radioButtonOff, radioButtonOn, trashOutline } from 'ionicons/icons';
@@ -22,6 +19,7 @@ import { chooserOrder, keepMark, withoutCard } from '../card-list-rules';
 import { askCardRemoval } from '../card-removal';
 import { writeAction } from '../../../services/core/write-action';
 import { BusyDirective } from '../../../components/write-action/busy.directive';
+import { ModalHeaderComponent } from '../../../components/page-header/modal-header.component';
 
 const TEXT = MessageCatalog.modalSelectCard;
 
@@ -29,7 +27,7 @@ const TEXT = MessageCatalog.modalSelectCard;
 @Component({
   selector: 'modal-select-payment',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSpinner, IonFab, IonFabButton, IonFooter, BusyDirective],
+  imports: [IonToolbar, IonButton, IonIcon, IonContent, IonSpinner, IonFab, IonFabButton, IonFooter, BusyDirective, ModalHeaderComponent],
   templateUrl: './modal-select-payment.page.html',
   styleUrls: ['./modal-select-payment.page.scss'],
 })

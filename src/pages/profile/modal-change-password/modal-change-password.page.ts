@@ -1,16 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BusyDirective } from '../../../components/write-action/busy.directive';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -21,6 +17,7 @@ import { GlobalService } from '../../../services/core/global.service';
 import { writeAction } from '../../../services/core/write-action';
 import { NavOverlays } from '../../../services/navigation/nav-overlays';
 import { UserService } from '../../../services/session/user.service';
+import { ModalHeaderComponent } from '../../../components/page-header/modal-header.component';
 
 export const PASSWORD_TEXTS = {
   mismatch: 'As senhas não correspondem',
@@ -41,18 +38,9 @@ const FIELDS = [
 @Component({
   selector: 'page-modal-change-password',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonInput, IonNote, IonSpinner, BusyDirective],
+  imports: [IonButton, IonIcon, IonContent, IonList, IonItem, IonInput, IonNote, IonSpinner, BusyDirective, ModalHeaderComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Alterar Senha</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="close" aria-label="Fechar" (click)="close()">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <qv-modal-header title="Alterar Senha" closeClass="close" (close)="close()" />
     <ion-content class="ion-padding">
       <ion-list lines="full">
         @for (f of fields; track f.key) {

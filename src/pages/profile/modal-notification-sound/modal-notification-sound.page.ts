@@ -1,14 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -17,6 +11,7 @@ import { GlobalService } from '../../../services/core/global.service';
 import { NotificationConfigWriter } from '../../../services/notifications/notification-config-writer';
 import { DEFAULT_SOUND, notificationSounds } from '../../../services/notifications/notification-sounds';
 import { PushSettingOptions, storedPush, withSound } from '../../../services/notifications/push-settings-rules';
+import { ModalHeaderComponent } from '../../../components/page-header/modal-header.component';
 
 /** Delay between a choice and its preview, so the radio's own tap sound does not cover it. */
 export const PREVIEW_DELAY = 100;
@@ -25,16 +20,9 @@ export const PREVIEW_DELAY = 100;
 @Component({
   selector: 'modal-notification-sound',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonRadioGroup, IonRadio, IonItem],
+  imports: [ModalHeaderComponent, IonContent, IonRadioGroup, IonRadio, IonItem],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ texts.title }} {{ notification()?.text }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="sound-close" [attr.aria-label]="texts.close" (click)="close()"><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <qv-modal-header [title]="texts.title + ' ' + (notification()?.text ?? '')" closeClass="sound-close" [closeLabel]="texts.close" (close)="close()" />
     <ion-content>
       <ion-radio-group [value]="sound()" (ionChange)="soundChange($event.detail.value)">
         @for (s of SOUNDS; track s.name) {

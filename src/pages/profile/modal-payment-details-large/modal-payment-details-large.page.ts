@@ -1,11 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalHeaderComponent } from '../../../components/page-header/modal-header.component';
 import { PAYMENT_DETAILS_STYLES, PAYMENT_DETAILS_TEMPLATE, PaymentDetailsBase } from '../modal-payment-details/payment-details-base';
 
 /** How to pay an open charge that carries both a link and a code: room for both blocks. */
@@ -14,7 +10,7 @@ import { PAYMENT_DETAILS_STYLES, PAYMENT_DETAILS_TEMPLATE, PaymentDetailsBase } 
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The card size belongs to the modal around the page, which component-scoped styles cannot reach.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [ModalHeaderComponent, IonIcon, IonContent],
   template: PAYMENT_DETAILS_TEMPLATE,
   styles: [
     PAYMENT_DETAILS_STYLES,

@@ -70,17 +70,8 @@ export abstract class PaymentDetailsBase {
 
 /** Shared markup of both details modals; each page sizes its own modal. */
 export const PAYMENT_DETAILS_TEMPLATE = `
-  <ion-header>
-    <ion-toolbar>
-      <!-- Small titles wrap: the longest ones do not fit the card on one line. -->
-      <ion-title size="small">{{ view().title }}</ion-title>
-      <ion-buttons slot="end">
-        <ion-button class="close" aria-label="Fechar" (click)="close()">
-          <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-        </ion-button>
-      </ion-buttons>
-    </ion-toolbar>
-  </ion-header>
+  <!-- Small titles wrap: the longest ones do not fit the card on one line. -->
+  <qv-modal-header titleSize="small" [title]="view().title" closeClass="close" (close)="close()" />
   <ion-content class="ion-padding payment-details">
     @switch (view().method) {
       @case ('credit_card') {

@@ -1,13 +1,7 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, car, location } from 'ionicons/icons';
@@ -23,6 +17,7 @@ import { DisplayedOrder, displayOrder } from '../order-display';
 import { serviceMap } from '../service-map';
 import { ORDER_STEPS, ServiceTexts } from '../service-texts';
 import { ServiceDetailEntry } from './service-detail-entry';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 
 /** How often an order not yet settled is read again. */
 export const ORDER_POLL_MS = 15000;
@@ -38,7 +33,7 @@ export function stepStates(status: unknown): ('done' | 'current' | 'todo')[] {
 @Component({
   selector: 'service-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonMenuButton, IonContent, IonFooter],
+  imports: [PageHeaderComponent, IonIcon, IonContent, IonFooter],
   templateUrl: './service-detail.page.html',
   styleUrls: ['./service-detail.page.scss', '../order-summary.scss'],
 })

@@ -1,14 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { ViewWillEnter } from '@ionic/angular';
@@ -36,13 +31,14 @@ import {
   progressColumns,
   stepAfterChoice,
 } from './service-steps';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 
 /** The services market: order one service step by step, or read the orders placed before. */
 @Component({
   selector: 'service',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonMenuButton, IonContent, IonSegment,
+    PageHeaderComponent, IonToolbar, IonIcon, IonContent, IonSegment,
     IonSegmentButton, IonLabel, ServiceChooseComponent, ServiceScheduleComponent, ServiceLocationComponent,
     ServicePaymentComponent, ServiceHistoryComponent, ServiceOrderedComponent,
   ],

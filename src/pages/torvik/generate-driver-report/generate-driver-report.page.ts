@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { ViewWillEnter } from '@ionic/angular';
@@ -19,6 +14,7 @@ import { DriverReportTotalizatorsComponent } from './components/driver-report-to
 import { EventAddresses } from './components/event-addresses';
 import { JourneyComponent } from './components/journey.component';
 import { ReportRequest, SelectReportRangeDateComponent } from './components/select-report-range-date.component';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 
 const TEXT = MessageCatalog.driverReportPage;
 
@@ -31,12 +27,7 @@ const TEXT = MessageCatalog.driverReportPage;
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [DriverService, EventAddresses],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonMenuButton,
-    IonContent,
+    PageHeaderComponent, IonContent,
     SelectReportRangeDateComponent,
     DriverReportTotalizatorsComponent,
     JourneyComponent,

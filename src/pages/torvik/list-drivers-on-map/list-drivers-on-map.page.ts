@@ -1,10 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewEncapsulation, computed, inject, signal, viewChild } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
@@ -20,6 +16,7 @@ import type { VehicleRecord } from '../../../services/vehicles/vehicles.model';
 import { DriverService } from '../../../services/reports/driver.service';
 import { VehiclesService } from '../../../services/vehicles/vehicles.service';
 import { VehicleDriver, joinDrivers, lastPlace, markerContent, platesMatching } from './drivers-map-rules';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 
 const TEXT = MessageCatalog.listDriversOnMapPage;
 
@@ -34,7 +31,7 @@ const TEXT = MessageCatalog.listDriversOnMapPage;
   // The markers live in the map's own elements, outside this view.
   encapsulation: ViewEncapsulation.None,
   providers: [DriverService],
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent, IonSearchbar],
+  imports: [PageHeaderComponent, IonToolbar, IonContent, IonSearchbar],
   templateUrl: './list-drivers-on-map.page.html',
   styleUrl: './list-drivers-on-map.page.scss',
 })

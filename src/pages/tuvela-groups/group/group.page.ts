@@ -22,12 +22,14 @@ import { VehicleModel } from '../../../services/care/vehicle.model';
 import type { UserModel } from '../../../services/session/user-model';
 import { GroupEntry } from './group-entry';
 import { GroupTexts, listUsers, visibilityTour } from './group-rules';
+import { CareFooterVehicleComponent } from '../../../components/care-map/care-footer-vehicle.component';
+import { CareCenterButtonComponent, CareVehicleButtonComponent } from '../../../components/care-map/care-block-buttons';
 
 /** The shared map of one care group: members' visible vehicles, the care switch, caring and blocking. */
 @Component({
   selector: 'page-group',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonFooter, TooltipComponent],
+  imports: [CareCenterButtonComponent, CareVehicleButtonComponent, CareFooterVehicleComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonFooter, TooltipComponent],
   templateUrl: './group.page.html',
   styleUrl: './group.page.scss',
 })

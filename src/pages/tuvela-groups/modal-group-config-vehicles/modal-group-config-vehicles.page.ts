@@ -1,15 +1,10 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, eye, lockClosed } from 'ionicons/icons';
@@ -20,12 +15,13 @@ import { BusyDirective } from '../../../components/write-action/busy.directive';
 import { NavService } from '../../../services/navigation/nav.service';
 import { TuvelaService } from '../../../services/care/tuvela.service';
 import { ConfigItem, ConfigVehiclesTexts, grants, isLastVisible, toItems } from './config-vehicles-rules';
+import { ModalHeaderComponent } from '../../../components/page-header/modal-header.component';
 
 /** For each of the user's vehicles in a group: whether the group sees it and whether members may block it. */
 @Component({
   selector: 'modal-group-config-vehicles',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonSpinner, BusyDirective],
+  imports: [IonIcon, IonContent, IonList, IonItem, IonLabel, IonSpinner, BusyDirective, ModalHeaderComponent],
   templateUrl: './modal-group-config-vehicles.page.html',
   styleUrl: './modal-group-config-vehicles.page.scss',
 })

@@ -1,16 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, search } from 'ionicons/icons';
@@ -23,6 +19,7 @@ import { failureCode, sameId, textOfCode } from '../../../services/care/care-rul
 import { searchFirstError } from '../group-forms';
 import { writeAction } from '../../../services/core/write-action';
 import { BusyDirective } from '../../../components/write-action/busy.directive';
+import { ModalHeaderComponent } from '../../../components/page-header/modal-header.component';
 
 const FOCUS_DELAY_MS = 500;
 
@@ -40,7 +37,7 @@ export const GroupSearchTexts = {
 @Component({
   selector: 'modal-group-search',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSearchbar, IonSpinner, IonList, IonItem, IonLabel, BusyDirective],
+  imports: [IonButton, IonIcon, IonContent, IonSearchbar, IonSpinner, IonList, IonItem, IonLabel, BusyDirective, ModalHeaderComponent],
   templateUrl: './modal-group-search.page.html',
   styleUrl: './modal-group-search.page.scss',
 })

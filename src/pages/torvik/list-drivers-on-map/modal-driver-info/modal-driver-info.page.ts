@@ -1,11 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -13,6 +7,7 @@ import { MessageCatalog } from '../../../../services/config/message-catalog';
 import { GeocodeService } from '../../../../services/map/geocode.service';
 import { driverInitials } from '../../../../services/reports/driver.model';
 import { VehicleDriver, hasAvatar, lastPlace, trackingLines } from '../drivers-map-rules';
+import { PageHeaderComponent } from '../../../../components/page-header/page-header.component';
 
 const TEXT = MessageCatalog.modalDriverInfo;
 
@@ -20,18 +15,11 @@ const TEXT = MessageCatalog.modalDriverInfo;
 @Component({
   selector: 'page-modal-driver-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [PageHeaderComponent, IonContent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-button" [attr.aria-label]="texts.back" (click)="close()">
-            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title><h1 class="driver-info-plate">{{ vehicleDriver()?.placas }}</h1></ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <qv-page-header color="primary" backClass="back-button" [backLabel]="texts.back" [showMenu]="false" (back)="close()">
+      <h1 class="driver-info-plate">{{ vehicleDriver()?.placas }}</h1>
+    </qv-page-header>
     <ion-content class="ion-padding driver-info">
       @if (driver(); as d) {
         <section class="driver-section">
