@@ -10,6 +10,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { VideoPlayer, isClipId, playClip } from './video-player';
+import { pageTimers } from '../../services/core/page-timers';
 
 /** Plays a clip of the public video site in its embedded player. */
 @Component({
@@ -39,12 +40,11 @@ export class ModalVideoPage {
   readonly videoTitle = input('');
   readonly videoUrl = input<string | null>(null);
   private player: VideoPlayer | null = null;
-  private alive = true;
+  private readonly timers = pageTimers();
 
   constructor() {
     addIcons({ close });
     inject(DestroyRef).onDestroy(() => {
-      this.alive = false;
       this.player?.destroy();
     });
     afterNextRender(() => {
@@ -52,7 +52,7 @@ export class ModalVideoPage {
       const element = this.host.nativeElement.querySelector<HTMLElement>('#player');
       if (!element || !isClipId(clip)) return;
       void playClip(element, clip).then((player) => {
-        if (this.alive) this.player = player;
+        if (!this.timers.cleared) this.player = player;
         else player.destroy();
       });
     });

@@ -30,6 +30,7 @@ import {
 import { RangeFooterComponent, rangeOf } from '../../components/wall-clock-picker/range-footer.component';
 import { RouteHistoryMap } from './route-history-map';
 import { LatLngPair, coordinatesOf, routeDrawing, vehicleLine } from './route-history-rules';
+import { pageTimers } from '../../services/core/page-timers';
 
 const TEXT = MessageCatalog.routeHistoryPage;
 const NO_PATH_TOAST_MS = 5000;
@@ -72,7 +73,7 @@ export class RouteHistoryPage implements OnDestroy {
   positions: unknown[] = [];
   private routeMap: RouteHistoryMap | null = null;
   private searching = false;
-  private alive = true;
+  private readonly timers = pageTimers();
 
   constructor() {
     addIcons({ arrowBack });
@@ -89,7 +90,7 @@ export class RouteHistoryPage implements OnDestroy {
   }
 
   private start(): void {
-    if (!this.alive) return;
+    if (this.timers.cleared) return;
     const last = this.selected_vehicle?.lastPosition as { latitude?: number | string; longitude?: number | string } | null | undefined;
     const center: LatLngPair = coordinatesOf(last) ?? [DEFAULT_MAP_CENTER[0], DEFAULT_MAP_CENTER[1]];
     this.routeMap = new RouteHistoryMap(this.mapContainer().nativeElement, center);
@@ -142,7 +143,7 @@ export class RouteHistoryPage implements OnDestroy {
         finalDate: toQueryDate(this.finalDateTxt()),
         vehicleId: vehicle.id,
       });
-      if (!this.alive || !this.routeMap) return;
+      if (this.timers.cleared || !this.routeMap) return;
       performance.mark('route-history-reply');
       const positions = Array.isArray(reply?.positions) ? reply.positions : [];
       this.positions = [];
@@ -157,7 +158,7 @@ export class RouteHistoryPage implements OnDestroy {
       performance.mark('route-history-drawn');
     } catch (err) {
       // The path of the previous search stays under the toast.
-      if (!this.alive) return;
+      if (this.timers.cleared) return;
       this.nav.checkApiError403(err);
       this.noPath();
     } finally {
@@ -175,7 +176,6 @@ export class RouteHistoryPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.alive = false;
     const exposed = globalThis as { __qvRouteHistory?: RouteHistoryMap };
     if (exposed.__qvRouteHistory === this.routeMap) delete exposed.__qvRouteHistory;
     this.routeMap?.destroy();

@@ -43,6 +43,7 @@ import {
   selectionOutcome,
   showsCountLine,
 } from './vehicles-rules';
+import { pageTimers } from '../../services/core/page-timers';
 
 const TEXT = MessageCatalog.vehiclesPage;
 const ALERT = MessageCatalog.defaults.alert;
@@ -129,7 +130,7 @@ export class VehiclesPage {
   readonly entered: Promise<void>;
   private markEntered!: () => void;
   /** Ended when the page goes away: late answers must not move the app or show messages. */
-  private alive = true;
+  private readonly timers = pageTimers();
   private reloadSeq = 0;
   private appliedSeq = 0;
   private inFlight = 0;
@@ -152,7 +153,6 @@ export class VehiclesPage {
       if (Array.isArray(list)) this.setVehicles(list);
     });
     inject(DestroyRef).onDestroy(() => {
-      this.alive = false;
       stop();
       this.closeOverlays();
     });
@@ -174,10 +174,10 @@ export class VehiclesPage {
       list = await this.entry.canEnter();
     } catch {
       // No guard refused for us, so the page steps aside the way a refused start-up does.
-      if (this.alive) await this.nav.endRefusedSession().catch((err) => console.error('login page after refused entry failed', err));
+      if (!this.timers.cleared) await this.nav.endRefusedSession().catch((err) => console.error('login page after refused entry failed', err));
       return;
     }
-    if (this.alive) this.setVehicles(list);
+    if (!this.timers.cleared) this.setVehicles(list);
   }
 
   // ---------------------------------------------------------------- page life
@@ -225,14 +225,14 @@ export class VehiclesPage {
 
   private async openOnlyVehicle(): Promise<void> {
     await this.entered;
-    if (!this.alive) return;
+    if (this.timers.cleared) return;
     let opened = false;
     try {
       opened = await this.nav.openHome('ctrl');
     } catch (err) {
       console.error('home page for the only vehicle failed', err);
     }
-    if (!opened && this.alive) this.doShowPage();
+    if (!opened && !this.timers.cleared) this.doShowPage();
   }
 
   doShowPage(): void {
@@ -276,7 +276,7 @@ export class VehiclesPage {
     try {
       const list = await this.vehiclesService.getAll();
       // An older reload answering after a newer one must not bring its list back.
-      if (this.alive && seq > this.appliedSeq) {
+      if (!this.timers.cleared && seq > this.appliedSeq) {
         this.appliedSeq = seq;
         this.setVehicles(Array.isArray(list) ? list : []);
       }
@@ -284,9 +284,9 @@ export class VehiclesPage {
       // The user signed out while the list was on its way: nothing to say on the login page.
       if (isStaleSessionReply(error)) return;
       if (gotAnswer(error)) {
-        if (this.alive) this.nav.checkApiError403(error);
+        if (!this.timers.cleared) this.nav.checkApiError403(error);
         this.logger.network_error({ short_message: 'VehiclesPage.loadSilent', full_message: error });
-      } else if (this.alive) {
+      } else if (!this.timers.cleared) {
         void this.global.showMsg(VehiclesTexts.noConnection, 'error');
       }
     } finally {
@@ -341,7 +341,7 @@ export class VehiclesPage {
       }
       console.error('home page failed', err);
     }
-    if (opened || !this.alive) return;
+    if (opened || this.timers.cleared) return;
     // The home page refused this vehicle: start again from the platform's list.
     this.vehiclesService.setVehiclesCache(null);
     await this.nav.reload().catch((err) => console.error('vehicles page reload failed', err));
@@ -352,7 +352,7 @@ export class VehiclesPage {
   }
 
   private async presentAlert(options: AlertOptions): Promise<HTMLIonAlertElement | null> {
-    if (!this.alive) return null;
+    if (this.timers.cleared) return null;
     const alert = this.track(await this.alerts.create(options));
     await alert.present();
     return alert;
@@ -372,7 +372,7 @@ export class VehiclesPage {
     this.global.openedPopover = popover;
     const { data } = await popover.onDidDismiss();
     if (this.global.openedPopover === popover) this.global.openedPopover = null;
-    if (!this.alive || typeof data !== 'string' || !Object.prototype.hasOwnProperty.call(this.optionHandlers, data)) return;
+    if (this.timers.cleared || typeof data !== 'string' || !Object.prototype.hasOwnProperty.call(this.optionHandlers, data)) return;
     await this.optionHandlers[data as VehicleOptionResult](vehicle);
   }
 
@@ -399,7 +399,7 @@ export class VehiclesPage {
       this.logger.network_error({ short_message: 'VehiclesPage.rename', full_message: error });
       // Only undo what this rename showed: a reload or a later rename may have replaced it meanwhile.
       if (this.listed(id)?.motObs === nickname) this.replaceListed(id, { motObs: previous });
-      if (!this.alive || this.nav.checkApiError403(error)) return;
+      if (this.timers.cleared || this.nav.checkApiError403(error)) return;
       void this.global.showMsg(VehiclesTexts.nicknameFailed, 'error');
     }
   }
@@ -461,7 +461,7 @@ export class VehiclesPage {
       await this.vehiclesService.delete(id);
     } catch (error) {
       await loader.dismiss().catch(() => undefined);
-      if (!this.alive || this.nav.checkApiError403(error)) return;
+      if (this.timers.cleared || this.nav.checkApiError403(error)) return;
       void this.global.showMsg(TEXT.delete.error, 'error', REMOVE_TOAST_MS, 'bottom');
       return;
     }
@@ -474,7 +474,7 @@ export class VehiclesPage {
     const selected = this.global.selected_vehicle;
     if (selected && selected.id === id) this.vehiclesService.setSelectedVehicle(null);
     await loader.dismiss().catch(() => undefined);
-    if (this.alive) await this.loadSilent(true);
+    if (!this.timers.cleared) await this.loadSilent(true);
   }
 
   // ---------------------------------------------------------------- phone tracker and map
@@ -485,7 +485,7 @@ export class VehiclesPage {
     } catch (err) {
       console.error('phone tracker registration failed', err);
     }
-    if (this.alive) await this.loadSilent(false);
+    if (!this.timers.cleared) await this.loadSilent(false);
   }
 
   openGeneralMap(): Promise<void> {

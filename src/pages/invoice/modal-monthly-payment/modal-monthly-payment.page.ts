@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, input, linkedSignal, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, linkedSignal, signal, untracked } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,6 +21,7 @@ import { paymentFlagImage, type LegacyCreditCard } from '../../../services/payme
 import { formatPrice } from '../../../services/payments/payment.model';
 import { UserService } from '../../../services/session/user.service';
 import { PAID_INVOICES_KEY, amountToPay, appendPaid, describeInvoice, findInvoice, withInterest, type MonthlyInvoice } from './invoice-rules';
+import { pageTimers } from '../../../services/core/page-timers';
 
 const TEXT = MessageCatalog.invoicePage;
 
@@ -71,11 +72,10 @@ export class ModalMonthlyPaymentPage {
     return invoice ? formatPrice(amountToPay(invoice)) : '';
   });
   readonly flagImage = paymentFlagImage;
-  private alive = true;
+  private readonly timers = pageTimers();
 
   constructor() {
     addIcons({ close, settingsOutline, timeOutline });
-    inject(DestroyRef).onDestroy(() => (this.alive = false));
     // Read again whenever the id changes.
     effect(() => {
       this.invoiceId();
@@ -98,7 +98,7 @@ export class ModalMonthlyPaymentPage {
     } finally {
       await loader.dismiss().catch(() => false);
     }
-    if (!this.alive) return;
+    if (this.timers.cleared) return;
     const found = findInvoice<MonthlyInvoice>(list, this.invoiceId() ?? this.addressInvoiceId);
     this.invoice.set(null);
     if (!found) return;
@@ -107,7 +107,7 @@ export class ModalMonthlyPaymentPage {
     if (!invoice.late) return;
     try {
       const answer = await this.users.getInvoiceWithInterest({ price: invoice.price, date_due: invoice.date_due });
-      if (this.alive && this.invoice() === invoice) this.invoice.set(withInterest(invoice, answer));
+      if (!this.timers.cleared && this.invoice() === invoice) this.invoice.set(withInterest(invoice, answer));
     } catch {
       // The plain price is shown and paid.
     }
@@ -116,7 +116,7 @@ export class ModalMonthlyPaymentPage {
   async chooseCard(): Promise<void> {
     const chooser = await this.nav.openSelectPaymentModal('monthlyPayment');
     const { data } = await chooser.onDidDismiss();
-    if (this.alive && isCard(data)) this.card.set(data);
+    if (!this.timers.cleared && isCard(data)) this.card.set(data);
   }
 
   async pay(): Promise<void> {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,6 +21,7 @@ import { walletFlagImage, type CreditCard } from '../../../services/payments/cre
 import { CreditCardLastDigitsPipe } from '../credit-card-last-digits.pipe';
 import { shownNumber } from '../card-list-rules';
 import { askCardRemoval } from '../card-removal';
+import { pageTimers } from '../../../services/core/page-timers';
 
 const ALERT = MessageCatalog.defaults.alert;
 
@@ -56,11 +57,10 @@ export class ModalCreditCardsPage {
   readonly imgCreditCardFlagWasFound = signal(true);
   readonly texts = WALLET_TEXT;
   readonly flagImage = walletFlagImage;
-  private alive = true;
+  private readonly timers = pageTimers();
 
   constructor() {
     addIcons({ add, cardOutline, close, radioButtonOff, radioButtonOn, trashOutline });
-    inject(DestroyRef).onDestroy(() => (this.alive = false));
     void this.loadCards();
   }
 
@@ -69,9 +69,9 @@ export class ModalCreditCardsPage {
     this.isLoading.set(true);
     try {
       const list = await this.wallet.findAll();
-      if (this.alive) this.creditCards.set(Array.isArray(list) ? list : []);
+      if (!this.timers.cleared) this.creditCards.set(Array.isArray(list) ? list : []);
     } catch (err) {
-      if (this.alive && this.nav.checkApiError403(err)) await this.close();
+      if (!this.timers.cleared && this.nav.checkApiError403(err)) await this.close();
     } finally {
       this.isLoading.set(false);
     }
@@ -142,7 +142,7 @@ export class ModalCreditCardsPage {
   async addCard(): Promise<void> {
     const modal = await this.nav.openModalAddCreditCard(this.creditCards().length === 0);
     await modal.onDidDismiss();
-    if (this.alive) await this.loadCards();
+    if (!this.timers.cleared) await this.loadCards();
   }
 
   close(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,6 +20,7 @@ import { PaymentService } from '../../../services/payments/payment.service';
 import { paymentFlagImage, type LegacyCreditCard } from '../../../services/payments/credit-card.model';
 import { chooserOrder, keepMark, withoutCard } from '../card-list-rules';
 import { askCardRemoval } from '../card-removal';
+import { pageTimers } from '../../../services/core/page-timers';
 
 const TEXT = MessageCatalog.modalSelectCard;
 
@@ -48,24 +49,23 @@ export class ModalSelectPaymentPage {
   readonly monthly = computed(() => (this.paymentType() ?? 'service') === 'monthlyPayment');
   readonly texts = TEXT;
   readonly flagImage = paymentFlagImage;
-  private alive = true;
+  private readonly timers = pageTimers();
 
   constructor() {
     addIcons({ add, close, radioButtonOff, radioButtonOn, trashOutline });
-    inject(DestroyRef).onDestroy(() => (this.alive = false));
     void this.loadCards();
   }
 
   async loadCards(): Promise<void> {
     try {
       const list = await this.payments.listCreditCard();
-      if (!this.alive) return;
+      if (this.timers.cleared) return;
       const shown = chooserOrder(Array.isArray(list) ? list : []);
       this.cards.set(shown);
       this.markedCard.set(keepMark(this.markedCard(), shown));
     } catch (err) {
       // The waiting view stays; close and the footer button still leave the chooser.
-      if (this.alive && this.nav.checkApiError403(err)) await this.close();
+      if (!this.timers.cleared && this.nav.checkApiError403(err)) await this.close();
     }
   }
 
@@ -104,7 +104,7 @@ export class ModalSelectPaymentPage {
   async addCard(): Promise<void> {
     const modal = await this.nav.openAddCardModal();
     await modal.onDidDismiss();
-    if (this.alive) await this.loadCards();
+    if (!this.timers.cleared) await this.loadCards();
   }
 
   /** The marked card, or null when none is marked. */

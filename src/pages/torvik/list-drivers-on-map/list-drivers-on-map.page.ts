@@ -17,6 +17,7 @@ import type { DriverRecord } from '../../../services/reports/driver.model';
 import { DriverService } from '../../../services/reports/driver.service';
 import { VehiclesService } from '../../../services/vehicles/vehicles.service';
 import { VehicleDriver, joinDrivers, lastPlace, markerContent, platesMatching } from './drivers-map-rules';
+import { pageTimers } from '../../../services/core/page-timers';
 
 const TEXT = MessageCatalog.listDriversOnMapPage;
 
@@ -52,7 +53,7 @@ export class ListDriversOnMapPage implements ViewWillEnter, ViewDidEnter, OnDest
   /** Settles when the load has ended, whatever its outcome. */
   loaded: Promise<void> | null = null;
   private map: L.Map | null = null;
-  private alive = true;
+  private readonly timers = pageTimers();
 
   ionViewWillEnter(): void {
     this.nav.detectSwipeMenuEnabled();
@@ -71,12 +72,12 @@ export class ListDriversOnMapPage implements ViewWillEnter, ViewDidEnter, OnDest
     try {
       const vehicles = await this.vehiclesService.getAll();
       const [links, drivers] = await Promise.all([this.driverService.getLinkedDrivers(), this.driverService.getDrivers()]);
-      if (!this.alive) return;
+      if (this.timers.cleared) return;
       this.drivers = drivers;
       this.show(joinDrivers(Array.isArray(vehicles) ? vehicles : [], links, drivers));
     } catch (err) {
       // Without vehicles or drivers the map stays empty; only a refused session is acted on.
-      if (this.alive) this.nav.checkApiError403(err);
+      if (!this.timers.cleared) this.nav.checkApiError403(err);
     } finally {
       await loader.dismiss().catch(() => undefined);
     }
@@ -118,7 +119,6 @@ export class ListDriversOnMapPage implements ViewWillEnter, ViewDidEnter, OnDest
   }
 
   ngOnDestroy(): void {
-    this.alive = false;
     const exposed = globalThis as { __qvDriversMap?: L.Map | null };
     if (exposed.__qvDriversMap === this.map) delete exposed.__qvDriversMap;
     if (this.map) {
