@@ -32,6 +32,7 @@ import {
   switchedGeofence,
 } from './geofences-manager-rules';
 import type { GeofenceOptionResult } from './popover-geofence-options/popover-geofence-options.page';
+import { pageTimers } from '../../services/core/page-timers';
 
 /** How long a finger rests on a polygon before its options open. */
 const LONG_PRESS_MS = 500;
@@ -74,11 +75,11 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
   readonly showForm = signal(false);
   readonly loading = signal(false);
 
-  private pressTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Only the pending long press: a move, a lift or a new press drops it. */
+  private readonly pressWait = pageTimers();
   /** The click that ends a long press must not add a corner. */
   private swallowClick = false;
   private popover: HTMLIonPopoverElement | null = null;
-  private destroyed = false;
 
   constructor() {
     super(inject(VehiclesService), inject(GlobalService), inject(MapService));
@@ -94,7 +95,7 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
   }
 
   private create(): void {
-    if (this.destroyed) return;
+    if (this.timers.cleared) return;
     this.events.publish('open-tooltip', GEOFENCES_TOUR, true);
     const last = this.lastPosition;
     const centre: L.LatLngTuple | null = last ? [Number(last.latitude), Number(last.longitude)] : null;
@@ -155,7 +156,7 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
     this.loading.set(true);
     try {
       const created = stored(await this.geofenceService.create(geofence, vehicleId as number));
-      if (this.destroyed) return;
+      if (this.timers.cleared) return;
       this.geofences = [...this.geofences, created];
       this.storeCaches();
       this.listenToPress(this.renderGeofence(created));
@@ -183,8 +184,7 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
     if (!element) return;
     let start: PointerEvent | null = null;
     const cancel = () => {
-      if (this.pressTimer !== null) clearTimeout(this.pressTimer);
-      this.pressTimer = null;
+      this.pressWait.cancelPending();
       start = null;
     };
     element.addEventListener('pointerdown', (e) => {
@@ -195,10 +195,9 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
         void this.openOptions(polygon, e);
         return;
       }
-      this.pressTimer = setTimeout(() => {
-        this.pressTimer = null;
+      this.pressWait.later(LONG_PRESS_MS, () => {
         if (start) void this.openOptions(polygon, start);
-      }, LONG_PRESS_MS);
+      });
     });
     element.addEventListener('pointermove', (e) => {
       if (start && Math.hypot(e.clientX - start.clientX, e.clientY - start.clientY) > PRESS_TOLERANCE_PX) cancel();
@@ -207,7 +206,7 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
   }
 
   async openOptions(polygon: L.Polygon, event: Event): Promise<void> {
-    if (this.isZooming || this.destroyed) return;
+    if (this.isZooming || this.timers.cleared) return;
     const id = polygon.getElement()?.getAttribute('geofence-id');
     if (!id) return;
     const geofence = this.geofences.find((g) => Number(g.id) === Number(id));
@@ -234,8 +233,8 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
     if (this.globalService.openedPopover === popover) this.globalService.openedPopover = null;
     this.popover = null;
     // A click that ended the press on the popover's backdrop never reaches the map.
-    setTimeout(() => (this.swallowClick = false), 0);
-    if (this.destroyed) return;
+    this.timers.later(0, () => (this.swallowClick = false));
+    if (this.timers.cleared) return;
     const actions: Record<GeofenceOptionResult, () => unknown> = {
       toggleActive: () => this.toggleActive(geofence),
       rename: () => this.askRename(geofence),
@@ -248,7 +247,7 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
     this.loading.set(true);
     try {
       const saved = stored(await this.geofenceService.edit(switchedGeofence(geofence)));
-      if (this.destroyed) return;
+      if (this.timers.cleared) return;
       this.geofences = replaceGeofence(this.geofences, saved);
       this.storeCaches();
       const colour = Number(saved.active) ? 'green' : '#c12';
@@ -288,7 +287,7 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
     this.loading.set(true);
     try {
       const saved = stored(await this.geofenceService.edit(renamed));
-      if (this.destroyed) return;
+      if (this.timers.cleared) return;
       this.geofences = replaceGeofence(this.geofences, saved);
       this.storeCaches();
       this.removePolygonByAttr('geofence-id', saved.id);
@@ -321,7 +320,7 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
       void this.globalService.showMsg(GEOFENCES_TEXT.deleteFailed, 'error');
       return;
     }
-    if (this.destroyed) return;
+    if (this.timers.cleared) return;
     this.geofences = this.geofences.filter((g) => Number(g.id) !== Number(geofence.id));
     this.storeCaches();
     this.removePolygonByAttr('geofence-id', geofence.id);
@@ -329,9 +328,6 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
-    if (this.pressTimer !== null) clearTimeout(this.pressTimer);
-    this.pressTimer = null;
     if (this.popover && this.globalService.openedPopover === this.popover) this.globalService.openedPopover = null;
     void this.popover?.dismiss().catch(() => false);
     this.destroyMap();

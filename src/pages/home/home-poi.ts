@@ -16,6 +16,7 @@ export { cutPoiTitle } from './home-poi-dialog';
 import { POI_PANE, type HomeMap } from './home-map';
 import { POI_DIALOG_TEXT, POI_MARKER_IMAGE, PoiDialogKind, cutPlaceNameField, poiDialogElement, renamePlaceAlert, wirePoiDialog } from './home-poi-dialog';
 import type { PoiOptionKey } from './poi-options/popover-poi-options.page';
+import { pageTimers } from '../../services/core/page-timers';
 
 export const POI_TEXT = {
   emptyName: 'Informe o nome do lugar.',
@@ -79,7 +80,7 @@ export class HomePoi implements OnDestroy {
   private followCentre: (() => void) | null = null;
   private stopResize: (() => void) | null = null;
   private readonly offs: (() => void)[] = [];
-  private destroyed = false;
+  private readonly timers = pageTimers();
 
   private get map(): L.Map | null {
     return this.home?.map ?? null;
@@ -89,9 +90,7 @@ export class HomePoi implements OnDestroy {
   attach(home: HomeMap): void {
     this.home = home;
     this.renderer = L.svg({ pane: POI_PANE });
-    const onKeyUp = (e: KeyboardEvent) => this.maxInputBehavior(e);
-    document.addEventListener('keyup', onKeyUp, true);
-    this.offs.push(() => document.removeEventListener('keyup', onKeyUp, true));
+    this.timers.listen(document, 'keyup', (e) => this.maxInputBehavior(e as KeyboardEvent), { capture: true });
     void this.renderPois(false, true);
   }
 
@@ -106,7 +105,6 @@ export class HomePoi implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.stopResize?.();
     this.endFollowing();
     for (const off of this.offs.splice(0)) off();
@@ -125,7 +123,7 @@ export class HomePoi implements OnDestroy {
     try {
       const reply = await this.service.list();
       // A reply that is no list is no answer: what is drawn stays, like after a failure.
-      if (this.destroyed || !Array.isArray(reply)) return;
+      if (this.timers.cleared || !Array.isArray(reply)) return;
       this.service.setCache(reply);
       this.clearDrawn();
       reply.forEach((poi, index) => this.renderPoi(poi, index));
@@ -196,9 +194,10 @@ export class HomePoi implements OnDestroy {
     if (!map) return;
     if (point) map.setView(point, map.getZoom(), { animate: false });
     const loader = await this.showLoader();
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // Ends early when the page goes, so that the loader never outlives it.
+    await new Promise<void>((resolve) => this.timers.later(500, this.timers.onClear(resolve)));
     await this.hideLoader(loader);
-    this.mapOptionsAddPoi();
+    if (!this.timers.cleared) this.mapOptionsAddPoi();
   }
 
   // ---------------------------------------------------------------- create dialog
@@ -350,7 +349,7 @@ export class HomePoi implements OnDestroy {
     this.global.openedPopover = popover;
     const { data } = await popover.onDidDismiss();
     if (this.global.openedPopover === popover) this.global.openedPopover = null;
-    if (this.destroyed || typeof data !== 'string') return;
+    if (this.timers.cleared || typeof data !== 'string') return;
     const actions: Record<PoiOptionKey, (p: PointOfInterest) => unknown> = {
       Resize: (p) => this.poiOptionsResize(p),
       ActiveAlert: (p) => this.poiUpdate({ ...p, alert: true, radius: Number(p.radius) || POI_DEFAULT_RADIUS }),
