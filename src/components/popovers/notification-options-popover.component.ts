@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -19,11 +19,8 @@ import { DELETE_RESULT } from './delete-popover.component';
   `,
 })
 export class NotificationOptionsPopover {
-  /**
-   * Kept for the opener; the popover itself only offers the deletion. A plain input:
-   * the popover controller assigns its parameters straight onto the instance.
-   */
-  @Input() notification: unknown = null;
+  /** Kept for the opener; the popover itself only offers the deletion. */
+  readonly notification = input<unknown>(null);
 
   private readonly popoverCtrl = inject(PopoverController);
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -38,7 +38,7 @@ export class MediaMapPage implements ViewDidEnter, OnDestroy {
   private readonly vehicles = inject(VehiclesService);
   private readonly mapContent = viewChild.required<ElementRef<HTMLElement>>('mapContent');
 
-  @Input() video: VideoEntry | null = null;
+  readonly video = input<VideoEntry | null>(null);
   readonly texts = MediaMapTexts;
   private readonly mapSig = signal<MediaMap | null>(null);
 
@@ -51,7 +51,7 @@ export class MediaMapPage implements ViewDidEnter, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    const positions = this.video?.json?.positions;
+    const positions = this.video()?.json?.positions;
     if (this.mapSig() || !positions?.length) return;
     const map = new MediaMap(this.mapContent().nativeElement, positions, this.mapService.franchiseeTileLayer());
     map.drawGeofences(this.vehicles.getGeofencesCache());

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -45,7 +45,11 @@ export class ModalGroupInfoPage {
   private readonly overlays = inject(OverlayControllers);
   private readonly shareSheet = inject(ShareBridge);
 
-  @Input() groupId: number | string | undefined;
+  readonly groupId = input<number | string | undefined>(undefined);
+  /** The input when the opener gave one, else the parameter the page was opened with. */
+  private readonly currentGroupId = computed(
+    () => this.groupId() ?? this.nav.getParams<{ groupId?: number | string }>('modal-group-info').groupId,
+  );
 
   readonly texts = GroupInfoTexts;
   readonly group = signal<ShownGroup | null>(null);
@@ -59,7 +63,6 @@ export class ModalGroupInfoPage {
   }
 
   ngOnInit(): void {
-    this.groupId ??= this.nav.getParams<{ groupId?: number | string }>('modal-group-info').groupId;
     void this.getGroupInfo();
   }
 
@@ -67,8 +70,9 @@ export class ModalGroupInfoPage {
     const loader = refresher ? null : await this.overlays.loaders.create({});
     await loader?.present();
     try {
-      if (this.groupId === undefined || this.groupId === null) throw new Error('no group');
-      const info = await this.tuvela.getGroupInfo(this.groupId);
+      const groupId = this.currentGroupId();
+      if (groupId === undefined || groupId === null) throw new Error('no group');
+      const info = await this.tuvela.getGroupInfo(groupId);
       if (!info?.group || typeof info.group !== 'object') throw new Error('no group in the reply');
       this.group.set({ ...info.group, date: groupDate(info.group.created_at) });
       this.privacity.set(!!info.group.private);
