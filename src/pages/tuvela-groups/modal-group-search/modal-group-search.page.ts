@@ -21,6 +21,7 @@ import { OverlayControllers } from '../../../services/core/overlay-controllers';
 import { TuvelaService, type CareGroupSearchHit } from '../../../services/care/tuvela.service';
 import { failureCode, sameId, textOfCode } from '../../../services/care/care-rules';
 import { searchFirstError } from '../group-forms';
+import { pageTimers } from '../../../services/core/page-timers';
 
 const FOCUS_DELAY_MS = 500;
 
@@ -54,18 +55,14 @@ export class ModalGroupSearchPage {
   readonly searchResults = signal<CareGroupSearchHit[]>([]);
   readonly loading = signal(false);
   readonly formError = signal<string | null>(null);
-  private focusTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly timers = pageTimers();
 
   constructor() {
     addIcons({ close, search });
   }
 
   ionViewDidEnter(): void {
-    this.focusTimer = setTimeout(() => void this.searchbar()?.setFocus(), FOCUS_DELAY_MS);
-  }
-
-  ngOnDestroy(): void {
-    if (this.focusTimer) clearTimeout(this.focusTimer);
+    this.timers.later(FOCUS_DELAY_MS, () => void this.searchbar()?.setFocus());
   }
 
   async search(): Promise<void> {
