@@ -56,7 +56,7 @@ export class ModalGroupInfoPage {
   readonly privacity = signal(false);
   readonly isAdmin = signal(false);
   readonly groupUsersList = signal<MemberEntry[]>([]);
-  private closed = false;
+  private closing: Promise<void> | null = null;
 
   constructor() {
     addIcons({ close, person, shareSocial, trash, exitOutline });
@@ -170,10 +170,13 @@ export class ModalGroupInfoPage {
     await loader.dismiss().catch(() => undefined);
   }
 
-  async close(result = false): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
-    await this.modalCtrl.dismiss(result).catch(() => undefined);
+  /** Closes once: a later call waits for the same dismissal instead of closing whatever lies below. */
+  close(result = false): Promise<void> {
+    this.closing ??= this.modalCtrl.dismiss(result).then(
+      () => undefined,
+      () => undefined,
+    );
+    return this.closing;
   }
 
   // ---------------------------------------------------------------- helpers
