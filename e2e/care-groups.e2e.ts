@@ -174,6 +174,33 @@ test('the family map asks for this phone\'s name first, then cares between the f
   await expect(footer.locator('.care-footer__balloon')).toContainText('Celular da Ana');
 });
 
+test('quick taps on two markers in a row end on the last one tapped', async ({ page, request }) => {
+  await request.post(`${SIM}/api/tuvela/102/family`, { headers: { 'X-TOKEN': ANA }, params: { uuid: 'other-phone', app: 'quorivo' }, data: {} });
+  await openHomeOf(page, request, ANA, 101);
+  await expect(page).toHaveURL(/\/page-home/);
+  await page.goto('/page-tuvela-family');
+  await page.locator('modal-device-name .device-name__input input').fill('Celular da Ana');
+  await page.locator('modal-device-name .device-name__save').click();
+  const family = page.locator('page-tuvela-family');
+  const footer = family.locator('.care-footer');
+  await expect(footer.locator('.care-footer__plate')).toHaveText('BRA2E19');
+
+  // A (the motorbike) is selected; B and C are tapped within the same moment.
+  const last = family.locator('.marker-map', { hasText: 'Carro da Ana' });
+  const middle = family.locator('.marker-map:not(.selected)').filter({ hasNotText: 'Carro da Ana' }).first();
+  const [b, c] = [await middle.elementHandle(), await last.elementHandle()];
+  await page.evaluate(([x, y]) => {
+    x!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    y!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  }, [b, c] as const);
+  await expect(footer.locator('.care-footer__plate')).toHaveText('QVA1B23');
+  // Past the moment when the middle tap's delayed show would have landed.
+  await page.waitForTimeout(1000);
+  await expect(footer.locator('.care-footer__plate')).toHaveText('QVA1B23');
+  await expect(family.locator('.marker-map.selected')).toHaveCount(1);
+  await expect(family.locator('.marker-map.selected')).toContainText('Carro da Ana');
+});
+
 test('a member sets what the group sees of his vehicles, and loses the map once removed from the group', async ({ page, request, failures }) => {
   await page.clock.install();
   await openGroups(page, request, BRUNO, 202);

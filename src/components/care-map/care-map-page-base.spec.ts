@@ -80,6 +80,40 @@ describe('care map selection', () => {
     expect(page.selectedVehicle).toBe(b);
   });
 
+  it.each<[string, number]>([
+    ['at once', 0],
+    ['while the second waits', 300],
+  ])('a third selection made %s ends on the third, never on the second\'s late show', (_label, gap) => {
+    vi.useFakeTimers();
+    const { page } = setup();
+    const [a, b, c] = [car(1), car(2), car(3)];
+    page.vehicles = [a, b, c];
+    page.selectVehicle(a);
+    page.selectVehicle(b);
+    vi.advanceTimersByTime(gap);
+    page.selectVehicle(c);
+    expect(page.selectedVehicle).toBeNull();
+    vi.advanceTimersByTime(499);
+    expect(page.selectedVehicle).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(page.selectedVehicle).toBe(c);
+    vi.advanceTimersByTime(2000);
+    expect(page.selectedVehicle).toBe(c);
+    expect(page.vehicles.map((v) => (v.mapMarker as ReturnType<typeof fakeMarker>).element.classList.contains('selected'))).toEqual([false, false, true]);
+  });
+
+  it('a tap on the empty map while a selection waits leaves none selected', () => {
+    vi.useFakeTimers();
+    const { page } = setup();
+    const [a, b] = [car(1), car(2)];
+    page.vehicles = [a, b];
+    page.selectVehicle(a);
+    page.selectVehicle(b);
+    page.unselectVehicle();
+    vi.advanceTimersByTime(1000);
+    expect(page.selectedVehicle).toBeNull();
+  });
+
   it('stacks each selection above the earlier ones', () => {
     const { page } = setup();
     const cars = [car(1), car(2), car(3)];

@@ -4,7 +4,7 @@ import { MapPageBase, MapPosition } from '../map-page/map-page-base';
 import { MessageCatalog } from '../../services/config/message-catalog';
 import { GlobalService } from '../../services/core/global.service';
 import { OverlayControllers } from '../../services/core/overlay-controllers';
-import { PageTimers } from '../../services/core/page-timers';
+import { pageTimers } from '../../services/core/page-timers';
 import { MapService } from '../../services/map/map.service';
 import { NavService } from '../../services/navigation/nav.service';
 import { NotificationsService } from '../../services/notifications/notifications.service';
@@ -55,17 +55,18 @@ export abstract class CareMapPageBase extends MapPageBase {
   tuvelaType?: 'group';
   zIndexMarkerSelected = FIRST_Z_INDEX;
   selectedVehiclePath: L.Polyline | null = null;
-  vehiclesInterval: ReturnType<typeof setInterval> | null = null;
+  /** Stops the running refresh timer; null while none runs. */
+  vehiclesInterval: (() => void) | null = null;
 
   /** Bumped on every change the screen shows. */
   readonly view = signal(0);
   private readonly selectedSig = signal<VehicleModel | null>(null);
+  private pendingSelection: VehicleModel | null = null;
   private readonly centerMeSig = signal(true);
   private readonly centerClusterSig = signal(false);
-  protected alive = true;
-  private readonly careTimers = new PageTimers();
+  /** Only the pending show of a selection: each new selection or clearing drops the one before. */
+  private readonly selectionTimer = pageTimers();
   private readonly openLoaders = new Set<HTMLIonLoadingElement>();
-  private mapHost: HTMLElement | null = null;
   private readonly onHostClick = (event: Event) => {
     if (!onMarker(event.target)) this.unselectVehicle();
   };
@@ -111,19 +112,18 @@ export abstract class CareMapPageBase extends MapPageBase {
     map.on('zoomend', () => {
       for (const v of this.vehicles) if (v.mapMarker) this.globalService.resizeMarker((v.mapMarker as L.Marker).getElement(), map.getZoom());
     });
-    this.mapHost = map.getContainer();
-    this.mapHost.addEventListener('click', this.onHostClick);
+    this.timers.listen(map.getContainer(), 'click', this.onHostClick);
     this.pollingVehicles(this.isGroup());
   }
 
   pollingVehicles(immediate: boolean): void {
     this.stopPolling();
     if (immediate) void this.getVehiclesStatus(true);
-    this.vehiclesInterval = setInterval(() => void this.getVehiclesStatus(false), CARE_REFRESH_MS);
+    this.vehiclesInterval = this.timers.every(CARE_REFRESH_MS, () => void this.getVehiclesStatus(false));
   }
 
   stopPolling(): void {
-    if (this.vehiclesInterval) clearInterval(this.vehiclesInterval);
+    this.vehiclesInterval?.();
     this.vehiclesInterval = null;
   }
 
@@ -143,8 +143,9 @@ export abstract class CareMapPageBase extends MapPageBase {
   }
 
   selectVehicle(vehicle: VehicleModel | null | undefined): void {
-    if (!vehicle || !vehicle.mapMarker || this.isSelected(vehicle)) return;
-    const delay = this.selectedVehicle ? SELECTION_DELAY_MS : 0;
+    if (!vehicle || !vehicle.mapMarker || this.isSelected(vehicle) || this.isPending(vehicle)) return;
+    // A selection still waiting for its delay counts as the one selected: the next one waits too.
+    const delay = this.selectedVehicle || this.pendingSelection ? SELECTION_DELAY_MS : 0;
     this.unselectVehicle();
     const marker = vehicle.mapMarker as L.Marker;
     this.map?.panTo(marker.getLatLng());
@@ -156,14 +157,22 @@ export abstract class CareMapPageBase extends MapPageBase {
     this.zIndexMarkerSelected += 1;
     marker.setZIndexOffset(this.zIndexMarkerSelected);
     const show = () => {
+      this.pendingSelection = null;
       this.selectedVehicle = vehicle;
       this.changed();
     };
-    if (delay) this.later(delay, show);
-    else show();
+    if (!delay) return show();
+    this.pendingSelection = vehicle;
+    this.selectionTimer.later(delay, show);
+  }
+
+  private isPending(vehicle: VehicleModel): boolean {
+    return !!this.pendingSelection && sameId(this.pendingSelection.id, vehicle.id);
   }
 
   unselectVehicle(): void {
+    this.selectionTimer.cancelPending();
+    this.pendingSelection = null;
     this.selectedVehicle = null;
     for (const v of this.vehicles) (v.mapMarker as L.Marker | undefined)?.getElement()?.classList.remove('selected');
     this.removeSelectedTraject();
@@ -244,7 +253,7 @@ export abstract class CareMapPageBase extends MapPageBase {
     } catch (err) {
       console.error('vehicle chooser could not be opened', err);
     }
-    if (!this.alive) return;
+    if (this.timers.cleared) return;
     this.detectMyVehicle();
     this.showCenterMe = true;
   }
@@ -357,17 +366,13 @@ export abstract class CareMapPageBase extends MapPageBase {
   }
 
   protected later(ms: number, run: () => void): void {
-    this.careTimers.later(ms, run);
+    this.timers.later(ms, run);
   }
 
-  /** Timers end with the page, and no loader it opened stays on the next one. */
+  /** No loader the page opened stays on the next one; its timers and listeners end by themselves. */
   private disposeCareMap(): void {
-    this.alive = false;
-    this.stopPolling();
-    this.careTimers.clear();
     for (const loader of this.openLoaders) void loader.dismiss().catch(() => undefined);
     this.openLoaders.clear();
-    this.mapHost?.removeEventListener('click', this.onHostClick);
     this.destroyMap();
   }
 }

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Input, inject } from '@angular/core';
+import { Directive, ElementRef, effect, inject, input } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
 
 type IconElement = HTMLElement & { icon?: string; name?: string };
@@ -13,15 +13,19 @@ type IconElement = HTMLElement & { icon?: string; name?: string };
 export class IconDirective {
   private readonly el: IconElement = inject<ElementRef<IconElement>>(ElementRef).nativeElement;
 
+  readonly icon = input<string | undefined>(undefined);
+  readonly name = input<string | undefined>(undefined);
+
   constructor() {
     defineCustomElement();
-  }
-
-  @Input() set icon(value: string | undefined) {
-    this.el.icon = value;
-  }
-
-  @Input() set name(value: string | undefined) {
-    this.el.name = value;
+    // Written only once given, so that an unbound input leaves the element's own attribute alone.
+    effect(() => {
+      const icon = this.icon();
+      if (icon !== undefined || this.el.icon !== undefined) this.el.icon = icon;
+    });
+    effect(() => {
+      const name = this.name();
+      if (name !== undefined || this.el.name !== undefined) this.el.name = name;
+    });
   }
 }

@@ -9,6 +9,7 @@ import { NavService } from '../../services/navigation/nav.service';
 import { LocalNotificationPopupEvent, NotificationCenter, parsePushPayload } from '../../services/notifications/notification-center.service';
 import { isPlayableSound, soundIdOf } from '../../services/notifications/notification-sounds';
 import { NotificationsStart } from '../../services/notifications/notifications-start';
+import { pageTimers } from '../../services/core/page-timers';
 
 export const LOCAL_NOTIFICATION_POPUP_EVENT = 'local-notification-popup';
 /** How long a push stays shown when its sound's length is not known. */
@@ -122,7 +123,8 @@ export class LocalNotificationPopupComponent {
   readonly title = signal('');
   readonly body = signal('');
   category: string | undefined;
-  dismissTimeout: ReturnType<typeof setTimeout> | null = null;
+  /** Only the banner's pending dismissal. */
+  private readonly dismissWait = pageTimers();
 
   /** Counts the pushes shown, so a late length notice of an earlier push changes nothing. */
   private shown = 0;
@@ -141,7 +143,6 @@ export class LocalNotificationPopupComponent {
     inject(DestroyRef).onDestroy(() => {
       unsubscribe();
       this.stopWatchingLength?.();
-      if (this.dismissTimeout) clearTimeout(this.dismissTimeout);
     });
   }
 
@@ -161,7 +162,8 @@ export class LocalNotificationPopupComponent {
     const seq = ++this.shown;
     this.stopWatchingLength?.();
     this.stopWatchingLength = null;
-    this.dismissTimeout = setTimeout(() => this.expire(seq), POPUP_DEFAULT_MS);
+    this.dismissWait.cancelPending();
+    this.dismissWait.later(POPUP_DEFAULT_MS, () => this.expire(seq));
     if (isPlayableSound(sound) && !event.supressSound) {
       let audio: HTMLAudioElement | null = null;
       try {
@@ -216,24 +218,22 @@ export class LocalNotificationPopupComponent {
 
   private expire(seq: number): void {
     if (seq !== this.shown) return;
-    this.dismissTimeout = null;
     this.hidePopup(this.box().nativeElement);
   }
 
   private clearTimer(): void {
-    if (this.dismissTimeout) clearTimeout(this.dismissTimeout);
-    this.dismissTimeout = null;
+    this.dismissWait.cancelPending();
   }
 
   /** Once the sound's length is known, and this push's timer still runs, the banner stays that long. */
   private watchLength(audio: HTMLAudioElement, seq: number): void {
     const apply = () => {
       stop();
-      if (seq !== this.shown || this.dismissTimeout === null) return;
+      if (seq !== this.shown || this.dismissWait.size === 0) return;
       const seconds = audio.duration;
       if (!Number.isFinite(seconds) || seconds <= 0) return;
-      clearTimeout(this.dismissTimeout);
-      this.dismissTimeout = setTimeout(() => this.expire(seq), seconds * 1000);
+      this.dismissWait.cancelPending();
+      this.dismissWait.later(seconds * 1000, () => this.expire(seq));
     };
     const stop = () => {
       audio.removeEventListener('loadedmetadata', apply);

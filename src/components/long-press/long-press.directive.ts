@@ -1,4 +1,5 @@
-import { DestroyRef, Directive, ElementRef, inject, input, output } from '@angular/core';
+import { Directive, ElementRef, inject, input, output } from '@angular/core';
+import { pageTimers } from '../../services/core/page-timers';
 
 /** What a long press reports: the pressed element and the point where the press began. */
 export interface LongPressEvent {
@@ -23,23 +24,15 @@ export class LongPressDirective {
   readonly longPress = output<LongPressEvent>();
 
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** The element's listeners, and the one pending press. */
+  private readonly timers = pageTimers();
   private start: PointerEvent | null = null;
 
   constructor() {
-    const onDown = (e: PointerEvent) => this.begin(e);
-    const onMove = (e: PointerEvent) => this.move(e);
-    const onEnd = () => this.cancel();
     const el = this.element;
-    el.addEventListener('pointerdown', onDown);
-    el.addEventListener('pointermove', onMove);
-    for (const type of ['pointerup', 'pointercancel', 'pointerleave'] as const) el.addEventListener(type, onEnd);
-    inject(DestroyRef).onDestroy(() => {
-      this.cancel();
-      el.removeEventListener('pointerdown', onDown);
-      el.removeEventListener('pointermove', onMove);
-      for (const type of ['pointerup', 'pointercancel', 'pointerleave'] as const) el.removeEventListener(type, onEnd);
-    });
+    this.timers.listen(el, 'pointerdown', (e) => this.begin(e as PointerEvent));
+    this.timers.listen(el, 'pointermove', (e) => this.move(e as PointerEvent));
+    for (const type of ['pointerup', 'pointercancel', 'pointerleave'] as const) this.timers.listen(el, type, () => this.cancel());
   }
 
   private begin(e: PointerEvent): void {
@@ -47,8 +40,7 @@ export class LongPressDirective {
     // Only the primary button of a mouse presses; touch and pen always do.
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     this.start = e;
-    this.timer = setTimeout(() => {
-      this.timer = null;
+    this.timers.later(this.holdTime(), () => {
       const start = this.start;
       this.start = null;
       if (!start) return;
@@ -59,7 +51,7 @@ export class LongPressDirective {
         pointerType: start.pointerType,
         srcEvent: start,
       });
-    }, this.holdTime());
+    });
   }
 
   private holdTime(): number {
@@ -74,8 +66,7 @@ export class LongPressDirective {
   }
 
   private cancel(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.timers.cancelPending();
     this.start = null;
   }
 }

@@ -1,4 +1,5 @@
 import L from 'leaflet';
+import { TestBed } from '@angular/core/testing';
 import type { GlobalService } from '../../services/core/global.service';
 import type { MapService } from '../../services/map/map.service';
 import { Geofence } from '../../services/vehicles/geofence.service';
@@ -17,7 +18,8 @@ function page(): TestMapPage {
   Object.defineProperty(element, 'clientWidth', { value: 400 });
   Object.defineProperty(element, 'clientHeight', { value: 400 });
   document.body.appendChild(element);
-  const p = new TestMapPage();
+  // Made as a page is, in an injection context: its timers bind to the destroy of that context.
+  const p = TestBed.runInInjectionContext(() => new TestMapPage());
   p.renderMap(element, [-23.55, -46.63]);
   return p;
 }

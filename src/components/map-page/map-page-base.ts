@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import type { GlobalService } from '../../services/core/global.service';
 import { escapeHtml } from '../../services/core/html-escape';
+import { pageTimers } from '../../services/core/page-timers';
 import { DEFAULT_MAP_CENTER, MapService } from '../../services/map/map.service';
 import { GEOFENCE_ACTIVE_COLOUR, geofenceColour, type Geofence } from '../../services/vehicles/geofence.model';
 import type { VehiclesService } from '../../services/vehicles/vehicles.service';
@@ -74,7 +75,8 @@ export abstract class MapPageBase {
   showCenterMe = true;
   showCenterCluster = false;
   isZooming = false;
-  private readonly baseTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** The page's timers: the derived page is made in its injection context, so they end with it. */
+  protected readonly timers = pageTimers();
 
   protected constructor(
     protected readonly vehiclesService: VehiclesService,
@@ -203,11 +205,7 @@ export abstract class MapPageBase {
   centerMarker(marker: L.Marker | null | undefined): void {
     if (!marker || !this.map) return;
     this.map.flyTo(marker.getLatLng(), 16);
-    const timer = setTimeout(() => {
-      this.baseTimers.delete(timer);
-      this.showCenterMe = false;
-    }, 500);
-    this.baseTimers.add(timer);
+    this.timers.later(500, () => (this.showCenterMe = false));
   }
 
   centerMarkers(markers: readonly L.Marker[]): void {
@@ -217,10 +215,8 @@ export abstract class MapPageBase {
     else this.map.flyTo(OVERVIEW, 5);
   }
 
-  /** Ends the base's timers and the map; the derived page calls it when it is destroyed. */
+  /** Ends the map; the derived page calls it when it is destroyed. */
   protected destroyMap(): void {
-    for (const timer of this.baseTimers) clearTimeout(timer);
-    this.baseTimers.clear();
     this.map?.off();
     this.map?.remove();
     this.map = null;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -14,9 +14,6 @@ import { DELETE_POPOVER_TEMPLATE, DeletePopoverComponent } from './delete-popove
 export class NotificationOptionsPopover extends DeletePopoverComponent {
   protected override readonly label = 'Apagar';
 
-  /**
-   * Kept for the opener; the popover itself only offers the deletion. A plain input:
-   * the popover controller assigns its parameters straight onto the instance.
-   */
-  @Input() notification: unknown = null;
+  /** Kept for the opener; the popover itself only offers the deletion. */
+  readonly notification = input<unknown>(null);
 }

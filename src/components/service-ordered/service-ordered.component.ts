@@ -1,8 +1,9 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, inject, input } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MessageCatalog } from '../../services/config/message-catalog';
 import { NavService } from '../../services/navigation/nav.service';
+import { pageTimers } from '../../services/core/page-timers';
 
 /** How long the confirmation shows before the order's detail opens. */
 export const ORDERED_REDIRECT_MS = 6000;
@@ -32,7 +33,7 @@ export const ORDERED_REDIRECT_MS = 6000;
   `,
   styleUrl: './service-ordered.component.scss',
 })
-export class ServiceOrderedComponent implements AfterViewInit, OnDestroy {
+export class ServiceOrderedComponent implements AfterViewInit {
   private readonly nav = inject(NavService);
 
   readonly serviceId = input<number | string | null | undefined>(null);
@@ -41,21 +42,15 @@ export class ServiceOrderedComponent implements AfterViewInit, OnDestroy {
   readonly close = input<(() => unknown) | null | undefined>(null);
 
   readonly texts = MessageCatalog.ServiceOrderedPage;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly timers = pageTimers();
 
   ngAfterViewInit(): void {
     const id = this.serviceId();
     if (id === null || id === undefined || id === '') return;
-    this.timer = setTimeout(() => {
-      this.timer = null;
+    // A panel left before its time (the user went elsewhere) no longer pulls the user to the order.
+    this.timers.later(ORDERED_REDIRECT_MS, () => {
       void this.nav.openServiceDetail(id).catch((err: unknown) => console.error('opening the order failed', err));
-    }, ORDERED_REDIRECT_MS);
-  }
-
-  /** A panel left before its time (the user went elsewhere) no longer pulls the user to the order. */
-  ngOnDestroy(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
+    });
   }
 
   runClose(): void {

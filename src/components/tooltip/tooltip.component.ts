@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   ViewEncapsulation,
   afterRenderEffect,
@@ -40,6 +39,7 @@ import {
   toRect,
   withTourDefaults,
 } from './tooltip-rules';
+import { pageTimers } from '../../services/core/page-timers';
 
 export const OPEN_TOOLTIP_EVENT = 'open-tooltip';
 
@@ -155,8 +155,11 @@ export class TooltipComponent {
   readonly height = signal(typeof window !== 'undefined' ? window.innerHeight : 0);
   /** Half of this is taken off the arrow's left margin. */
   readonly padding = ARROW_PADDING;
-  intervalRect: ReturnType<typeof setInterval> | null = null;
-  private stepTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly timers = pageTimers();
+  /** Stops the running target poll; null while none runs. */
+  intervalRect: (() => void) | null = null;
+  /** Only the pending look-up of the new step's target. */
+  private readonly stepWait = pageTimers();
 
   readonly textTop = textTop;
   readonly hasTarget = hasTarget;
@@ -188,11 +191,7 @@ export class TooltipComponent {
     // The element created last takes over every tour.
     this.events.unsubscribe(OPEN_TOOLTIP_EVENT);
     const unsubscribe = this.events.subscribe(OPEN_TOOLTIP_EVENT, (tour: TooltipTour, onlyOnce?: boolean) => this.open(tour, onlyOnce));
-    inject(DestroyRef).onDestroy(() => {
-      unsubscribe();
-      this.stopIntervalRect();
-      if (this.stepTimer !== null) clearTimeout(this.stepTimer);
-    });
+    this.timers.onClear(unsubscribe);
   }
 
   open(tour: TooltipTour, onlyOnce?: boolean): void {
@@ -289,11 +288,11 @@ export class TooltipComponent {
     this.stopIntervalRect();
     // The tour may have closed itself while looking for its target.
     if (!this.visible()) return;
-    this.intervalRect = setInterval(() => this.getRect(), 1000);
+    this.intervalRect = this.timers.every(1000, () => this.getRect());
   }
 
   stopIntervalRect(): void {
-    if (this.intervalRect !== null) clearInterval(this.intervalRect);
+    this.intervalRect?.();
     this.intervalRect = null;
   }
 
@@ -323,9 +322,8 @@ export class TooltipComponent {
 
   /** Looks the new step's target up on the next turn, scrolls to it and restarts the poll. */
   forceChange(): void {
-    if (this.stepTimer !== null) clearTimeout(this.stepTimer);
-    this.stepTimer = setTimeout(() => {
-      this.stepTimer = null;
+    this.stepWait.cancelPending();
+    this.stepWait.later(0, () => {
       const step = this.getStep();
       const target = this.getElemByIdOrClassName();
       // Dropping the step or closing the tour has already taken over.
@@ -333,7 +331,7 @@ export class TooltipComponent {
       if (target && this.options().shouldScroll) target.scrollIntoView({ behavior: 'smooth', block: 'center' });
       else if (target) revealInScrolledBox(target, textTop(step));
       this.initIntervalRect();
-    }, 0);
+    });
   }
 
   isBeforeStepVisible(): boolean {
@@ -350,8 +348,7 @@ export class TooltipComponent {
 
   close(): void {
     this.stopIntervalRect();
-    if (this.stepTimer !== null) clearTimeout(this.stepTimer);
-    this.stepTimer = null;
+    this.stepWait.cancelPending();
     this.visible.set(false);
     this.currentStep.set(0);
   }

@@ -32,6 +32,7 @@ import {
   turnSteps,
 } from './find-me-rules';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { pageTimers } from '../../services/core/page-timers';
 
 const MAP_ZOOM = 16;
 const BUZZ_MS = 300;
@@ -89,10 +90,8 @@ export class FindMePage {
   private vehicleMarker: L.Marker | null = null;
   private phoneMarker: L.Marker | null = null;
   private headingWatch: HeadingWatch | null = null;
-  private positionTimer: ReturnType<typeof setInterval> | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = pageTimers();
   private loader: HTMLIonLoadingElement | null = null;
-  private alive = true;
   private started = false;
 
   constructor() {
@@ -105,7 +104,7 @@ export class FindMePage {
     if (this.started) return;
     this.started = true;
     const start = this.entry.takePrepared() ?? (await this.entry.check());
-    if (!start || !this.alive) {
+    if (!start || this.timers.cleared) {
       await start?.loader.dismiss().catch(() => undefined);
       return;
     }
@@ -113,7 +112,7 @@ export class FindMePage {
     this.lastPosition.set(start.lastPosition);
     this.vehiclePosition = start.vehiclePosition;
     this.buildMap();
-    this.positionTimer = setInterval(() => void this.refreshPosition(), POSITION_PERIOD_MS);
+    this.timers.every(POSITION_PERIOD_MS, () => void this.refreshPosition());
     this.headingWatch = this.compass.watchHeading(
       HEADING_PERIOD_MS,
       (reading) => this.onHeading(reading.magneticHeading),
@@ -142,7 +141,7 @@ export class FindMePage {
   private async refreshPosition(): Promise<void> {
     try {
       const position = await this.geolocation.getCurrentPosition({ ...POSITION_OPTIONS });
-      if (this.alive) this.calcDistance(position);
+      if (!this.timers.cleared) this.calcDistance(position);
     } catch (err) {
       // The last distance stays shown.
       console.error('own position failed', err);
@@ -157,7 +156,7 @@ export class FindMePage {
   }
 
   private onHeading(heading: number): void {
-    if (!this.alive) return;
+    if (this.timers.cleared) return;
     this.compassEnabled.set(true);
     this.rotation = heading;
     this.rotateMarkerUser();
@@ -250,27 +249,18 @@ export class FindMePage {
       cssClass: 'alert-calibrate-compass',
       buttons: [{ text: FindMeTexts.calibrated, handler: () => this.app.setTooltipOpened('compass_calibration') }],
     });
-    if (!this.alive) return;
+    if (this.timers.cleared) return;
     await alert.present();
   }
 
   private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.alive) run();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.later(ms, run);
   }
 
   private leave(): void {
-    this.alive = false;
     void this.awake.allowSleep();
     this.headingWatch?.stop();
     this.headingWatch = null;
-    if (this.positionTimer) clearInterval(this.positionTimer);
-    this.positionTimer = null;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
     if (this.loader) void this.loader.dismiss().catch(() => undefined);
     this.map?.remove();
     this.map = null;

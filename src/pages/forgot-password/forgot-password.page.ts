@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -38,6 +38,7 @@ import { SubheaderComponent } from './subheader.component';
 import { statusOf } from '../../services/core/http-status';
 import { writeAction } from '../../services/core/write-action';
 import { BusyDirective } from '../../components/write-action/busy.directive';
+import { pageTimers } from '../../services/core/page-timers';
 
 const FOCUS_DELAY_MS = 500;
 const API_TOAST_MS = 5000;
@@ -114,26 +115,20 @@ export class ForgotPasswordPage {
   private readonly passwordInput = viewChild<IonInput>('password1');
   private readonly repeatInput = viewChild<IonInput>('password2');
 
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
-  private alive = true;
+  private stopCountdown: (() => void) | null = null;
+  private readonly timers = pageTimers();
   private readonly openToasts = new Set<HTMLIonToastElement>();
 
   constructor() {
     defineRadio();
     defineRadioGroup();
     addIcons({ arrowBack, eyeOutline, eyeOffOutline });
-    const stop = inject(Events).subscribe('setUser', (user: unknown) => {
-      if (user) this.loggedIn.set(true);
-    });
-    inject(DestroyRef).onDestroy(() => {
-      this.alive = false;
-      stop();
-      this.stopTimer();
-      this.closeToasts();
-      for (const t of this.timeouts) clearTimeout(t);
-      this.timeouts.clear();
-    });
+    this.timers.onClear(
+      inject(Events).subscribe('setUser', (user: unknown) => {
+        if (user) this.loggedIn.set(true);
+      }),
+    );
+    this.timers.onClear(() => this.closeToasts());
   }
 
   ionViewDidEnter(): void {
@@ -146,11 +141,7 @@ export class ForgotPasswordPage {
   }
 
   private focusLater(target: () => IonInput | undefined): void {
-    const t = setTimeout(() => {
-      this.timeouts.delete(t);
-      if (this.alive) void target()?.setFocus();
-    }, FOCUS_DELAY_MS);
-    this.timeouts.add(t);
+    this.timers.later(FOCUS_DELAY_MS, () => void target()?.setFocus());
   }
 
   goLogin(): Promise<boolean> {
@@ -232,29 +223,29 @@ export class ForgotPasswordPage {
     this.timerValue.set(CODE_COUNTDOWN_S);
     try {
       await this.auth.sendRecoverToken(this.userId ?? '', this.selectedOption());
-      if (this.alive && this.currentStep() === 3) this.startTimer();
+      if (!this.timers.cleared && this.currentStep() === 3) this.startTimer();
     } catch (error) {
       this.timerValue.set(0);
-      if (this.alive) void this.showApiError(error, this.texts.sendFailed);
+      if (!this.timers.cleared) void this.showApiError(error, this.texts.sendFailed);
     }
   }
 
   startTimer(): void {
     this.stopTimer();
     this.timerValue.set(CODE_COUNTDOWN_S);
-    this.timer = setInterval(() => {
+    this.stopCountdown = this.timers.every(1000, () => {
       const left = this.timerValue() ?? 0;
       if (left <= 0) {
         this.stopTimer();
         return;
       }
       this.timerValue.set(left - 1);
-    }, 1000);
+    });
   }
 
   private stopTimer(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.stopCountdown?.();
+    this.stopCountdown = null;
   }
 
   onCodeInput(value: string | null | undefined): void {
@@ -285,7 +276,7 @@ export class ForgotPasswordPage {
       return;
     }
     await loader.dismiss().catch(() => undefined);
-    if (this.alive) this.setStep(4);
+    if (!this.timers.cleared) this.setStep(4);
   }
 
   async onSubmit4(): Promise<void> {
@@ -307,7 +298,7 @@ export class ForgotPasswordPage {
       return;
     }
     await loader.dismiss().catch(() => undefined);
-    if (!this.alive) return;
+    if (this.timers.cleared) return;
     this.focusLater(() => this.passwordInput());
     await this.nav.doLogin(login, this.password()).catch(() => undefined);
   }

@@ -2,6 +2,7 @@ import L from 'leaflet';
 import { MarkerClusterGroup } from 'leaflet.markercluster';
 import type { VehicleRecord } from '../../services/vehicles/vehicles.model';
 import { CLUSTER_FROM, applyGeneralMarkerSize, generalMarkerHtml, unfoldBox } from './general-map-rules';
+import { PageTimers } from '../../services/core/page-timers';
 
 /** The markers' container: a plain layer for a small fleet, clusters for a large one. */
 type MarkerLayer = L.FeatureGroup;
@@ -18,7 +19,7 @@ export class GeneralMapLayer {
   private readonly markers = new Map<L.Marker, VehicleRecord>();
   /** Addresses by place, so markers that come and go with the clusters ask once per position. */
   private readonly addresses = new Map<string, string>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PageTimers();
 
   constructor(
     private readonly map: L.Map,
@@ -107,12 +108,10 @@ export class GeneralMapLayer {
       if (other !== marker && el?.classList.contains('selected')) el.classList.remove('selected');
     }
     if (element.classList.contains('selected')) {
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
+      this.timers.later(50, () => {
         const el = marker.getElement();
         if (el) applyGeneralMarkerSize(el, this.map.getZoom());
-      }, 50);
-      this.timers.add(timer);
+      });
     } else {
       const box = element.querySelector<HTMLElement>('.marker-box');
       if (box) unfoldBox(box);
@@ -121,7 +120,6 @@ export class GeneralMapLayer {
   }
 
   dispose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.clear();
   }

@@ -19,6 +19,7 @@ import type { VehicleRecord } from '../../services/vehicles/vehicles.model';
 import { GeneralMapEntry } from './general-map-entry';
 import { GeneralMapLayer } from './general-map-layer';
 import { GeneralMapTexts, validVehicles } from './general-map-rules';
+import { pageTimers } from '../../services/core/page-timers';
 
 const HANDLERS_DELAY_MS = 100;
 const FIT_PADDING = 90;
@@ -46,8 +47,7 @@ export class GeneralMapPage {
   readonly isRefreshing = signal(false);
   map: L.Map | null = null;
   private layer: GeneralMapLayer | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private alive = true;
+  private readonly timers = pageTimers();
   /** Settles once the first markers are drawn and centred. */
   readonly ready: Promise<void>;
   private markReady!: () => void;
@@ -61,7 +61,7 @@ export class GeneralMapPage {
   async ionViewWillEnter(): Promise<void> {
     if (this.map) return;
     const list = this.entry.takePrepared() ?? (await this.entry.check());
-    if (!this.alive) return;
+    if (this.timers.cleared) return;
     this.vehicles = list ?? [];
     this.buildMap();
   }
@@ -86,7 +86,7 @@ export class GeneralMapPage {
     });
     // The page's element gets its final size once the page transition has run.
     requestAnimationFrame(() => {
-      if (!this.alive) return;
+      if (this.timers.cleared) return;
       map.invalidateSize();
       this.layer?.draw(this.vehicles);
       // The first view opens on the fleet at once; the centre button's later fits may glide.
@@ -110,7 +110,7 @@ export class GeneralMapPage {
     try {
       const list = await this.vehiclesService.getAll();
       // A reply that is no list says nothing about the fleet: what is drawn stays.
-      if (!this.alive || !Array.isArray(list)) return;
+      if (this.timers.cleared || !Array.isArray(list)) return;
       this.vehicles = validVehicles(list);
       this.layer?.draw(this.vehicles);
     } catch {
@@ -121,17 +121,10 @@ export class GeneralMapPage {
   }
 
   private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.alive) run();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.later(ms, run);
   }
 
   private dispose(): void {
-    this.alive = false;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
     this.layer?.dispose();
     this.layer = null;
     this.map?.remove();

@@ -33,6 +33,7 @@ import {
   switchedGeofence,
 } from './geofences-manager-rules';
 import type { GeofenceOptionResult } from './popover-geofence-options/popover-geofence-options.page';
+import { pageTimers } from '../../services/core/page-timers';
 
 /** How long a finger rests on a polygon before its options open. */
 const LONG_PRESS_MS = 500;
@@ -76,11 +77,11 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
   /** Every create or edit of the page's geofences: one at a time, a second tap while one is out does nothing. */
   readonly loading = writeAction();
 
-  private pressTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Only the pending long press: a move, a lift or a new press drops it. */
+  private readonly pressWait = pageTimers();
   /** The click that ends a long press must not add a corner. */
   private swallowClick = false;
   private popover: HTMLIonPopoverElement | null = null;
-  private destroyed = false;
 
   constructor() {
     super(inject(VehiclesService), inject(GlobalService), inject(MapService));
@@ -96,7 +97,7 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
   }
 
   private create(): void {
-    if (this.destroyed) return;
+    if (this.timers.cleared) return;
     this.events.publish('open-tooltip', GEOFENCES_TOUR, true);
     const last = this.lastPosition;
     const centre: L.LatLngTuple | null = last ? [Number(last.latitude), Number(last.longitude)] : null;
@@ -159,7 +160,7 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
     const vehicleId = (this.globalService.selected_vehicle as VehicleRecord | null)?.id ?? this.vehicle?.id;
     try {
       const created = stored(await this.geofenceService.create(geofence, vehicleId as number));
-      if (this.destroyed) return;
+      if (this.timers.cleared) return;
       this.geofences = [...this.geofences, created];
       this.storeCaches();
       this.listenToPress(this.renderGeofence(created));
@@ -185,8 +186,7 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
     if (!element) return;
     let start: PointerEvent | null = null;
     const cancel = () => {
-      if (this.pressTimer !== null) clearTimeout(this.pressTimer);
-      this.pressTimer = null;
+      this.pressWait.cancelPending();
       start = null;
     };
     element.addEventListener('pointerdown', (e) => {
@@ -197,10 +197,9 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
         void this.openOptions(polygon, e);
         return;
       }
-      this.pressTimer = setTimeout(() => {
-        this.pressTimer = null;
+      this.pressWait.later(LONG_PRESS_MS, () => {
         if (start) void this.openOptions(polygon, start);
-      }, LONG_PRESS_MS);
+      });
     });
     element.addEventListener('pointermove', (e) => {
       if (start && Math.hypot(e.clientX - start.clientX, e.clientY - start.clientY) > PRESS_TOLERANCE_PX) cancel();
@@ -209,7 +208,7 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
   }
 
   async openOptions(polygon: L.Polygon, event: Event): Promise<void> {
-    if (this.isZooming || this.destroyed) return;
+    if (this.isZooming || this.timers.cleared) return;
     const id = polygon.getElement()?.getAttribute('geofence-id');
     if (!id) return;
     const geofence = this.geofences.find((g) => Number(g.id) === Number(id));
@@ -236,8 +235,8 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
     if (this.globalService.openedPopover === popover) this.globalService.openedPopover = null;
     this.popover = null;
     // A click that ended the press on the popover's backdrop never reaches the map.
-    setTimeout(() => (this.swallowClick = false), 0);
-    if (this.destroyed) return;
+    this.timers.later(0, () => (this.swallowClick = false));
+    if (this.timers.cleared) return;
     const actions: Record<GeofenceOptionResult, () => unknown> = {
       toggleActive: () => this.toggleActive(geofence),
       rename: () => this.askRename(geofence),
@@ -253,7 +252,7 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
   private async sendSwitch(geofence: Geofence): Promise<void> {
     try {
       const saved = stored(await this.geofenceService.edit(switchedGeofence(geofence)));
-      if (this.destroyed) return;
+      if (this.timers.cleared) return;
       this.geofences = replaceGeofence(this.geofences, saved);
       this.storeCaches();
       const colour = geofenceColour(saved.active);
@@ -294,7 +293,7 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
     renamed.title = title;
     try {
       const saved = stored(await this.geofenceService.edit(renamed));
-      if (this.destroyed) return;
+      if (this.timers.cleared) return;
       this.geofences = replaceGeofence(this.geofences, saved);
       this.storeCaches();
       this.removePolygonByAttr('geofence-id', saved.id);
@@ -329,7 +328,7 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
       void this.globalService.showMsg(GEOFENCES_TEXT.deleteFailed, 'error');
       return;
     }
-    if (this.destroyed) return;
+    if (this.timers.cleared) return;
     this.geofences = this.geofences.filter((g) => Number(g.id) !== Number(geofence.id));
     this.storeCaches();
     this.removePolygonByAttr('geofence-id', geofence.id);
@@ -337,9 +336,6 @@ export class GeofencesManagerPage extends MapPageBase implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
-    if (this.pressTimer !== null) clearTimeout(this.pressTimer);
-    this.pressTimer = null;
     if (this.popover && this.globalService.openedPopover === this.popover) this.globalService.openedPopover = null;
     void this.popover?.dismiss().catch(() => false);
     this.destroyMap();

@@ -7,6 +7,7 @@ import { CameraClusterDevice, CameraClusterService } from '../../services/media/
 import { NavService } from '../../services/navigation/nav.service';
 import type { VehicleRecord } from '../../services/vehicles/vehicles.model';
 import { HOME_TIMING, HomeTexts, cameraFailureText, hasCamera } from './home-rules';
+import { pageTimers } from '../../services/core/page-timers';
 
 /**
  * The camera button of a camera tracker: the device is asked for at start and every 30 s while the
@@ -20,7 +21,8 @@ export class HomeCamera {
   private readonly alerts = inject(AlertController);
 
   device: CameraClusterDevice | null = null;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly timers = pageTimers();
+  private stopTimer: (() => void) | null = null;
   private request: Subscription | null = null;
 
   constructor(
@@ -32,12 +34,12 @@ export class HomeCamera {
     this.stop();
     if (!hasCamera(this.selectedVehicle())) return;
     this.getCameraDevice();
-    this.timer = setInterval(() => this.getCameraDevice(), HOME_TIMING.camera);
+    this.stopTimer = this.timers.every(HOME_TIMING.camera, () => this.getCameraDevice());
   }
 
   stop(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.stopTimer?.();
+    this.stopTimer = null;
     this.request?.unsubscribe();
     this.request = null;
   }

@@ -19,6 +19,7 @@ import type {
   VehicleRecord,
 } from '../../services/vehicles/vehicles.model';
 import { writeAction } from '../../services/core/write-action';
+import { pageTimers } from '../../services/core/page-timers';
 
 /** The lit state of the command buttons; the position button has none. */
 export interface CommandButtonStates {
@@ -147,7 +148,7 @@ export class HomeCommands implements OnDestroy {
 
   /** Bumped by `dispose`: work started before then finishes silently. */
   private generation = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = pageTimers();
   private readonly openLoaders = new Set<HTMLIonLoadingElement>();
 
   // ---------------------------------------------------------------- button flags
@@ -342,8 +343,7 @@ export class HomeCommands implements OnDestroy {
   /** Stops pending confirmation steps and closes the loader; steps already asking finish without a word. */
   dispose(): void {
     this.generation++;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.cancelPending();
     for (const loader of this.openLoaders) void loader.dismiss().catch(() => undefined);
     this.openLoaders.clear();
   }
@@ -379,10 +379,6 @@ export class HomeCommands implements OnDestroy {
   }
 
   private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.later(ms, run);
   }
 }

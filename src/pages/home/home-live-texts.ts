@@ -3,6 +3,7 @@ import { MessageCatalog } from '../../services/config/message-catalog';
 import { GeocodeService } from '../../services/map/geocode.service';
 import type { StatusPosition } from '../../services/vehicles/vehicles.model';
 import { HOME_TIMING, hasCoordinates, positionInstant, relativeText, speedCount, speedOf } from './home-rules';
+import { pageTimers } from '../../services/core/page-timers';
 
 /** What the panel's live texts read from the home page and write back to it. */
 export interface HomeLiveTextsHost {
@@ -21,8 +22,9 @@ export interface HomeLiveTextsHost {
  */
 export class HomeLiveTexts {
   private readonly geocode = inject(GeocodeService);
-  private speedTimer: ReturnType<typeof setInterval> | null = null;
-  private relativeTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly timers = pageTimers();
+  private stopSpeed: (() => void) | null = null;
+  private stopRelative: (() => void) | null = null;
   private addressSeq = 0;
 
   constructor(private readonly host: HomeLiveTextsHost) {}
@@ -39,21 +41,21 @@ export class HomeLiveTexts {
     this.stopSpeedCounter();
     const { intervalMs, values } = speedCount(remembered, target);
     let next = 0;
-    this.speedTimer = setInterval(() => {
+    this.stopSpeed = this.timers.every(intervalMs, () => {
       this.host.velocity.set(values[next++]);
       if (next >= values.length) this.stopSpeedCounter();
-    }, intervalMs);
+    });
   }
 
   restartRelativeTimer(): void {
     this.stopRelativeTimer();
-    this.relativeTimer = setInterval(() => {
+    this.stopRelative = this.timers.every(HOME_TIMING.relativeTime, () => {
       const newest = this.host.newest();
       const moment = positionInstant(newest?.datetime);
       if (!newest || !moment) return;
       newest.fromNow = relativeText(moment);
       this.host.fromNow.set(newest.fromNow);
-    }, HOME_TIMING.relativeTime);
+    });
   }
 
   /** The newest position's address; the same spot keeps its address, and a failed lookup keeps the one shown. */
@@ -77,12 +79,12 @@ export class HomeLiveTexts {
   }
 
   private stopSpeedCounter(): void {
-    if (this.speedTimer !== null) clearInterval(this.speedTimer);
-    this.speedTimer = null;
+    this.stopSpeed?.();
+    this.stopSpeed = null;
   }
 
   private stopRelativeTimer(): void {
-    if (this.relativeTimer !== null) clearInterval(this.relativeTimer);
-    this.relativeTimer = null;
+    this.stopRelative?.();
+    this.stopRelative = null;
   }
 }

@@ -16,6 +16,7 @@ import {
   recentPathPoints,
   zoneDecision,
 } from './home-rules';
+import { PageTimers } from '../../services/core/page-timers';
 
 const RECENT_PATH_STYLE: L.PolylineOptions = { color: '#0288d1', weight: 6, opacity: 0.75 };
 const NEW_PATH_STYLE: L.PolylineOptions = { color: '#026305', weight: 6, opacity: 0.8 };
@@ -95,7 +96,7 @@ export class HomeMap {
   private polygons: L.Polygon[] = [];
   private security_zone: L.Circle | null = null;
   private newest: StatusPosition | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PageTimers();
   private readonly cleanups: (() => void)[] = [];
   private readonly zoneRenderer = L.svg();
 
@@ -357,7 +358,6 @@ export class HomeMap {
   }
 
   destroy(): void {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     this.map.off();
@@ -365,10 +365,6 @@ export class HomeMap {
   }
 
   private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.later(ms, run);
   }
 }

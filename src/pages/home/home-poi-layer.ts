@@ -10,6 +10,7 @@ import {
 } from '../../services/vehicles/point-of-interest.service';
 import { startCircleResize } from './circle-resize';
 import type { HomeMap } from './home-map';
+import { pageTimers } from '../../services/core/page-timers';
 import { POI_MARKER_IMAGE } from './home-poi-dialog';
 
 export const POI_TEXT = {
@@ -44,7 +45,8 @@ export abstract class HomePoiLayer {
   /** The places drawn, in the order of the last list read; a place's position is its index. */
   pois: PointOfInterest[] = [];
   protected stopResize: (() => void) | null = null;
-  protected destroyed = false;
+  /** Bound to the page: what the places start stops when it goes. */
+  protected readonly timers = pageTimers();
 
   protected get map(): L.Map | null {
     return this.home?.map ?? null;
@@ -62,7 +64,7 @@ export abstract class HomePoiLayer {
     try {
       const reply = await this.service.list();
       // A reply that is no list is no answer: what is drawn stays, like after a failure.
-      if (this.destroyed || !Array.isArray(reply)) return;
+      if (this.timers.cleared || !Array.isArray(reply)) return;
       this.service.setCache(reply);
       this.clearDrawn();
       reply.forEach((poi, index) => this.renderPoi(poi, index));

@@ -38,9 +38,7 @@ export class HomePoi extends HomePoiDialogs implements OnDestroy {
   attach(home: HomeMap): void {
     this.home = home;
     this.renderer = L.svg({ pane: POI_PANE });
-    const onKeyUp = (e: KeyboardEvent) => this.maxInputBehavior(e);
-    document.addEventListener('keyup', onKeyUp, true);
-    this.offs.push(() => document.removeEventListener('keyup', onKeyUp, true));
+    this.timers.listen(document, 'keyup', (e) => this.maxInputBehavior(e as KeyboardEvent), { capture: true });
     void this.renderPois(false, true);
   }
 
@@ -55,7 +53,6 @@ export class HomePoi extends HomePoiDialogs implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.stopResize?.();
     this.endFollowing();
     for (const off of this.offs.splice(0)) off();
@@ -79,9 +76,10 @@ export class HomePoi extends HomePoiDialogs implements OnDestroy {
     if (!map) return;
     if (point) map.setView(point, map.getZoom(), { animate: false });
     const loader = await this.showLoader();
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // Ends early when the page goes, so that the loader never outlives it.
+    await new Promise<void>((resolve) => this.timers.later(500, this.timers.onClear(resolve)));
     await this.hideLoader(loader);
-    this.mapOptionsAddPoi();
+    if (!this.timers.cleared) this.mapOptionsAddPoi();
   }
 
   // ---------------------------------------------------------------- options
@@ -107,7 +105,7 @@ export class HomePoi extends HomePoiDialogs implements OnDestroy {
     this.global.openedPopover = popover;
     const { data } = await popover.onDidDismiss();
     if (this.global.openedPopover === popover) this.global.openedPopover = null;
-    if (this.destroyed || typeof data !== 'string') return;
+    if (this.timers.cleared || typeof data !== 'string') return;
     const actions: Record<PoiOptionKey, (p: PointOfInterest) => unknown> = {
       Resize: (p) => this.poiOptionsResize(p),
       ActiveAlert: (p) => this.poiUpdate({ ...p, alert: true, radius: Number(p.radius) || POI_DEFAULT_RADIUS }),

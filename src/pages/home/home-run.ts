@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { Events } from '../../bridge/events';
 import { ScreenAwakeBridge } from '../../bridge/screen-awake';
+import { pageTimers } from '../../services/core/page-timers';
 import { HOME_TIMING } from './home-rules';
 
 /** The home page's steps that this schedule runs. */
@@ -27,13 +28,18 @@ export class HomeRun {
   private started = false;
   /** Left before the start steps ran: they run when the page is shown again. */
   private startPending = false;
+  /** Off screen (another page above it, or gone): the page's own visibility, not its lifetime. */
   private left = false;
-  disposed = false;
-  private startTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly offs: (() => void)[] = [];
+  /** The page's timers and subscriptions; its only timeout is the start steps' delay. */
+  private readonly timers = pageTimers();
   private resumeOff: (() => void) | null = null;
 
   constructor(private readonly steps: HomeRunSteps) {}
+
+  /** The page went: nothing may run for it any more. */
+  get disposed(): boolean {
+    return this.timers.cleared;
+  }
 
   /** Once the page is created: awake, listening for the app's return, and the start steps due. */
   created(): void {
@@ -43,15 +49,12 @@ export class HomeRun {
       this.startPending = true;
       return;
     }
-    this.startTimer = setTimeout(() => {
-      this.startTimer = null;
-      this.runStart();
-    }, HOME_TIMING.start);
+    this.timers.later(HOME_TIMING.start, () => this.runStart());
   }
 
   /** Event subscriptions that last as long as the page. */
   keep(...offs: (() => void)[]): void {
-    this.offs.push(...offs);
+    for (const off of offs) this.timers.onClear(off);
   }
 
   /** Back on top of the stack after another page was pushed over it: pick up where it was. */
@@ -76,9 +79,8 @@ export class HomeRun {
   /** Nothing of this page may keep running on another one. */
   stop(): void {
     this.left = true;
-    if (this.startTimer !== null) {
-      clearTimeout(this.startTimer);
-      this.startTimer = null;
+    if (this.timers.size) {
+      this.timers.cancelPending();
       this.startPending = true;
     }
     this.resumeOff?.();
@@ -87,10 +89,9 @@ export class HomeRun {
   }
 
   destroy(): void {
-    this.disposed = true;
+    this.timers.clear();
     this.stop();
     void this.screen.allowSleep();
-    for (const off of this.offs.splice(0)) off();
   }
 
   private runStart(): void {

@@ -73,7 +73,7 @@ async function render(options: Options = {}) {
   });
   const fixture = TestBed.createComponent(IntroPage);
   const page = fixture.componentInstance;
-  if (options.type !== undefined) page.type = options.type;
+  if (options.type !== undefined) fixture.componentRef.setInput('type', options.type);
   fixture.detectChanges();
   await page.started;
   await fixture.whenStable();

@@ -2,11 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   Injector,
-  Input,
-  OnDestroy,
   OnInit,
   computed,
   inject,
+  input,
   signal,
   viewChild,
 } from '@angular/core';
@@ -42,6 +41,7 @@ import { NavService } from '../../services/navigation/nav.service';
 import { UserService } from '../../services/session/user.service';
 import { writeAction } from '../../services/core/write-action';
 import { BusyDirective } from '../../components/write-action/busy.directive';
+import { pageTimers } from '../../services/core/page-timers';
 
 export type IntroMode = 'command' | 'access';
 
@@ -103,11 +103,11 @@ export const IntroTexts = {
   templateUrl: './intro.page.html',
   styleUrl: './intro.page.scss',
 })
-export class IntroPage implements OnInit, OnDestroy {
+export class IntroPage implements OnInit {
   /** "command" before a vehicle command, "access" (default) when the app is opened. */
-  @Input() type: string | undefined;
+  readonly type = input<string | undefined>(undefined);
   /** Passed by the command senders; the page does not act on it. */
-  @Input() onlyPassword: boolean | undefined;
+  readonly onlyPassword = input<boolean | undefined>(undefined);
 
   private readonly injector = inject(Injector);
   private readonly users = inject(UserService);
@@ -153,7 +153,8 @@ export class IntroPage implements OnInit, OnDestroy {
 
   /** Settles once the biometric probe answered and the stored kind has started. */
   started: Promise<void> = Promise.resolve();
-  private focusTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Only the pending focus of the numeric field. */
+  private readonly focusWait = pageTimers();
   /** Tells a check's late answer from the answer to the latest entry. */
   private checkSeq = 0;
   /** Storing the entry (or the choice of none) and closing; the pattern's last stroke and the button may both start it. */
@@ -179,7 +180,7 @@ export class IntroPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     // As a root page the parameters come through navigation rather than component properties.
-    const mode = this.type ?? this.nav.getParams<{ type?: string }>('page-intro').type;
+    const mode = this.type() ?? this.nav.getParams<{ type?: string }>('page-intro').type;
     const saved = this.users.getAccessPassword() ?? '';
     this.patch({
       commandOrAccess: mode === 'command' ? 'command' : 'access',
@@ -187,10 +188,6 @@ export class IntroPage implements OnInit, OnDestroy {
       type: saved ? storedAccessKind(this.users.getAccessPasswordType()) : null,
     });
     this.started = this.start();
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.focusTimer);
   }
 
   private async start(): Promise<void> {
@@ -224,8 +221,8 @@ export class IntroPage implements OnInit, OnDestroy {
       case 'none':
         return this.confirmNoSecurity();
       case 'numeric':
-        clearTimeout(this.focusTimer);
-        this.focusTimer = setTimeout(() => void this.numericInput()?.setFocus(), NUMERIC_FOCUS_DELAY_MS);
+        this.focusWait.cancelPending();
+        this.focusWait.later(NUMERIC_FOCUS_DELAY_MS, () => void this.numericInput()?.setFocus());
         return;
       case 'fingerprint':
         if (this.accessSecurity().fingerprintEnabled) return this.startFingerprint();
@@ -419,7 +416,7 @@ export class IntroPage implements OnInit, OnDestroy {
 
   private async close(result: IntroResult): Promise<void> {
     this.finished.set(true);
-    clearTimeout(this.focusTimer);
+    this.focusWait.cancelPending();
     // Opened as a root page there is no modal to close; the caller then goes on by itself.
     await this.modalCtrl.dismiss(result).catch(() => undefined);
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -36,6 +36,7 @@ import { MAINTENANCE_TOUR } from './maintenance-tour';
 import { GlobalService } from '../../services/core/global.service';
 import { readFailedText, readList } from '../../services/core/list-read';
 import { withLoader } from '../../services/core/with-loader';
+import { pageTimers } from '../../services/core/page-timers';
 
 const TEXT = MessageCatalog.maintenancePage;
 const ODOMETER_DELAY_MS = 500;
@@ -81,8 +82,9 @@ export class MaintenancePage {
   readonly healthy_percent = signal(0);
   readonly tooltipOpts = MAINTENANCE_TOUR;
 
-  private alive = true;
-  private odometerTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Only the pending odometer form: asking again drops the one before. */
+  private readonly odometerWait = pageTimers();
+  private readonly timers = pageTimers();
 
   /** Operations the options popover may ask for by name. */
   private readonly popoverActions: Readonly<Record<string, () => unknown>> = {
@@ -91,10 +93,6 @@ export class MaintenancePage {
 
   constructor() {
     addIcons({ add, alarm, build, cashOutline, checkboxOutline, checkmarkCircle, ellipsisVertical, handLeft, settings, speedometer, addCircle });
-    inject(DestroyRef).onDestroy(() => {
-      this.alive = false;
-      if (this.odometerTimer) clearTimeout(this.odometerTimer);
-    });
     // Once the page's own tour element exists, so the tour shows there.
     afterNextRender(() => this.firstTimeAlert());
   }
@@ -122,10 +120,10 @@ export class MaintenancePage {
   async getMaintenances(): Promise<void> {
     const read = await readList<MaintenanceItem>(() => this.service.get());
     if (read.failed) {
-      if (this.alive && !this.nav.checkApiError403(read.error)) void this.global.showMsg(readFailedText(read.error), 'error');
+      if (!this.timers.cleared && !this.nav.checkApiError403(read.error)) void this.global.showMsg(readFailedText(read.error), 'error');
       throw undefined;
     }
-    if (!this.alive) return;
+    if (this.timers.cleared) return;
     const groups = groupMaintenances(read.list);
     this.maintenances.set(groups);
     this.state_class.set(stateClassOf(groups));
@@ -154,23 +152,22 @@ export class MaintenancePage {
     const popover = await this.nav.openPopover('popover-maintenance-options', {}, { cssClass: 'qv-popover', event });
     const { data } = await popover.onDidDismiss<string>();
     const action = typeof data === 'string' && Object.prototype.hasOwnProperty.call(this.popoverActions, data) ? this.popoverActions[data] : null;
-    if (action && this.alive) await action();
+    if (action && !this.timers.cleared) await action();
   }
 
   adjustHodometerForm(): Promise<void> {
-    if (this.odometerTimer) clearTimeout(this.odometerTimer);
+    this.odometerWait.cancelPending();
     return new Promise<void>((resolve) => {
-      this.odometerTimer = setTimeout(async () => {
-        this.odometerTimer = null;
+      this.odometerWait.later(ODOMETER_DELAY_MS, async () => {
         try {
           const modal = await this.nav.openModal('modal-odometer', {}, { cssClass: 'qv-modal' });
           await modal.onDidDismiss();
         } catch (err) {
           console.error('odometer modal failed', err);
         }
-        if (this.alive) this.vehicle_hodometer.set(this.vehicles.getHodometerCache());
+        if (!this.timers.cleared) this.vehicle_hodometer.set(this.vehicles.getHodometerCache());
         resolve();
-      }, ODOMETER_DELAY_MS);
+      });
     });
   }
 }

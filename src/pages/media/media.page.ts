@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -23,6 +23,7 @@ import { routePicture } from './route-picture';
 import { writeAction } from '../../services/core/write-action';
 import { BusyDirective } from '../../components/write-action/busy.directive';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { pageTimers } from '../../services/core/page-timers';
 
 const ROUTE_WRAP_SHOWN = 'media__route-wrap--shown';
 
@@ -55,7 +56,7 @@ export const MediaTexts = {
   templateUrl: './media.page.html',
   styleUrl: './media.page.scss',
 })
-export class MediaPage implements ViewWillEnter, OnDestroy {
+export class MediaPage implements ViewWillEnter {
   private readonly nav = inject(NavService);
   private readonly global = inject(GlobalService);
   private readonly files = inject(QvFileService);
@@ -76,7 +77,7 @@ export class MediaPage implements ViewWillEnter, OnDestroy {
     confirmDelete: () => this.confirmDelete(),
     removalFailed: () => void this.global.showMsg(MediaTexts.removeError, 'error'),
   });
-  private alive = true;
+  private readonly timers = pageTimers();
 
   constructor() {
     addIcons({ arrowBack, camera, car, images, phonePortrait, shareSocial, trash });
@@ -91,7 +92,7 @@ export class MediaPage implements ViewWillEnter, OnDestroy {
       await loader.dismiss().catch(() => undefined);
     } catch {
       await loader.dismiss().catch(() => undefined);
-      if (this.alive) void this.global.showMsg(MessageCatalog.global.permissionFileDenied, 'error');
+      if (!this.timers.cleared) void this.global.showMsg(MessageCatalog.global.permissionFileDenied, 'error');
     }
   }
 
@@ -146,16 +147,12 @@ export class MediaPage implements ViewWillEnter, OnDestroy {
       await loader.dismiss().catch(() => undefined);
       wrap.classList.remove(ROUTE_WRAP_SHOWN);
     }
-    if (!this.alive) return;
+    if (this.timers.cleared) return;
     try {
       await this.shareSheet.share({ text: MessageCatalog.mediaPage.share, files: [entry.file.uri, picture] });
     } catch (err) {
       // Closed without sharing, or no share sheet here.
       console.warn('the video was not shared', err);
     }
-  }
-
-  ngOnDestroy(): void {
-    this.alive = false;
   }
 }

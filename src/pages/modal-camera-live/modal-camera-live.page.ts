@@ -14,6 +14,7 @@ import { GlobalService } from '../../services/core/global.service';
 import { CameraClusterDevice, CameraClusterService } from '../../services/media/camera-cluster.service';
 import { HikvisionCameraService, cameraElementId } from '../../services/media/hikvision-camera.service';
 import { ModalHeaderComponent } from '../../components/page-header/modal-header.component';
+import { pageTimers } from '../../services/core/page-timers';
 
 /** A tab change prepares the new camera's player after the old picture has gone. */
 export const TAB_CHANGE_DELAY = 100;
@@ -73,7 +74,8 @@ export class ModalCameraLivePage {
   readonly elementId = computed(() => cameraElementId(this.cameraIndex()));
   /** Bumped by every tab change and by leaving: an answer for an older view is dropped. */
   private generation = 0;
-  private tabTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Only the pending start of a newly chosen camera. */
+  private readonly tabWait = pageTimers();
 
   constructor() {
     addIcons({ close, playCircle, videocam });
@@ -116,13 +118,12 @@ export class ModalCameraLivePage {
     this.loadingCamera.set(false);
     this.playing.set(false);
     this.camera.stopLiveView();
-    if (this.tabTimer !== null) clearTimeout(this.tabTimer);
+    this.tabWait.cancelPending();
     this.preparing.set(true);
-    this.tabTimer = setTimeout(() => {
-      this.tabTimer = null;
+    this.tabWait.later(TAB_CHANGE_DELAY, () => {
       this.camera.initPlugin(index);
       this.preparing.set(false);
-    }, TAB_CHANGE_DELAY);
+    });
   }
 
   close(): Promise<boolean> {
@@ -132,8 +133,7 @@ export class ModalCameraLivePage {
 
   private leave(): void {
     this.generation++;
-    if (this.tabTimer !== null) clearTimeout(this.tabTimer);
-    this.tabTimer = null;
+    this.tabWait.cancelPending();
     this.playing.set(false);
     this.camera.stopLiveView();
   }

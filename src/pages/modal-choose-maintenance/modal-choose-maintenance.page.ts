@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -16,6 +16,7 @@ import { MaintenancesService } from '../../services/maintenance/maintenances.ser
 import type { MaintenanceItem } from '../../services/maintenance/maintenance.model';
 import { hasPlan, itemTitle } from '../../services/maintenance/maintenance-rules';
 import { MaintenanceHistoryPage } from '../maintenances/maintenance-history/maintenance-history.page';
+import { pageTimers } from '../../services/core/page-timers';
 
 const TEXT = MessageCatalog.modalChooseMaintenance;
 const PHONE_TRACKER = 11;
@@ -88,13 +89,10 @@ export class ModalChooseMaintenancePage implements OnInit {
   /** The phone as a tracker has no maintenance: the modal gives way to an alert. */
   readonly refused = this.global.selected_vehicle?.fabricanteRastreador === PHONE_TRACKER;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private alive = true;
+  private readonly timers = pageTimers();
 
   constructor() {
     addIcons({ arrowForward, close });
-    inject(DestroyRef).onDestroy(() => {
-      this.alive = false;
-    });
     void this.getMaintenances();
   }
 
@@ -113,9 +111,9 @@ export class ModalChooseMaintenancePage implements OnInit {
   async getMaintenances(): Promise<void> {
     try {
       const list = await this.service.get();
-      if (this.alive) this.maintenances.set(Array.isArray(list) ? list : []);
+      if (!this.timers.cleared) this.maintenances.set(Array.isArray(list) ? list : []);
     } catch (error) {
-      if (!this.alive || this.refused) return;
+      if (this.timers.cleared || this.refused) return;
       if (this.nav.checkApiError403(error)) {
         await this.close();
         return;

@@ -12,6 +12,7 @@ import { audioElement } from '../../services/core/audio-player';
 import { GlobalService } from '../../services/core/global.service';
 import { FendraArgs, recorderFailure, uploadedAudioUrl } from '../../services/safety/fendra-rules';
 import { FendraService } from '../../services/safety/fendra.service';
+import { pageTimers } from '../../services/core/page-timers';
 
 const TEXT = MessageCatalog.modalConfigureFendra.recorder;
 
@@ -91,12 +92,11 @@ export class AudioRecorderComponent implements OnInit {
   readonly isRecording = signal(false);
   private audio: HTMLAudioElement | null = null;
   private readonly ended = () => this.isPlaying.set(false);
-  private alive = true;
+  private readonly timers = pageTimers();
 
   constructor() {
     addIcons({ mic, play, stop, trash });
     inject(DestroyRef).onDestroy(() => {
-      this.alive = false;
       this.audio?.removeEventListener('ended', this.ended);
       // The audio element is the app's shared one: the message must not go on playing over the next page.
       if (this.isPlaying()) this.audio?.pause();
@@ -130,7 +130,7 @@ export class AudioRecorderComponent implements OnInit {
       const recorded = await this.recorder.record(this.maxAudioDuration);
       this.isRecording.set(false);
       // Stopped because the form went: nothing is sent and no loader shows over the next page.
-      if (!this.alive) return;
+      if (this.timers.cleared) return;
       const path = String((JSON.parse(recorded) as { full_path?: unknown }).full_path ?? '');
       loader = await this.loaders.create({ message: TEXT.sending });
       await loader.present();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -10,6 +10,7 @@ import { formatPrice } from '../../services/payments/payment.model';
 import { RecurringPixService, type RecurringPixDetail } from '../../services/payments/recurring-pix.service';
 import { countdownLabel } from '../../services/payments/recurring-pix-rules';
 import { AuthService } from '../../services/session/auth.service';
+import { pageTimers } from '../../services/core/page-timers';
 
 /** How often the platform is asked whether the bank confirmed, and for how long. */
 export const PIX_POLL_MS = 3000;
@@ -43,13 +44,12 @@ export class ModalDeepLinkRecurringPage {
   });
   readonly chargeAmount = computed(() => formatPrice(this.detail()?.additional_data?.charge_amount));
 
-  private poll: ReturnType<typeof setInterval> | null = null;
-  private countdown: ReturnType<typeof setInterval> | null = null;
-  private giveUp: ReturnType<typeof setTimeout> | null = null;
+  /** The poll, the countdown and the give-up delay: all of them end with the wait. */
+  private readonly timers = pageTimers();
+  private stopCountdownTicks: (() => void) | null = null;
 
   constructor() {
     addIcons({ checkmarkCircle, closeCircle, sync });
-    inject(DestroyRef).onDestroy(() => this.stopTimers());
     this.start();
   }
 
@@ -65,26 +65,26 @@ export class ModalDeepLinkRecurringPage {
 
   /** Asks every 3 s, without waiting for earlier replies; the first reply with a body settles it. */
   fetchPixDetailInterval(id: string): void {
-    this.poll = setInterval(() => {
+    this.timers.every(PIX_POLL_MS, () => {
       this.pix.pixDetail(id).then(
         (detail) => {
           if (detail && typeof detail === 'object') this.finish('success', detail);
         },
         () => this.finish('failure'),
       );
-    }, PIX_POLL_MS);
+    });
   }
 
   startCountdownTimer(): void {
     let count = PIX_WAIT_SECONDS;
-    this.countdown = setInterval(() => {
+    this.stopCountdownTicks = this.timers.every(1000, () => {
       this.timer.set(countdownLabel(count));
       count -= 1;
       if (count > 0) return;
       this.stopCountdown();
       this.timer.set(countdownLabel(0));
-      this.giveUp = setTimeout(() => this.finish('failure'), PIX_GIVE_UP_MS);
-    }, 1000);
+      this.timers.later(PIX_GIVE_UP_MS, () => this.finish('failure'));
+    });
   }
 
   /** The wait ends once; later replies and ticks change nothing. */
@@ -99,16 +99,12 @@ export class ModalDeepLinkRecurringPage {
   }
 
   private stopCountdown(): void {
-    if (this.countdown) clearInterval(this.countdown);
-    this.countdown = null;
+    this.stopCountdownTicks?.();
+    this.stopCountdownTicks = null;
   }
 
   private stopTimers(): void {
-    if (this.poll) clearInterval(this.poll);
-    this.poll = null;
-    this.stopCountdown();
-    if (this.giveUp) clearTimeout(this.giveUp);
-    this.giveUp = null;
+    this.timers.clear();
   }
 
   close(): Promise<boolean> {

@@ -158,6 +158,53 @@ describe('memory game', () => {
     expect(log.stored).toEqual([1]);
   });
 
+  describe('"sim" on a game over that beat the record', () => {
+    /** One completed round over a stored 0, then a time out: game over, the record saved only at its dismissal. */
+    function timedOut() {
+      const h = setup([0], 0);
+      h.game.startGame();
+      showRound(h.game);
+      repeat(h.game);
+      vi.advanceTimersByTime(1000);
+      showRound(h.game);
+      vi.advanceTimersByTime(5000);
+      expect(h.log.dialogs.map((d) => d.dialog)).toEqual(['game-over']);
+      return h;
+    }
+
+    it.each([
+      ['before the restart delay', 100, 400],
+      ['after the restart delay', 800, 0],
+    ])('with the dismissal %s, the record is kept and the new game starts once', (_label, dismissAt, startsAfter) => {
+      const { game, log } = timedOut();
+      game.dialogButton('game-over', 'restart');
+      vi.advanceTimersByTime(dismissAt);
+      game.dialogDismissed('game-over', null);
+      expect(log.stored).toEqual([1]);
+      expect(game.record).toBe(1);
+      expect(game.sequence).toHaveLength(startsAfter ? 0 : 1);
+      vi.advanceTimersByTime(startsAfter);
+      expect(game.sequence).toHaveLength(1);
+      vi.advanceTimersByTime(2000);
+      expect(game.sequence).toHaveLength(1);
+      expect(log.stored).toEqual([1]);
+    });
+
+    it.each([
+      ['before the restart delay', 100],
+      ['after the restart delay, with the dismissal still pending', 800],
+    ])('disposing %s leaves no game and no timer', (_label, disposeAt) => {
+      const { game } = timedOut();
+      game.dialogButton('game-over', 'restart');
+      vi.advanceTimersByTime(disposeAt);
+      game.dispose();
+      game.dialogDismissed('game-over', null);
+      vi.advanceTimersByTime(1000);
+      expect(game.sequence).toEqual([]);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+
   it.each<[string, (g: GeniusGame) => void]>([
     ['while the sequence is shown', () => undefined],
     ['in the pause before the next round', (g) => {

@@ -67,21 +67,26 @@ export class GeniusGame {
   isMute = false;
   isAlertOpened = false;
 
-  private countdown: ReturnType<typeof setInterval> | null = null;
-  private readonly timeouts = new PageTimers();
+  private stopTicks: (() => void) | null = null;
+  /** The dialog on screen until its dismissal has been handled, restart buttons included. */
+  private shownDialog: GeniusDialog | null = null;
+  /** A restart chosen in the dialog: armed until its delay ran, then due at the dialog's dismissal. */
+  private restart: 'none' | 'armed' | 'due' = 'none';
   /** Tells the blinks of a superseded round from the current one. */
   private roundSeq = 0;
 
+  /** `timeouts` are normally the page's own, so they end with it even without `dispose`. */
   constructor(
     private readonly hooks: GeniusHooks,
     storedRecord: unknown,
+    private readonly timeouts: PageTimers = new PageTimers(),
   ) {
     const record = Number(storedRecord);
     this.record = Number.isFinite(record) && record > 0 ? Math.floor(record) : 0;
   }
 
   get pendingTimers(): number {
-    return this.timeouts.size + (this.countdown ? 1 : 0);
+    return this.timeouts.size;
   }
 
   startGame(): void {
@@ -144,7 +149,7 @@ export class GeniusGame {
         this.blinkButton(pad, () => {
           if (i !== shown.length - 1 || round !== this.roundSeq) return;
           this.isBlinkingSequence = false;
-          if (!this.countdown) this.startCountdown();
+          if (!this.stopTicks) this.startCountdown();
         });
       };
       // The first pad lights as the round begins, the others 600 ms apart.
@@ -166,14 +171,14 @@ export class GeniusGame {
     this.stopCountdown();
     this.timeBetweenPlays = COUNTDOWN_MS;
     this.hooks.changed();
-    this.countdown = setInterval(() => {
+    this.stopTicks = this.timeouts.every(COUNTDOWN_STEP_MS, () => {
       this.timeBetweenPlays -= COUNTDOWN_STEP_MS;
       if (this.timeBetweenPlays <= 0) {
         this.dialog('game-over', null);
         this.resetCountdown();
       }
       this.hooks.changed();
-    }, COUNTDOWN_STEP_MS);
+    });
   }
 
   resetCountdown(): void {
@@ -203,16 +208,30 @@ export class GeniusGame {
     this.hooks.changed();
   }
 
-  /** A dialog button: "sim" and "jogar novamente" start a new game shortly after the dialog closed. */
+  /**
+   * A dialog button: "sim" and "jogar novamente" start a new game 500 ms later. The new game never
+   * starts before the dialog's dismissal saved the record and reset the old one: when the dismissal is
+   * slower than the delay, the game starts right after it.
+   */
   dialogButton(dialog: GeniusDialog, button: 'restart' | 'close'): void {
     if (button !== 'restart' || (dialog !== 'game-over' && dialog !== 'won')) return;
     this.isAlertOpened = false;
-    this.later(RESTART_MS, () => this.startGame());
+    this.restart = 'armed';
+    this.later(RESTART_MS, () => {
+      if (this.restart !== 'armed') return;
+      if (this.shownDialog) {
+        this.restart = 'due';
+        return;
+      }
+      this.restart = 'none';
+      this.startGame();
+    });
   }
 
   /** The dialog went, by whichever button. */
   dialogDismissed(dialog: GeniusDialog, pad: GeniusPad | null): void {
     this.isAlertOpened = false;
+    this.shownDialog = null;
     if (dialog === 'start-hint') {
       if (pad) this.turnButtonOff(pad);
     } else if (dialog === 'game-over') {
@@ -222,10 +241,15 @@ export class GeniusGame {
       this.saveRecord();
     }
     this.resetGame();
+    if (this.restart === 'due') {
+      this.restart = 'none';
+      this.startGame();
+    }
   }
 
-  /** Ends the game for good: the countdown and every pending timeout stop. */
+  /** Ends the game for good: the countdown, a chosen restart and every pending timeout stop. */
   dispose(): void {
+    this.restart = 'none';
     this.resetGame();
     this.timeouts.clear();
   }
@@ -233,6 +257,7 @@ export class GeniusGame {
   private dialog(dialog: GeniusDialog, pad: GeniusPad | null): void {
     if (this.isAlertOpened) return;
     this.isAlertOpened = true;
+    this.shownDialog = dialog;
     const sound = DIALOG_SOUNDS[dialog];
     if (sound) this.play(sound);
     this.hooks.openDialog(dialog, pad);
@@ -243,8 +268,8 @@ export class GeniusGame {
   }
 
   private stopCountdown(): void {
-    if (this.countdown) clearInterval(this.countdown);
-    this.countdown = null;
+    this.stopTicks?.();
+    this.stopTicks = null;
   }
 
   private later(ms: number, run: () => void): void {

@@ -5,6 +5,7 @@ import { Events } from '../../bridge/events';
 import { fakeBridge } from '../../bridge/testing/providers';
 import { GlobalService } from '../../services/core/global.service';
 import { NavService } from '../../services/navigation/nav.service';
+import { GeniusService } from '../../services/safety/genius.service';
 import { FakeOverlayController, settle } from '../../services/testing/overlay-fakes';
 import { ModalGeniusGamePage } from './modal-genius-game.page';
 
@@ -71,6 +72,41 @@ describe('memory game page', () => {
     page.release('fance');
     fixture.detectChanges();
     expect(el.querySelector('#fance img')?.getAttribute('src')).toBe('assets/images/home/fance_off.svg');
+  });
+
+  it('"sim" on game over stores the beaten record and restarts 500 ms later, and never once the page went', async () => {
+    vi.useFakeTimers();
+    try {
+      const { page, fixture, alerts } = open();
+      const stored: unknown[] = [];
+      vi.spyOn(TestBed.inject(GeniusService), 'setRecordCache').mockImplementation((v) => void stored.push(v));
+      const timeOut = async () => {
+        page.startGame();
+        await vi.advanceTimersByTimeAsync(500);
+        page.press(page.game.sequence[0]);
+        page.release(page.game.sequence[0]);
+        await vi.advanceTimersByTimeAsync(1000 + 1100 + 5000);
+        expect(alerts.last?.options).toMatchObject({ header: 'Não foi dessa vez!' });
+      };
+      await timeOut();
+      await alerts.last!.press('sim');
+      await settle();
+      expect(stored).toEqual([1]);
+      await vi.advanceTimersByTimeAsync(499);
+      expect(page.game.sequence).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(page.game.sequence).toHaveLength(1);
+
+      page.game.dispose();
+      await timeOut();
+      await alerts.last!.press('sim');
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(page.game.sequence).toEqual([]);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('leaving the page ends the game and its timers', async () => {

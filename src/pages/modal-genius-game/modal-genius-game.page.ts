@@ -19,6 +19,7 @@ import { NavService } from '../../services/navigation/nav.service';
 import { GeniusService } from '../../services/safety/genius.service';
 import { GeniusDialog, GeniusGame, GeniusPad, PAD_SOUNDS } from './genius-game';
 import { ScoreCounterComponent } from './score-counter.component';
+import { pageTimers } from '../../services/core/page-timers';
 
 const TEXT = MessageCatalog.modalGeniusGame;
 const HOME = 'assets/images/home/';
@@ -67,7 +68,7 @@ export class ModalGeniusGamePage {
   readonly timeBetweenPlays = signal(5000);
   readonly isMute = signal(false);
   private ios = false;
-  private alive = true;
+  private readonly timers = pageTimers();
   readonly game: GeniusGame;
 
   constructor() {
@@ -83,13 +84,13 @@ export class ModalGeniusGamePage {
         changed: () => this.sync(),
       },
       this.genius.getRecordCache(),
+      this.timers,
     );
     this.sync();
     // Loaded now, so that a press plays at once.
     for (const name of [...Object.values(PAD_SOUNDS), ...EXTRA_SOUNDS]) this.sounds.preload(name, 'assets/sounds/' + name + '.mp3');
     void this.global.getPlatform().then((p) => (this.ios = p === 'ios'), () => undefined);
     inject(DestroyRef).onDestroy(() => {
-      this.alive = false;
       this.game.dispose();
       this.sounds.unloadAll();
     });
@@ -137,7 +138,7 @@ export class ModalGeniusGamePage {
         { text: TEXT.tutorial.tour, handler: () => this.events.publish('open-tooltip', TooltipTours.genius) },
       ],
     });
-    if (this.alive) await alert.present();
+    if (!this.timers.cleared) await alert.present();
   }
 
   private async openDialog(dialog: GeniusDialog, pad: GeniusPad | null): Promise<void> {
@@ -150,9 +151,9 @@ export class ModalGeniusGamePage {
     }[dialog];
     const alert = await this.alerts.create({ ...options, backdropDismiss: false, cssClass: 'genius-dialog' });
     void alert.onDidDismiss().then(() => {
-      if (this.alive) this.game.dialogDismissed(dialog, pad);
+      if (!this.timers.cleared) this.game.dialogDismissed(dialog, pad);
     });
-    if (this.alive) await alert.present();
+    if (!this.timers.cleared) await alert.present();
     else await alert.dismiss();
   }
 

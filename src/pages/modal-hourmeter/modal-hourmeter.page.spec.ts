@@ -19,6 +19,8 @@ async function render(send: (minutes: number) => Promise<unknown>) {
   });
   const fixture = TestBed.createComponent(ModalHourmeterPage);
   fixture.componentRef.setInput('hourmeter', { hours: 120, minutes: 0 });
+  // As the overlay delegate does: inputs first, then the first change detection, which runs ngOnInit.
+  fixture.detectChanges();
   await settle();
   return { page: fixture.componentInstance, modal, commands, toasts };
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -52,7 +52,7 @@ export interface HoursAndMinutes {
     .hourmeter__footer { display: flex; gap: 8px; justify-content: center; }
   `,
 })
-export class ModalHourmeterPage {
+export class ModalHourmeterPage implements OnInit {
   private readonly commands = inject(CommandService);
   private readonly global = inject(GlobalService);
   private readonly loaders = inject(LoadingController);
@@ -64,13 +64,10 @@ export class ModalHourmeterPage {
   readonly minutes = signal<number | string | null>(null);
   readonly saving = writeAction();
 
-  constructor() {
-    // Prefilled once the opener's value has been set.
-    void Promise.resolve().then(() => {
-      const start = this.hourmeter();
-      this.hours.set(start?.hours ?? null);
-      this.minutes.set(start?.minutes ?? null);
-    });
+  ngOnInit(): void {
+    const start = this.hourmeter();
+    this.hours.set(start?.hours ?? null);
+    this.minutes.set(start?.minutes ?? null);
   }
 
   async save(): Promise<void> {

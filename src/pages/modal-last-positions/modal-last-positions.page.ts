@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -19,6 +19,7 @@ import { toQueryDate } from '../../services/reports/platform-clock';
 import { PositionService, ReportPosition } from '../../services/vehicles/position.service';
 import { PositionCell, addressesFor, positionCell } from './last-positions-rules';
 import { ModalHeaderComponent } from '../../components/page-header/modal-header.component';
+import { pageTimers } from '../../services/core/page-timers';
 
 const TEXT = MessageCatalog.lastPositionsPage;
 const ALERT = MessageCatalog.defaults.alert;
@@ -40,7 +41,7 @@ interface Row {
   templateUrl: './modal-last-positions.page.html',
   styleUrl: './modal-last-positions.page.scss',
 })
-export class ModalLastPositionsPage implements OnInit, OnDestroy {
+export class ModalLastPositionsPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly loaders = inject(LoadingController);
@@ -56,7 +57,7 @@ export class ModalLastPositionsPage implements OnInit, OnDestroy {
   readonly texts = TEXT;
   readonly rows = signal<Row[]>([]);
   readonly loadingAddress = signal(true);
-  private alive = true;
+  private readonly timers = pageTimers();
 
   constructor() {
     addIcons({ close, locationOutline, calendarOutline, speedometerOutline, powerOutline });
@@ -87,11 +88,11 @@ export class ModalLastPositionsPage implements OnInit, OnDestroy {
         await this.close();
         return;
       }
-      if (this.alive) await this.requestFailed();
+      if (!this.timers.cleared) await this.requestFailed();
       return;
     }
     await loader.dismiss().catch(() => undefined);
-    if (!this.alive) return;
+    if (this.timers.cleared) return;
     if (!positions.length) {
       await this.warn(MessageCatalog.vehiclesPage.select.has_no_postion);
       await this.close();
@@ -108,7 +109,7 @@ export class ModalLastPositionsPage implements OnInit, OnDestroy {
     } catch (err) {
       this.logger.network_error({ short_message: 'geocode.service.getAddressInMass', full_message: err });
     }
-    if (!this.alive) return;
+    if (this.timers.cleared) return;
     const addresses = addressesFor(positions.length, reply);
     this.rows.update((rows) => rows.map((row, i) => ({ ...row, address: addresses[i] })));
     this.loadingAddress.set(false);
@@ -129,9 +130,5 @@ export class ModalLastPositionsPage implements OnInit, OnDestroy {
 
   close(): Promise<boolean> {
     return this.modalCtrl.dismiss().catch(() => false);
-  }
-
-  ngOnDestroy(): void {
-    this.alive = false;
   }
 }

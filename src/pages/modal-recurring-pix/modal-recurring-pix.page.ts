@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -14,6 +14,7 @@ import { RecurringPixService, type PixBank } from '../../services/payments/recur
 import { bankLink, filterBanks, platformPixMessage, sortBanksByPriority } from '../../services/payments/recurring-pix-rules';
 import { writeAction } from '../../services/core/write-action';
 import { BusyDirective } from '../../components/write-action/busy.directive';
+import { pageTimers } from '../../services/core/page-timers';
 
 export const RECURRING_TEXT = {
   banksFailed: 'Não foi possível buscar os bancos...',
@@ -50,11 +51,10 @@ export class ModalRecurringPage {
   readonly price = computed(() => formatPrice(this.payment()?.price));
   readonly monthDay = computed(() => this.payment()?.month_day ?? '');
   readonly skeletons = [1, 2, 3, 4, 5, 6];
-  private alive = true;
+  private readonly timers = pageTimers();
 
   constructor() {
     addIcons({ close, radioButtonOff, radioButtonOn, search });
-    inject(DestroyRef).onDestroy(() => (this.alive = false));
     void this.fetchParticipantBanks();
   }
 
@@ -62,12 +62,12 @@ export class ModalRecurringPage {
     this.loading.set(true);
     try {
       const list = await this.pix.participatingBanks();
-      if (!this.alive) return;
+      if (this.timers.cleared) return;
       const sorted = this.sortBanksByPriority(Array.isArray(list) ? list : []);
       this.banks.set(sorted);
       this.shownBanks.set(filterBanks(sorted, this.searchText()));
     } catch (err) {
-      if (this.alive && !this.nav.checkApiError403(err)) void this.global.showMsg(RECURRING_TEXT.banksFailed, 'error');
+      if (!this.timers.cleared && !this.nav.checkApiError403(err)) void this.global.showMsg(RECURRING_TEXT.banksFailed, 'error');
     } finally {
       this.loading.set(false);
     }

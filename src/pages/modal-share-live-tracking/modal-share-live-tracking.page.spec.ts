@@ -35,6 +35,8 @@ async function render(options: Options) {
   });
   const fixture = TestBed.createComponent(ModalShareLiveTrackingPage);
   fixture.componentRef.setInput('vehicleId', '101');
+  // As the overlay delegate does: inputs first, then the first change detection, which runs ngOnInit.
+  fixture.detectChanges();
   const page = fixture.componentInstance;
   await page.started;
   await fixture.whenStable();

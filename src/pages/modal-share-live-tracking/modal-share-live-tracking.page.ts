@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -100,7 +100,7 @@ export const ShareTexts = {
     .share__left { display: flex; align-items: center; gap: 6px; justify-content: center; }
   `,
 })
-export class ModalShareLiveTrackingPage {
+export class ModalShareLiveTrackingPage implements OnInit {
   private readonly shares = inject(ShareLiveTrackingService);
   private readonly clipboard = inject(ClipBoardService);
   private readonly global = inject(GlobalService);
@@ -127,13 +127,18 @@ export class ModalShareLiveTrackingPage {
   readonly timeLeftText = computed(() => timeLeftLine(this.left()));
   readonly linkIsWeb = computed(() => isWebLink(this.link()));
 
-  readonly started: Promise<void>;
+  private settleStart!: (lookUp: Promise<void>) => void;
+  /** Settles once the first link lookup has ended. */
+  readonly started = new Promise<void>((resolve) => (this.settleStart = resolve));
 
   constructor() {
     defineSelect();
     defineSelectOption();
     addIcons({ copyOutline, trashOutline, timeOutline });
-    this.started = Promise.resolve().then(() => this.lookUp());
+  }
+
+  ngOnInit(): void {
+    this.settleStart(this.lookUp());
   }
 
   private vehicle(): number {

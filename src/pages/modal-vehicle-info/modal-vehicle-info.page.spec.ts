@@ -42,6 +42,8 @@ async function render(v: VehicleRecord) {
   });
   const fixture = TestBed.createComponent(ModalVehicleInfoPage);
   fixture.componentRef.setInput('vehicle', v);
+  // As the overlay delegate does: inputs first, then the first change detection, which runs ngOnInit.
+  fixture.detectChanges();
   await settle();
   const el: HTMLElement = fixture.nativeElement;
   const refresh = async () => {

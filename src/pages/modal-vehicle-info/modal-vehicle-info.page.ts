@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,7 +9,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { copyOutline, informationCircleOutline } from '../../components/page-icons';
-import type { Subscription } from 'rxjs';
 import { ClipBoardService } from '../../services/core/clip-board.service';
 import { GlobalService } from '../../services/core/global.service';
 import { GeocodeService } from '../../services/map/geocode.service';
@@ -17,6 +17,7 @@ import { ManufacturerService } from '../../services/vehicles/manufacturer.servic
 import type { VehicleRecord } from '../../services/vehicles/vehicles.model';
 import { InfoRow, VehicleInfoTexts, ownerRows, vehicleRows } from './vehicle-info-rules';
 import { ModalHeaderComponent } from '../../components/page-header/modal-header.component';
+import { pageTimers } from '../../services/core/page-timers';
 
 /** Registration data of one vehicle, the address of its last position and its owner's contact data, each copyable. */
 @Component({
@@ -68,7 +69,7 @@ import { ModalHeaderComponent } from '../../components/page-header/modal-header.
     .vehicle-info__value { word-break: break-word; }
   `,
 })
-export class ModalVehicleInfoPage {
+export class ModalVehicleInfoPage implements OnInit {
   private readonly users = inject(UserService);
   private readonly geocoder = inject(GeocodeService);
   private readonly manufacturers = inject(ManufacturerService);
@@ -91,17 +92,18 @@ export class ModalVehicleInfoPage {
   });
   readonly ownerRows = computed(() => ownerRows(this.vehicleOwner()));
 
-  readonly started: Promise<void>;
-  private alive = true;
-  private ownerRequest: Subscription | null = null;
+  private settleStart!: (work: Promise<void>) => void;
+  /** Settles once the owner and the address have been looked up. */
+  readonly started = new Promise<void>((resolve) => (this.settleStart = resolve));
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = pageTimers(this.destroyRef);
 
   constructor() {
     addIcons({ close, copyOutline, informationCircleOutline });
-    inject(DestroyRef).onDestroy(() => {
-      this.alive = false;
-      this.ownerRequest?.unsubscribe();
-    });
-    this.started = Promise.resolve().then(() => this.start());
+  }
+
+  ngOnInit(): void {
+    this.settleStart(this.start());
   }
 
   private async start(): Promise<void> {
@@ -120,10 +122,10 @@ export class ModalVehicleInfoPage {
         done();
         return;
       }
-      this.ownerRequest = this.users.getFranchiseeUserById(ownerId).subscribe({
+      this.users.getFranchiseeUserById(ownerId).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
         next: (record) => this.vehicleOwner.set(record && typeof record === 'object' ? (record as unknown as Record<string, unknown>) : null),
         error: () => {
-          if (this.alive) void this.global.showMsg(this.texts.ownerFailed, 'error');
+          if (!this.timers.cleared) void this.global.showMsg(this.texts.ownerFailed, 'error');
           done();
         },
         complete: done,
@@ -141,7 +143,7 @@ export class ModalVehicleInfoPage {
     }
     this.loadingAddress.set(true);
     const text = await this.geocoder.getAddress(position.latitude, position.longitude);
-    if (!this.alive) return;
+    if (this.timers.cleared) return;
     this.address.set(text);
     this.loadingAddress.set(false);
   }

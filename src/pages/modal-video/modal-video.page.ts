@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { VideoPlayer, isClipId, playClip } from './video-player';
 import { ModalHeaderComponent } from '../../components/page-header/modal-header.component';
+import { pageTimers } from '../../services/core/page-timers';
 
 /** Plays a clip of the public video site in its embedded player. */
 @Component({
@@ -27,12 +28,11 @@ export class ModalVideoPage {
   readonly videoTitle = input('');
   readonly videoUrl = input<string | null>(null);
   private player: VideoPlayer | null = null;
-  private alive = true;
+  private readonly timers = pageTimers();
 
   constructor() {
     addIcons({ close });
     inject(DestroyRef).onDestroy(() => {
-      this.alive = false;
       this.player?.destroy();
     });
     afterNextRender(() => {
@@ -40,7 +40,7 @@ export class ModalVideoPage {
       const element = this.host.nativeElement.querySelector<HTMLElement>('#player');
       if (!element || !isClipId(clip)) return;
       void playClip(element, clip).then((player) => {
-        if (this.alive) this.player = player;
+        if (!this.timers.cleared) this.player = player;
         else player.destroy();
       });
     });

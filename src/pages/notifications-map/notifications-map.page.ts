@@ -14,6 +14,7 @@ import { VehiclesService } from '../../services/vehicles/vehicles.service';
 import { TimestampToHumanPipe } from '../../components/pipes/timestamp-to-human.pipe';
 import { NotificationsMap } from './notifications-map';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { pageTimers } from '../../services/core/page-timers';
 
 const START_DELAY_MS = 100;
 
@@ -36,8 +37,8 @@ export class NotificationsMapPage implements ViewWillEnter, ViewDidEnter, OnDest
   readonly notification: NotificationRecord | null =
     this.nav.getParams<{ notification?: NotificationRecord }>('notifications-map').notification ?? null;
   private readonly mapSig = signal<NotificationsMap | null>(null);
-  private startTimer: ReturnType<typeof setTimeout> | null = null;
-  private alive = true;
+  /** Holds only the map's delayed start. */
+  private readonly timers = pageTimers();
 
   constructor() {
     addIcons({ arrowBack, locate });
@@ -53,18 +54,15 @@ export class NotificationsMapPage implements ViewWillEnter, ViewDidEnter, OnDest
   }
 
   ionViewDidEnter(): void {
-    if (this.startTimer || this.mapSig()) return;
-    this.startTimer = setTimeout(() => {
-      this.startTimer = null;
-      this.build();
-    }, START_DELAY_MS);
+    if (this.timers.size || this.mapSig()) return;
+    this.timers.later(START_DELAY_MS, () => this.build());
   }
 
   private build(): void {
     const n = this.notification;
     const lat = Number(n?.lat);
     const lng = Number(n?.lng);
-    if (!this.alive || !n || !Number.isFinite(lat) || !Number.isFinite(lng)) return;
+    if (this.timers.cleared || !n || !Number.isFinite(lat) || !Number.isFinite(lng)) return;
     const map = new NotificationsMap(this.mapContent().nativeElement, [lat, lng], this.mapService.franchiseeTileLayer());
     this.mapSig.set(map);
     if (EnvSettings.simulated) (globalThis as { __qvNotificationsMap?: NotificationsMap }).__qvNotificationsMap = map;
@@ -72,7 +70,7 @@ export class NotificationsMapPage implements ViewWillEnter, ViewDidEnter, OnDest
     this.poiService
       .list()
       .then((list) => {
-        if (this.alive) map.drawPois(list);
+        if (!this.timers.cleared) map.drawPois(list);
       })
       // Without the list the map simply shows no places.
       .catch(() => undefined);
@@ -87,8 +85,6 @@ export class NotificationsMapPage implements ViewWillEnter, ViewDidEnter, OnDest
   }
 
   ngOnDestroy(): void {
-    this.alive = false;
-    if (this.startTimer) clearTimeout(this.startTimer);
     const map = this.mapSig();
     const exposed = globalThis as { __qvNotificationsMap?: NotificationsMap };
     if (exposed.__qvNotificationsMap === map) delete exposed.__qvNotificationsMap;

@@ -4,6 +4,7 @@ import { escapeHtml } from '../../services/core/html-escape';
 import { drawGeofenceOutlines } from '../../components/map-page/map-page-base';
 import type { Geofence } from '../../services/vehicles/geofence.service';
 import type { PointOfInterest } from '../../services/vehicles/point-of-interest.service';
+import { PageTimers } from '../../services/core/page-timers';
 
 export const NOTIFICATION_ZOOM = 16;
 const DEFAULT_POI_RADIUS = 100;
@@ -39,7 +40,8 @@ export class NotificationsMap {
   readonly marker: L.Marker;
   pois: DrawnPoi[] = [];
   private readonly fences: L.Polygon[] = [];
-  private recentreTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Only the pending end of a recentring. */
+  private readonly recentreWait = new PageTimers();
 
   constructor(
     container: HTMLElement,
@@ -93,11 +95,8 @@ export class NotificationsMap {
 
   recentre(): void {
     this.map.setView(this.point, NOTIFICATION_ZOOM);
-    if (this.recentreTimer) clearTimeout(this.recentreTimer);
-    this.recentreTimer = setTimeout(() => {
-      this.recentreTimer = null;
-      this.moved.set(false);
-    }, 100);
+    this.recentreWait.cancelPending();
+    this.recentreWait.later(100, () => this.moved.set(false));
   }
 
   /** What is drawn, for the browser tests. */
@@ -112,7 +111,7 @@ export class NotificationsMap {
   }
 
   destroy(): void {
-    if (this.recentreTimer) clearTimeout(this.recentreTimer);
+    this.recentreWait.clear();
     this.map.remove();
   }
 }

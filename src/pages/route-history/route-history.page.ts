@@ -24,6 +24,7 @@ import { RangeFooterComponent, rangeOf } from '../../components/wall-clock-picke
 import { RouteHistoryMap } from './route-history-map';
 import { LatLngPair, coordinatesOf, routeDrawing, vehicleLine } from './route-history-rules';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { pageTimers } from '../../services/core/page-timers';
 
 const TEXT = MessageCatalog.routeHistoryPage;
 const NO_PATH_TOAST_MS = 5000;
@@ -66,7 +67,7 @@ export class RouteHistoryPage implements OnDestroy {
   positions: unknown[] = [];
   private routeMap: RouteHistoryMap | null = null;
   private searching = false;
-  private alive = true;
+  private readonly timers = pageTimers();
 
   constructor() {
     addIcons({ arrowBack });
@@ -83,7 +84,7 @@ export class RouteHistoryPage implements OnDestroy {
   }
 
   private start(): void {
-    if (!this.alive) return;
+    if (this.timers.cleared) return;
     const last = this.selected_vehicle?.lastPosition as { latitude?: number | string; longitude?: number | string } | null | undefined;
     const center: LatLngPair = coordinatesOf(last) ?? [DEFAULT_MAP_CENTER[0], DEFAULT_MAP_CENTER[1]];
     this.routeMap = new RouteHistoryMap(this.mapContainer().nativeElement, center);
@@ -136,7 +137,7 @@ export class RouteHistoryPage implements OnDestroy {
         finalDate: toQueryDate(this.finalDateTxt()),
         vehicleId: vehicle.id,
       });
-      if (!this.alive || !this.routeMap) return;
+      if (this.timers.cleared || !this.routeMap) return;
       performance.mark('route-history-reply');
       const positions = Array.isArray(reply?.positions) ? reply.positions : [];
       this.positions = [];
@@ -151,7 +152,7 @@ export class RouteHistoryPage implements OnDestroy {
       performance.mark('route-history-drawn');
     } catch (err) {
       // The path of the previous search stays under the toast.
-      if (!this.alive) return;
+      if (this.timers.cleared) return;
       this.nav.checkApiError403(err);
       this.noPath();
     } finally {
@@ -169,7 +170,6 @@ export class RouteHistoryPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.alive = false;
     const exposed = globalThis as { __qvRouteHistory?: RouteHistoryMap };
     if (exposed.__qvRouteHistory === this.routeMap) delete exposed.__qvRouteHistory;
     this.routeMap?.destroy();

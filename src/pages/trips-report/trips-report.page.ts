@@ -19,6 +19,7 @@ import { dayLabel, dayText, geofenceSpec, hasTrips, isTodayOrLater, nextDay, shi
 import { tripsMapState } from './trips-map-state';
 import { VehicleTripComponent } from './vehicle-trip/vehicle-trip.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { pageTimers } from '../../services/core/page-timers';
 
 const TEXT = MessageCatalog.tripsReportPage;
 /** Where the map opens before a trip is drawn. */
@@ -83,7 +84,7 @@ export class TripsReportPage implements OnDestroy {
   readonly dateButtonText = computed(() => TEXT.tripsOf + dayLabel(this.selectedDate()));
 
   private loading = false;
-  private alive = true;
+  private readonly timers = pageTimers();
   /** What the map shows, read by the browser tests of the simulated build. */
   private readonly testHook = { state: () => tripsMapState(this.mapService) };
 
@@ -93,7 +94,7 @@ export class TripsReportPage implements OnDestroy {
   }
 
   private start(): void {
-    if (!this.alive) return;
+    if (this.timers.cleared) return;
     this.pickerOpen.set(true);
     this.mapService.renderMap({ target: this.mapElement().nativeElement, preferCanvas: true, ...OPENING_CENTER });
     if (EnvSettings.simulated) (globalThis as { __qvTripsMap?: unknown }).__qvTripsMap = this.testHook;
@@ -107,7 +108,7 @@ export class TripsReportPage implements OnDestroy {
       // Without the list the map simply shows no places.
       list = await this.poiService.list().catch(() => []);
     }
-    if (!this.alive) return;
+    if (this.timers.cleared) return;
     for (const poi of list) this.mapService.renderPoi(poi);
   }
 
@@ -128,7 +129,7 @@ export class TripsReportPage implements OnDestroy {
   /** Loads the day "yyyy-MM-dd": from the picker, or moved by a day button. */
   async loadReport(day: string): Promise<void> {
     const vehicle = this.vehicle;
-    if (!vehicle || this.loading || !this.alive) return;
+    if (!vehicle || this.loading || this.timers.cleared) return;
     const before = this.selectedDate();
     this.selectedDate.set(day);
     this.disableAddHourButton.set(isTodayOrLater(day, this.maxDate));
@@ -139,7 +140,7 @@ export class TripsReportPage implements OnDestroy {
       this.disableAddHourButton.set(before !== '' && isTodayOrLater(before, this.maxDate));
       if (!this.reportTrips()) {
         await toast.onDidDismiss();
-        if (this.alive) this.pickerOpen.set(true);
+        if (!this.timers.cleared) this.pickerOpen.set(true);
       }
       return;
     }
@@ -155,7 +156,7 @@ export class TripsReportPage implements OnDestroy {
       this.loading = false;
       await loader.dismiss().catch(() => undefined);
     }
-    if (!this.alive) return;
+    if (this.timers.cleared) return;
     if (reply && this.isFirstSearch) {
       this.isFirstSearch = false;
       this.mapService.setLayerControlMap(this.global.FranchiseeHasGoogleMap(), null);
@@ -173,7 +174,7 @@ export class TripsReportPage implements OnDestroy {
     const alert = await this.global.getAlert({ header: TEXT.empty.title, message: TEXT.empty.message, buttons: [TEXT.empty.close] });
     await alert.present();
     await alert.onDidDismiss();
-    if (this.alive) this.pickerOpen.set(true);
+    if (!this.timers.cleared) this.pickerOpen.set(true);
   }
 
   // ---------------------------------------------------------------- the panel
@@ -233,7 +234,6 @@ export class TripsReportPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.alive = false;
     const exposed = globalThis as { __qvTripsMap?: unknown };
     if (exposed.__qvTripsMap === this.testHook) delete exposed.__qvTripsMap;
     this.mapService.destroy();

@@ -91,7 +91,7 @@ export class TuvelaFamilyPage extends CareMapPageBase {
     } catch {
       return;
     }
-    if (!this.alive || !Array.isArray(reply)) return;
+    if (this.timers.cleared || !Array.isArray(reply)) return;
     for (const entry of reply) {
       const vehicle = entry && this.getVehicleById(entry.id);
       if (!vehicle) continue;

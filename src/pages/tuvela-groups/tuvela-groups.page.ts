@@ -19,6 +19,7 @@ import { RootPageHeaderComponent } from '../../components/page-header/root-page-
 
 /** The platform's list of groups; a bare `[]` is its "none" too. */
 const hasGroupList = (reply: unknown): boolean => Array.isArray((reply as { groups?: unknown } | null)?.groups);
+import { pageTimers } from '../../services/core/page-timers';
 
 /** The care groups the user belongs to, with the ways into each group, the search and the creation. */
 @Component({
@@ -40,7 +41,7 @@ export class TuvelaGroupsPage {
   readonly texts = GroupsTexts;
   /** Null until the first answer, so the empty text never flashes before it. */
   readonly userGroups = signal<GroupRow[] | null>(null);
-  private alive = true;
+  private readonly timers = pageTimers();
 
   constructor() {
     addIcons({ arrowBack, person, settingsSharp, search, add });
@@ -49,10 +50,6 @@ export class TuvelaGroupsPage {
   /** Each entry reads the list afresh: setting the list as root again reuses this page when it is below. */
   ionViewWillEnter(): void {
     void this.getUserGroups();
-  }
-
-  ngOnDestroy(): void {
-    this.alive = false;
   }
 
   async getUserGroups(refresher?: HTMLIonRefresherElement | null): Promise<void> {
@@ -64,7 +61,7 @@ export class TuvelaGroupsPage {
     );
     if (refresher) await refresher.complete();
     await loader?.dismiss().catch(() => undefined);
-    if (!this.alive) return;
+    if (this.timers.cleared) return;
     // A failure shows the empty text as before, and says that the list could not be read.
     this.userGroups.set(read.failed ? [] : read.list);
     if (read.failed && !this.nav.checkApiError403(read.error)) void this.global.showMsg(readFailedText(read.error), 'error');
@@ -88,7 +85,7 @@ export class TuvelaGroupsPage {
     try {
       const modal = await this.nav.openModal('modal-group-info', { groupId }, { cssClass: 'modal-group-info' });
       const { data } = await modal.onDidDismiss();
-      if (data && this.alive) await this.getUserGroups();
+      if (data && !this.timers.cleared) await this.getUserGroups();
     } catch (err) {
       console.error('group info could not be opened', err);
     }

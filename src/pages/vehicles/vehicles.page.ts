@@ -28,6 +28,7 @@ import { VehiclesEntryCheck } from './vehicles-entry';
 import { LIST_BUFFER_PX, VEHICLE_ROW_PX, VehiclesList } from './vehicles-list';
 import { VehicleCardActions } from './vehicle-card-actions';
 import { VisibleRowsDirective } from './visible-rows.directive';
+import { pageTimers } from '../../services/core/page-timers';
 import { VehiclesTexts, autoSelection, greetingFor, isInactive } from './vehicles-rules';
 
 /** A failed request that reached the platform (an answer, even an odd one), as opposed to no connection. */
@@ -104,7 +105,7 @@ export class VehiclesPage {
   readonly entered: Promise<void>;
   private markEntered!: () => void;
   /** Ended when the page goes away: late answers must not move the app or show messages. */
-  private alive = true;
+  private readonly timers = pageTimers();
   private reloadSeq = 0;
   private appliedSeq = 0;
   private inFlight = 0;
@@ -116,7 +117,6 @@ export class VehiclesPage {
       if (Array.isArray(list)) this.setVehicles(list);
     });
     inject(DestroyRef).onDestroy(() => {
-      this.alive = false;
       stop();
       this.actions.closeOverlays();
     });
@@ -138,10 +138,10 @@ export class VehiclesPage {
       list = await this.entry.canEnter();
     } catch {
       // No guard refused for us, so the page steps aside the way a refused start-up does.
-      if (this.alive) await this.nav.endRefusedSession().catch((err) => console.error('login page after refused entry failed', err));
+      if (!this.timers.cleared) await this.nav.endRefusedSession().catch((err) => console.error('login page after refused entry failed', err));
       return;
     }
-    if (this.alive) this.setVehicles(list);
+    if (!this.timers.cleared) this.setVehicles(list);
   }
 
   // ---------------------------------------------------------------- page life
@@ -159,7 +159,7 @@ export class VehiclesPage {
   }
 
   isAlive(): boolean {
-    return this.alive;
+    return !this.timers.cleared;
   }
 
   // ---------------------------------------------------------------- list
@@ -180,14 +180,14 @@ export class VehiclesPage {
 
   private async openOnlyVehicle(): Promise<void> {
     await this.entered;
-    if (!this.alive) return;
+    if (this.timers.cleared) return;
     let opened = false;
     try {
       opened = await this.nav.openHome('ctrl');
     } catch (err) {
       console.error('home page for the only vehicle failed', err);
     }
-    if (!opened && this.alive) this.doShowPage();
+    if (!opened && !this.timers.cleared) this.doShowPage();
   }
 
   doShowPage(): void {
@@ -229,7 +229,7 @@ export class VehiclesPage {
     try {
       const list = await this.vehiclesService.getAll();
       // An older reload answering after a newer one must not bring its list back.
-      if (this.alive && seq > this.appliedSeq) {
+      if (!this.timers.cleared && seq > this.appliedSeq) {
         this.appliedSeq = seq;
         this.setVehicles(Array.isArray(list) ? list : []);
       }
@@ -237,9 +237,9 @@ export class VehiclesPage {
       // The user signed out while the list was on its way: nothing to say on the login page.
       if (isStaleSessionReply(error)) return;
       if (gotAnswer(error)) {
-        if (this.alive) this.nav.checkApiError403(error);
+        if (!this.timers.cleared) this.nav.checkApiError403(error);
         this.logger.network_error({ short_message: 'VehiclesPage.loadSilent', full_message: error });
-      } else if (this.alive) {
+      } else if (!this.timers.cleared) {
         void this.global.showMsg(VehiclesTexts.noConnection, 'error');
       }
     } finally {
@@ -264,7 +264,7 @@ export class VehiclesPage {
     } catch (err) {
       console.error('phone tracker registration failed', err);
     }
-    if (this.alive) await this.loadSilent(false);
+    if (!this.timers.cleared) await this.loadSilent(false);
   }
 
   openGeneralMap(): Promise<void> {

@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+import { PageTimers } from '../../services/core/page-timers';
 import type { VideoRecorderBridge } from '../../bridge/video-recorder';
 import type { StatusPosition, VehicleStatus } from '../../services/vehicles/vehicles.model';
 import {
@@ -35,7 +36,8 @@ export interface VideoRecordDeps {
 
 /**
  * The recording screen's machinery: the camera preview, recordings with their position traces, the
- * sampling of the vehicle's positions and the recording clock. Timers end with `destroy`.
+ * sampling of the vehicle's positions and the recording clock. Timers end with `destroy` (and with the
+ * page, when they are the page's own).
  */
 export class VideoRecordSession {
   readonly videoQuality = signal<VideoQuality | null>(null);
@@ -46,20 +48,24 @@ export class VideoRecordSession {
   positions: VideoTracePosition[] = [];
   lastPosition: StatusPosition | null = null;
 
-  private sampler: ReturnType<typeof setInterval> | null = null;
   private sampling = false;
-  private clock: ReturnType<typeof setInterval> | null = null;
-  private resumeTimer: ReturnType<typeof setTimeout> | null = null;
-  private destroyed = false;
+  private stopClockTicks: (() => void) | null = null;
+  /** Only the pending preview restart after a resume. */
+  private readonly resumeWait = new PageTimers();
   /** A second tap while the preview is being stopped must not start a second recording. */
   private starting = false;
 
-  constructor(private readonly deps: VideoRecordDeps) {}
+  constructor(
+    private readonly deps: VideoRecordDeps,
+    private readonly timers: PageTimers = new PageTimers(),
+  ) {
+    timers.onClear(() => this.resumeWait.clear());
+  }
 
   /** Starts from the entry's status reply and samples the vehicle from now on, in every state. */
   begin(status: VehicleStatus | null): void {
     this.take(status);
-    this.sampler = setInterval(() => void this.sample(), SAMPLE_PERIOD_MS);
+    this.timers.every(SAMPLE_PERIOD_MS, () => void this.sample());
   }
 
   private take(status: VehicleStatus | null | undefined): void {
@@ -77,7 +83,7 @@ export class VideoRecordSession {
     this.sampling = true;
     try {
       const status = await this.deps.status(lastPositionQuery(this.lastPosition));
-      if (!this.destroyed) this.take(status);
+      if (!this.timers.cleared) this.take(status);
     } catch {
       // The next sample comes soon enough.
     } finally {
@@ -87,7 +93,7 @@ export class VideoRecordSession {
 
   openPreview(): void {
     const quality = this.videoQuality();
-    if (this.destroyed || !quality || !this.deps.foldersReady()) return;
+    if (this.timers.cleared || !quality || !this.deps.foldersReady()) return;
     this.deps.recorder.start(previewName(new Date(this.deps.now())), 'back', true, quality, true, () => this.isVideoPreviewing.set(false));
     this.isVideoPreviewing.set(true);
   }
@@ -98,14 +104,14 @@ export class VideoRecordSession {
     this.starting = true;
     await new Promise<void>((resolve) => this.deps.recorder.stop(() => resolve(), () => resolve()));
     this.starting = false;
-    if (this.destroyed) return;
+    if (this.timers.cleared) return;
     const started = this.deps.now();
     this.videoRecordingTimer.set('');
     this.isVideoRecording.set(true);
     this.isVideoPreviewing.set(false);
     this.positions = this.lastPosition ? [tracePosition(this.lastPosition, started)] : [];
     this.stopClock();
-    this.clock = setInterval(() => this.videoRecordingTimer.set(elapsedText(this.deps.now() - started)), CLOCK_PERIOD_MS);
+    this.stopClockTicks = this.timers.every(CLOCK_PERIOD_MS, () => this.videoRecordingTimer.set(elapsedText(this.deps.now() - started)));
     this.deps.recorder.start(recordingName(new Date(started)), 'back', true, quality, false, () => undefined, () => void this.stop(true));
   }
 
@@ -160,26 +166,20 @@ export class VideoRecordSession {
     if (!this.videoQuality()) return;
     await this.stop(false);
     // Left while the recorder stopped: no timer may start after `destroy`.
-    if (this.destroyed) return;
-    if (this.resumeTimer) clearTimeout(this.resumeTimer);
-    this.resumeTimer = setTimeout(() => {
-      this.resumeTimer = null;
+    if (this.timers.cleared) return;
+    this.resumeWait.cancelPending();
+    this.resumeWait.later(RESUME_PREVIEW_DELAY_MS, () => {
       if (!this.deps.appPaused()) this.openPreview();
-    }, RESUME_PREVIEW_DELAY_MS);
+    });
   }
 
   private stopClock(): void {
-    if (this.clock) clearInterval(this.clock);
-    this.clock = null;
+    this.stopClockTicks?.();
+    this.stopClockTicks = null;
   }
 
   destroy(): Promise<void> {
-    if (this.sampler) clearInterval(this.sampler);
-    if (this.resumeTimer) clearTimeout(this.resumeTimer);
-    this.sampler = null;
-    this.resumeTimer = null;
-    const stopped = this.stop(false);
-    this.destroyed = true;
-    return stopped;
+    this.timers.clear();
+    return this.stop(false);
   }
 }

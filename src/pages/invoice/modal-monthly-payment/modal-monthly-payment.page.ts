@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, input, linkedSignal, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, linkedSignal, signal, untracked } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -21,6 +21,7 @@ import { PAID_INVOICES_KEY, amountToPay, appendPaid, describeInvoice, findInvoic
 import { writeAction } from '../../../services/core/write-action';
 import { BusyDirective } from '../../../components/write-action/busy.directive';
 import { ModalHeaderComponent } from '../../../components/page-header/modal-header.component';
+import { pageTimers } from '../../../services/core/page-timers';
 
 const TEXT = MessageCatalog.invoicePage;
 
@@ -73,11 +74,10 @@ export class ModalMonthlyPaymentPage {
     return invoice ? formatPrice(amountToPay(invoice)) : '';
   });
   readonly flagImage = paymentFlagImage;
-  private alive = true;
+  private readonly timers = pageTimers();
 
   constructor() {
     addIcons({ close, settingsOutline, timeOutline });
-    inject(DestroyRef).onDestroy(() => (this.alive = false));
     // Read again whenever the id changes.
     effect(() => {
       this.invoiceId();
@@ -100,7 +100,7 @@ export class ModalMonthlyPaymentPage {
     } finally {
       await loader.dismiss().catch(() => false);
     }
-    if (!this.alive) return;
+    if (this.timers.cleared) return;
     const found = findInvoice<MonthlyInvoice>(list, this.invoiceId() ?? this.addressInvoiceId);
     this.invoice.set(null);
     if (!found) return;
@@ -109,7 +109,7 @@ export class ModalMonthlyPaymentPage {
     if (!invoice.late) return;
     try {
       const answer = await this.users.getInvoiceWithInterest({ price: invoice.price, date_due: invoice.date_due });
-      if (this.alive && this.invoice() === invoice) this.invoice.set(withInterest(invoice, answer));
+      if (!this.timers.cleared && this.invoice() === invoice) this.invoice.set(withInterest(invoice, answer));
     } catch {
       // The plain price is shown and paid.
     }
@@ -118,7 +118,7 @@ export class ModalMonthlyPaymentPage {
   async chooseCard(): Promise<void> {
     const chooser = await this.nav.openSelectPaymentModal('monthlyPayment');
     const { data } = await chooser.onDidDismiss();
-    if (this.alive && isCard(data)) this.card.set(data);
+    if (!this.timers.cleared && isCard(data)) this.card.set(data);
   }
 
   async pay(): Promise<void> {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -34,6 +34,7 @@ import { withLoader } from '../../../services/core/with-loader';
 import { BudgetAction, budgetActions, budgetContact, geoLink, given, mailLink } from '../../../services/maintenance/maintenance-budget-rules';
 import { writeAction } from '../../../services/core/write-action';
 import { BusyDirective } from '../../../components/write-action/busy.directive';
+import { pageTimers } from '../../../services/core/page-timers';
 
 const TEXT = MessageCatalog.maintenanceBudgetPage;
 const ALERT = MessageCatalog.defaults.alert;
@@ -75,20 +76,19 @@ export class MaintenanceBudgetPage implements OnInit {
   readonly actionIcons = ACTION_ICONS;
   readonly maintenance: MaintenanceItem = this.nav.getParams<MaintenanceItem>('maintenance-budget-page');
   readonly budgets = signal<MaintenanceBudget[]>([]);
-  private alive = true;
+  private readonly timers = pageTimers();
 
   constructor() {
     addIcons({ addCircle, call, cash, location, mail, personAdd, phonePortrait });
-    inject(DestroyRef).onDestroy(() => (this.alive = false));
   }
 
   async ngOnInit(): Promise<void> {
     try {
       const list = await withLoader(this.loaders, () => this.service.getBudgets(this.maintenance));
-      if (this.alive) this.budgets.set(Array.isArray(list) ? list : []);
+      if (!this.timers.cleared) this.budgets.set(Array.isArray(list) ? list : []);
     } catch (error) {
       this.budgets.set([]);
-      if (this.alive && !this.nav.checkApiError403(error)) await this.requestBudget();
+      if (!this.timers.cleared && !this.nav.checkApiError403(error)) await this.requestBudget();
     }
   }
 

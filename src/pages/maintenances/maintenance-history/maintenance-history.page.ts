@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, output, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,6 +22,7 @@ import { MaintenancesService } from '../../../services/maintenance/maintenances.
 import type { MaintenanceHistoryRecord, MaintenanceItem } from '../../../services/maintenance/maintenance.model';
 import { withLoader } from '../../../services/core/with-loader';
 import { dayMonthYear, hasPlan, itemTitle, reais, totalPriceOf } from '../../../services/maintenance/maintenance-rules';
+import { pageTimers } from '../../../services/core/page-timers';
 
 const TEXT = MessageCatalog.maintenanceHistoryPage;
 
@@ -58,11 +59,10 @@ export class MaintenanceHistoryPage implements OnInit {
   /** Null after a failed read. */
   readonly list = signal<MaintenanceHistoryRecord[] | null>(null);
   readonly total_price = signal(0);
-  private alive = true;
+  private readonly timers = pageTimers();
 
   constructor() {
     addIcons({ addCircle, arrowBack, checkboxOutline });
-    inject(DestroyRef).onDestroy(() => (this.alive = false));
   }
 
   async ngOnInit(): Promise<void> {
@@ -82,11 +82,11 @@ export class MaintenanceHistoryPage implements OnInit {
     }
     try {
       const records = await this.service.getHistory(item);
-      if (!this.alive) return;
+      if (this.timers.cleared) return;
       this.list.set(Array.isArray(records) ? records : []);
       this.getTotalPrice();
     } catch (error) {
-      if (this.alive) {
+      if (!this.timers.cleared) {
         this.list.set(null);
         this.nav.checkApiError403(error);
       }
@@ -108,7 +108,7 @@ export class MaintenanceHistoryPage implements OnInit {
     if (!item || !hasPlan(item)) return;
     const modal = await this.nav.openModal('maintenance-history-add', { maintenance: item, step: 0 }, { cssClass: 'maintenance-add-page' });
     const { data } = await modal.onDidDismiss<boolean>();
-    if (data === true && this.alive && this.embedded()) this.closed.emit(true);
+    if (data === true && !this.timers.cleared && this.embedded()) this.closed.emit(true);
   }
 
   back(): void {

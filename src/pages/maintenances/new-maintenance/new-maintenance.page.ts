@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,6 +28,7 @@ import { withLoader } from '../../../services/core/with-loader';
 import { writeAction } from '../../../services/core/write-action';
 import { BusyDirective } from '../../../components/write-action/busy.directive';
 import { ModalSuccessCreateMaintenancePage } from './modal-success-create-maintenance/modal-success-create-maintenance.page';
+import { pageTimers } from '../../../services/core/page-timers';
 
 const TEXT = MessageCatalog.newMaintenancePage;
 const ERROR_TOAST_MS = 1500;
@@ -88,13 +89,12 @@ export class NewMaintenancePage {
     const value = this.form.rule();
     return value !== null && value !== undefined && Number(value) !== 0 && String(value) !== '';
   });
-  private alive = true;
+  private readonly timers = pageTimers();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.alive = false));
     this.service.getServices().then(
       (kinds) => {
-        if (this.alive && Array.isArray(kinds)) this.maintenanceType.set(kinds);
+        if (!this.timers.cleared && Array.isArray(kinds)) this.maintenanceType.set(kinds);
       },
       () => undefined,
     );
@@ -147,11 +147,11 @@ export class NewMaintenancePage {
     try {
       created = await withLoader(this.loaders, () => this.service.addMaintenance(plan), TEXT.creating);
     } catch (error) {
-      if (!this.alive || this.nav.checkApiError403(error)) return;
+      if (this.timers.cleared || this.nav.checkApiError403(error)) return;
       void this.global.showMsg(TEXT.createFailed, 'info', 5000, 'bottom');
       return;
     }
-    if (!this.alive) return;
+    if (this.timers.cleared) return;
     const maintenance = created && typeof created === 'object' ? created : null;
     await this.nav.openModal(ModalSuccessCreateMaintenancePage, { maintenance }, { backdropDismiss: false, cssClass: 'qv-modal' });
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, input, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -34,7 +34,7 @@ export class MediaMapPage implements ViewDidEnter, OnDestroy {
   private readonly vehicles = inject(VehiclesService);
   private readonly mapContent = viewChild.required<ElementRef<HTMLElement>>('mapContent');
 
-  @Input() video: VideoEntry | null = null;
+  readonly video = input<VideoEntry | null>(null);
   readonly texts = MediaMapTexts;
   private readonly mapSig = signal<MediaMap | null>(null);
 
@@ -47,7 +47,7 @@ export class MediaMapPage implements ViewDidEnter, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    const positions = this.video?.json?.positions;
+    const positions = this.video()?.json?.positions;
     if (this.mapSig() || !positions?.length) return;
     const map = new MediaMap(this.mapContent().nativeElement, positions, this.mapService.franchiseeTileLayer());
     map.drawGeofences(this.vehicles.getGeofencesCache());

@@ -5,6 +5,7 @@ import { routePoints } from '../../../services/media/video-entries';
 import type { VideoTracePosition } from '../../../services/media/video-trace';
 import type { Geofence } from '../../../services/vehicles/geofence.model';
 import { ROUTE_MAP_CENTER, ROUTE_MAP_ZOOM, drawVideoRoute, freshMapElement, type DrawnRoute } from '../video-route';
+import { PageTimers } from '../../../services/core/page-timers';
 
 export const RECENTRE_ZOOM = 16;
 
@@ -15,7 +16,8 @@ export class MediaMap {
   /** The user moved the map: the recentre button shows. */
   readonly moved = signal(false);
   readonly fences: L.Polygon[] = [];
-  private recentreTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Only the pending end of a recentring. */
+  private readonly recentreWait = new PageTimers();
 
   constructor(container: HTMLElement, private readonly positions: readonly VideoTracePosition[], tiles: L.TileLayer) {
     const element = freshMapElement(container, 'map-media');
@@ -33,11 +35,8 @@ export class MediaMap {
   recentre(): void {
     const [start] = routePoints(this.positions);
     if (start) this.map.setView(start, RECENTRE_ZOOM);
-    if (this.recentreTimer) clearTimeout(this.recentreTimer);
-    this.recentreTimer = setTimeout(() => {
-      this.recentreTimer = null;
-      this.moved.set(false);
-    }, 100);
+    this.recentreWait.cancelPending();
+    this.recentreWait.later(100, () => this.moved.set(false));
   }
 
   /** What is drawn, for the browser tests. */
@@ -54,7 +53,7 @@ export class MediaMap {
   }
 
   destroy(): void {
-    if (this.recentreTimer) clearTimeout(this.recentreTimer);
+    this.recentreWait.clear();
     this.map.remove();
   }
 }

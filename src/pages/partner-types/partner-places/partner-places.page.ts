@@ -26,7 +26,7 @@ import { SystemLinksBridge } from '../../../bridge/system-links';
 import { MessageCatalog } from '../../../services/config/message-catalog';
 import { EnvSettings, UiConstants } from '../../../services/config/settings';
 import { GlobalService } from '../../../services/core/global.service';
-import { PageTimers } from '../../../services/core/page-timers';
+import { pageTimers } from '../../../services/core/page-timers';
 import { MapService } from '../../../services/map/map.service';
 import { NavService } from '../../../services/navigation/nav.service';
 import {
@@ -81,10 +81,9 @@ export class PartnerPlacesPage {
   private markReady!: () => void;
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
-  private readonly timers = new PageTimers();
+  private readonly timers = pageTimers();
   /** Parses titles in a document that shows nothing, so that no picture of a title is fetched for the list. */
   private readonly inertHolder = document.implementation.createHTMLDocument('').createElement('div');
-  private alive = true;
 
   constructor() {
     addIcons({ call, close, list, locate, location, mail, navigate, personAdd, phonePortrait, pin });
@@ -101,10 +100,10 @@ export class PartnerPlacesPage {
     const loader = await this.loaders.create({});
     await loader.present();
     try {
-      if (!this.alive) return;
+      if (this.timers.cleared) return;
       this.partnerMap = this.buildMap();
       const position = await this.readPosition();
-      if (!this.alive) return;
+      if (this.timers.cleared) return;
       let withPhoneMarker = false;
       if (position) {
         this.position = position;
@@ -223,8 +222,6 @@ export class PartnerPlacesPage {
   }
 
   private dispose(): void {
-    this.alive = false;
-    this.timers.clear();
     this.partnerMap?.remove();
     this.partnerMap = null;
     // The screen may sleep again once the partners are no longer shown.

@@ -16,6 +16,7 @@ import { TokenisationError, getPaymentToken } from '../../../services/payments/c
 import { UNKNOWN_BRAND, failedCheck, gatewayCard, readCard, storedCard } from './add-card-rules';
 import { CardFormWidgets, type CardInputs, type CardPreviewHandle } from './card-widgets';
 import { ModalHeaderComponent } from '../../../components/page-header/modal-header.component';
+import { pageTimers } from '../../../services/core/page-timers';
 
 const CHECKS = MessageCatalog.modalAddCard;
 
@@ -71,14 +72,13 @@ export class ModalAddCardPage {
   readonly widgetsReady = signal(false);
   private preview: CardPreviewHandle | null = null;
   private readonly teardown: (() => void)[] = [];
-  private alive = true;
+  private readonly timers = pageTimers();
   /** From the tap through the checks, the tokenisation and the wallet's reply. */
   readonly store = writeAction();
 
   constructor() {
     addIcons({ close, helpCircleOutline });
     inject(DestroyRef).onDestroy(() => {
-      this.alive = false;
       for (const undo of this.teardown.splice(0)) undo();
       this.preview?.destroy();
     });
@@ -96,7 +96,7 @@ export class ModalAddCardPage {
 
   private async mountWidgets(): Promise<void> {
     const inputs = this.inputs();
-    const keep = (undo: () => void) => (this.alive ? this.teardown.push(undo) : undo());
+    const keep = (undo: () => void) => (this.timers.cleared ? undo() : this.teardown.push(undo));
     const masked: [HTMLInputElement, string, (v: string) => void][] = [
       [inputs.number, '0000 0000 0000 0000', (v) => this.cardnumber.set(v)],
       [inputs.expiry, '00 / 00', (v) => this.cardexpiry.set(v)],
@@ -119,7 +119,7 @@ export class ModalAddCardPage {
         .preview(this.previewArea().nativeElement, this.form().nativeElement, inputs, this.cardOptions)
         .then(
           (preview) => {
-            if (!this.alive) {
+            if (this.timers.cleared) {
               preview.destroy();
               return;
             }
@@ -130,7 +130,7 @@ export class ModalAddCardPage {
           (err) => console.error('card preview failed', err),
         ),
     ]);
-    if (this.alive) this.widgetsReady.set(true);
+    if (!this.timers.cleared) this.widgetsReady.set(true);
   }
 
   /** The name has no mask: it is kept as typed. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -20,6 +20,7 @@ import { askCardRemoval } from '../card-removal';
 import { writeAction } from '../../../services/core/write-action';
 import { BusyDirective } from '../../../components/write-action/busy.directive';
 import { ModalHeaderComponent } from '../../../components/page-header/modal-header.component';
+import { pageTimers } from '../../../services/core/page-timers';
 
 const ALERT = MessageCatalog.defaults.alert;
 
@@ -55,11 +56,10 @@ export class ModalCreditCardsPage {
   readonly imgCreditCardFlagWasFound = signal(true);
   readonly texts = WALLET_TEXT;
   readonly flagImage = walletFlagImage;
-  private alive = true;
+  private readonly timers = pageTimers();
 
   constructor() {
     addIcons({ add, cardOutline, close, radioButtonOff, radioButtonOn, trashOutline });
-    inject(DestroyRef).onDestroy(() => (this.alive = false));
     void this.loadCards();
   }
 
@@ -68,7 +68,7 @@ export class ModalCreditCardsPage {
     this.isLoading.set(true);
     try {
       const read = await readList<CreditCard>(() => this.wallet.findAll());
-      if (!this.alive) return;
+      if (this.timers.cleared) return;
       if (!read.failed) this.creditCards.set(read.list);
       else if (this.nav.checkApiError403(read.error)) await this.close();
       else void this.global.showMsg(readFailedText(read.error), 'error');
@@ -154,7 +154,7 @@ export class ModalCreditCardsPage {
     await this.adding.run(async () => {
       const modal = await this.nav.openModalAddCreditCard(this.creditCards().length === 0);
       await modal.onDidDismiss();
-      if (this.alive) await this.loadCards();
+      if (!this.timers.cleared) await this.loadCards();
     });
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -20,6 +20,7 @@ import { askCardRemoval } from '../card-removal';
 import { writeAction } from '../../../services/core/write-action';
 import { BusyDirective } from '../../../components/write-action/busy.directive';
 import { ModalHeaderComponent } from '../../../components/page-header/modal-header.component';
+import { pageTimers } from '../../../services/core/page-timers';
 
 const TEXT = MessageCatalog.modalSelectCard;
 
@@ -48,24 +49,23 @@ export class ModalSelectPaymentPage {
   readonly monthly = computed(() => (this.paymentType() ?? 'service') === 'monthlyPayment');
   readonly texts = TEXT;
   readonly flagImage = paymentFlagImage;
-  private alive = true;
+  private readonly timers = pageTimers();
 
   constructor() {
     addIcons({ add, close, radioButtonOff, radioButtonOn, trashOutline });
-    inject(DestroyRef).onDestroy(() => (this.alive = false));
     void this.loadCards();
   }
 
   async loadCards(): Promise<void> {
     try {
       const list = await this.payments.listCreditCard();
-      if (!this.alive) return;
+      if (this.timers.cleared) return;
       const shown = chooserOrder(Array.isArray(list) ? list : []);
       this.cards.set(shown);
       this.markedCard.set(keepMark(this.markedCard(), shown));
     } catch (err) {
       // The waiting view stays; close and the footer button still leave the chooser.
-      if (this.alive && this.nav.checkApiError403(err)) await this.close();
+      if (!this.timers.cleared && this.nav.checkApiError403(err)) await this.close();
     }
   }
 
@@ -111,7 +111,7 @@ export class ModalSelectPaymentPage {
     await this.adding.run(async () => {
       const modal = await this.nav.openAddCardModal();
       await modal.onDidDismiss();
-      if (this.alive) await this.loadCards();
+      if (!this.timers.cleared) await this.loadCards();
     });
   }
 

@@ -24,6 +24,8 @@ function setup(notification: unknown, row = { notification: 'alarm_fired', text:
   });
   const fixture = TestBed.createComponent(ModalNotificationSoundPage);
   fixture.componentRef.setInput('notification', row);
+  // As the overlay delegate does: inputs first, then the first change detection, which runs ngOnInit.
+  fixture.detectChanges();
   return { fixture, page: fixture.componentInstance, global, writer, modal, user };
 }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -12,6 +12,7 @@ import { NotificationConfigWriter } from '../../../services/notifications/notifi
 import { DEFAULT_SOUND, notificationSounds } from '../../../services/notifications/notification-sounds';
 import { PushSettingOptions, storedPush, withSound } from '../../../services/notifications/push-settings-rules';
 import { ModalHeaderComponent } from '../../../components/page-header/modal-header.component';
+import { pageTimers } from '../../../services/core/page-timers';
 
 /** Delay between a choice and its preview, so the radio's own tap sound does not cover it. */
 export const PREVIEW_DELAY = 100;
@@ -32,7 +33,7 @@ export const PREVIEW_DELAY = 100;
     </ion-content>
   `,
 })
-export class ModalNotificationSoundPage {
+export class ModalNotificationSoundPage implements OnInit {
   private readonly global = inject(GlobalService);
   private readonly writer = inject(NotificationConfigWriter);
   private readonly modalCtrl = inject(ModalController);
@@ -41,27 +42,24 @@ export class ModalNotificationSoundPage {
   readonly texts = MessageCatalog.modalNotificationSound;
   readonly SOUNDS = notificationSounds;
   readonly sound = signal<string>(DEFAULT_SOUND);
-  private preview: ReturnType<typeof setTimeout> | null = null;
+  /** Holds only the pending sound preview, so a new choice or closing drops it alone. */
+  private readonly preview = pageTimers();
 
   constructor() {
     addIcons({ close });
-    // The row arrives as an input, readable once the opener's values are set.
-    void Promise.resolve().then(() => {
-      const key = this.notification()?.notification;
-      const stored = key ? storedPush(this.global.getUser('notification')).sound?.[key] : undefined;
-      this.sound.set(typeof stored === 'string' && stored !== '' ? stored : DEFAULT_SOUND);
-    });
-    inject(DestroyRef).onDestroy(() => this.clearPreview());
+  }
+
+  ngOnInit(): void {
+    const key = this.notification()?.notification;
+    const stored = key ? storedPush(this.global.getUser('notification')).sound?.[key] : undefined;
+    this.sound.set(typeof stored === 'string' && stored !== '' ? stored : DEFAULT_SOUND);
   }
 
   soundChange(value: unknown): void {
     if (typeof value !== 'string' || value === '') return;
     this.sound.set(value);
     this.clearPreview();
-    this.preview = setTimeout(() => {
-      this.preview = null;
-      this.global.playAudio(value);
-    }, PREVIEW_DELAY);
+    this.preview.later(PREVIEW_DELAY, () => this.global.playAudio(value));
     void this.saveSound();
   }
 
@@ -86,7 +84,6 @@ export class ModalNotificationSoundPage {
   }
 
   private clearPreview(): void {
-    if (this.preview !== null) clearTimeout(this.preview);
-    this.preview = null;
+    this.preview.cancelPending();
   }
 }

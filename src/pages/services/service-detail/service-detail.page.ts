@@ -18,6 +18,7 @@ import { serviceMap } from '../service-map';
 import { ORDER_STEPS, ServiceTexts } from '../service-texts';
 import { ServiceDetailEntry } from './service-detail-entry';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
+import { pageTimers } from '../../../services/core/page-timers';
 
 /** How often an order not yet settled is read again. */
 export const ORDER_POLL_MS = 15000;
@@ -66,8 +67,8 @@ export class ServiceDetailPage implements ViewWillEnter, AfterViewInit, OnDestro
   });
 
   private map: L.Map | null = null;
-  private poll: ReturnType<typeof setInterval> | null = null;
-  private alive = true;
+  private readonly timers = pageTimers();
+  private stopPoll: (() => void) | null = null;
 
   constructor() {
     addIcons({ arrowBack, car, location });
@@ -98,7 +99,7 @@ export class ServiceDetailPage implements ViewWillEnter, AfterViewInit, OnDestro
 
   private follow(): void {
     void this.awake.keepAwake();
-    this.poll = setInterval(() => void this.refresh(), ORDER_POLL_MS);
+    this.stopPoll = this.timers.every(ORDER_POLL_MS, () => void this.refresh());
   }
 
   private async refresh(): Promise<void> {
@@ -112,15 +113,15 @@ export class ServiceDetailPage implements ViewWillEnter, AfterViewInit, OnDestro
       this.nav.checkApiError403(err);
       return;
     }
-    if (!this.alive || !order || typeof order !== 'object') return;
+    if (this.timers.cleared || !order || typeof order !== 'object') return;
     this.setServiceInfos(order);
     if (isSettled(order.status)) this.settle();
   }
 
   private settle(): void {
-    if (!this.poll) return;
-    clearInterval(this.poll);
-    this.poll = null;
+    if (!this.stopPoll) return;
+    this.stopPoll();
+    this.stopPoll = null;
     void this.awake.allowSleep();
   }
 
@@ -130,7 +131,6 @@ export class ServiceDetailPage implements ViewWillEnter, AfterViewInit, OnDestro
 
   /** A page left while following stops reading the order and lets the screen sleep. */
   ngOnDestroy(): void {
-    this.alive = false;
     this.settle();
     this.map?.remove();
     this.map = null;

@@ -20,6 +20,7 @@ import { VehiclesService } from '../../../services/vehicles/vehicles.service';
 import { SERVICE_ZOOM, serviceMap } from '../service-map';
 import { ServiceTexts } from '../service-texts';
 import { drawServiceArea } from './service-area';
+import { pageTimers } from '../../../services/core/page-timers';
 
 /** How long the map must rest, and the typing pause, before the step acts on them. */
 export const SETTLE_MS = 1000;
@@ -65,11 +66,12 @@ export class ServiceLocationComponent implements AfterViewInit, OnDestroy {
 
   private map: L.Map | null = null;
   private marker: L.Marker | null = null;
-  private dragTimer: ReturnType<typeof setTimeout> | null = null;
-  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly timers = pageTimers();
+  /** Each holds only its own pending wait, so a new drag or keystroke drops the one before. */
+  private readonly dragWait = pageTimers();
+  private readonly searchWait = pageTimers();
   /** Only the answer to the latest search may fill the list. */
   private searchSeq = 0;
-  private alive = true;
 
   ngAfterViewInit(): void {
     void this.build();
@@ -115,7 +117,7 @@ export class ServiceLocationComponent implements AfterViewInit, OnDestroy {
   }
 
   private moveTo(point: L.LatLngTuple): void {
-    if (!this.alive || !this.map) return;
+    if (this.timers.cleared || !this.map) return;
     this.map.setView(point, SERVICE_ZOOM);
     this.marker?.setLatLng(point);
   }
@@ -123,13 +125,12 @@ export class ServiceLocationComponent implements AfterViewInit, OnDestroy {
   private onDrag(): void {
     if (!this.map) return;
     this.marker?.setLatLng(this.map.getCenter());
-    if (this.dragTimer) clearTimeout(this.dragTimer);
-    this.dragTimer = setTimeout(() => {
-      this.dragTimer = null;
+    this.dragWait.cancelPending();
+    this.dragWait.later(SETTLE_MS, () => {
       if (!this.map) return;
       const c = this.map.getCenter();
       this.setLocation.emit({ lat: c.lat, lng: c.lng });
-    }, SETTLE_MS);
+    });
   }
 
   onAddressInput(text: string): void {
@@ -142,27 +143,25 @@ export class ServiceLocationComponent implements AfterViewInit, OnDestroy {
     this.searchResults.set([]);
     this.searchFailed.set(false);
     this.searchSeq++;
-    if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.searchTimer = null;
+    this.searchWait.cancelPending();
     // An emptied field has nothing to look for.
     this.loading.set(text.trim() !== '');
     if (!this.loading()) return;
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = null;
+    this.searchWait.later(SETTLE_MS, () => {
       const seq = this.searchSeq;
       this.geocode.getLatLong(text).then(
         (results) => {
-          if (!this.alive || seq !== this.searchSeq) return;
+          if (this.timers.cleared || seq !== this.searchSeq) return;
           this.loading.set(false);
           this.searchResults.set(results.slice(0, MAX_RESULTS));
         },
         () => {
-          if (!this.alive || seq !== this.searchSeq) return;
+          if (this.timers.cleared || seq !== this.searchSeq) return;
           this.loading.set(false);
           this.searchFailed.set(true);
         },
       );
-    }, SETTLE_MS);
+    });
   }
 
   selectAddress(result: SearchResult): void {
@@ -190,7 +189,7 @@ export class ServiceLocationComponent implements AfterViewInit, OnDestroy {
       return;
     }
     await modal.onDidDismiss();
-    if (!this.alive) return;
+    if (this.timers.cleared) return;
     const loader = await this.loaders.create({});
     await loader.present();
     try {
@@ -230,9 +229,6 @@ export class ServiceLocationComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.alive = false;
-    if (this.dragTimer) clearTimeout(this.dragTimer);
-    if (this.searchTimer) clearTimeout(this.searchTimer);
     this.map?.remove();
     this.map = null;
   }

@@ -25,6 +25,7 @@ import { CardChoiceComponent } from './card-choice.component';
 import { pickServiceCard, returnedCard } from './service-card';
 import { writeAction } from '../../../services/core/write-action';
 import { BusyDirective } from '../../../components/write-action/busy.directive';
+import { pageTimers } from '../../../services/core/page-timers';
 
 /** The order's summary, the observations and the card; "Pagar" places and pays the order. */
 @Component({
@@ -66,7 +67,7 @@ export class ServicePaymentComponent implements OnInit, AfterViewInit, OnDestroy
   readonly price = computed(() => formatPrice(this.service()?.price));
 
   private map: L.Map | null = null;
-  private alive = true;
+  private readonly timers = pageTimers();
   /** From the tap through the address lookup to the order's reply. */
   readonly paying = writeAction();
 
@@ -102,13 +103,13 @@ export class ServicePaymentComponent implements OnInit, AfterViewInit, OnDestroy
     const modal = await this.nav.openSelectPaymentModal('service');
     const { data } = await modal.onDidDismiss();
     const card = returnedCard(data);
-    if (card && this.alive) this.defaultCard.set(card);
+    if (card && !this.timers.cleared) this.defaultCard.set(card);
   }
 
   async openAddCardModal(): Promise<void> {
     const modal = await this.nav.openAddCardModal();
     const { data } = await modal.onDidDismiss();
-    if (!this.alive) return;
+    if (this.timers.cleared) return;
     const card = returnedCard(data);
     if (card) {
       this.defaultCard.set(card);
@@ -180,7 +181,6 @@ export class ServicePaymentComponent implements OnInit, AfterViewInit, OnDestroy
   }
 
   ngOnDestroy(): void {
-    this.alive = false;
     this.map?.remove();
     this.map = null;
   }

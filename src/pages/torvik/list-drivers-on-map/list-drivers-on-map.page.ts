@@ -17,6 +17,7 @@ import { DriverService } from '../../../services/reports/driver.service';
 import { VehiclesService } from '../../../services/vehicles/vehicles.service';
 import { VehicleDriver, joinDrivers, lastPlace, markerContent, platesMatching } from './drivers-map-rules';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
+import { pageTimers } from '../../../services/core/page-timers';
 
 const TEXT = MessageCatalog.listDriversOnMapPage;
 
@@ -53,7 +54,7 @@ export class ListDriversOnMapPage implements ViewWillEnter, ViewDidEnter, OnDest
   /** Settles when the load has ended, whatever its outcome. */
   loaded: Promise<void> | null = null;
   private map: L.Map | null = null;
-  private alive = true;
+  private readonly timers = pageTimers();
 
   ionViewWillEnter(): void {
     this.nav.detectSwipeMenuEnabled();
@@ -75,7 +76,7 @@ export class ListDriversOnMapPage implements ViewWillEnter, ViewDidEnter, OnDest
         readList<DriverAssociation>(() => (vehicles.failed ? Promise.resolve([]) : this.driverService.getLinkedDrivers())),
         readList<DriverRecord>(() => (vehicles.failed ? Promise.resolve([]) : this.driverService.getDrivers())),
       ]);
-      if (!this.alive) return;
+      if (this.timers.cleared) return;
       // Without vehicles or drivers the map stays empty and says that the read failed.
       if (vehicles.failed || links.failed || drivers.failed) {
         const error = [vehicles, links, drivers].flatMap((read) => (read.failed ? [read.error] : []))[0];
@@ -125,7 +126,6 @@ export class ListDriversOnMapPage implements ViewWillEnter, ViewDidEnter, OnDest
   }
 
   ngOnDestroy(): void {
-    this.alive = false;
     const exposed = globalThis as { __qvDriversMap?: L.Map | null };
     if (exposed.__qvDriversMap === this.map) delete exposed.__qvDriversMap;
     if (this.map) {

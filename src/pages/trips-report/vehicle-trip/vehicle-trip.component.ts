@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, WritableSignal, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, WritableSignal, computed, inject, input, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MessageCatalog } from '../../../services/config/message-catalog';
 import { GeocodeService } from '../../../services/map/geocode.service';
 import type { TripPoint, VehicleTrip } from '../../../services/reports/report.service';
 import { canLookUp, tripTime, tripValues } from '../trips-report-rules';
+import { pageTimers } from '../../../services/core/page-timers';
 
 /** One trip of the day: where and when it started and ended, and while expanded its four values. */
 @Component({
@@ -19,7 +20,7 @@ import { canLookUp, tripTime, tripValues } from '../trips-report-rules';
     '[class.odd]': 'odd()',
   },
 })
-export class VehicleTripComponent implements OnInit, OnDestroy {
+export class VehicleTripComponent implements OnInit {
   private readonly geocoder = inject(GeocodeService);
 
   readonly trip = input.required<VehicleTrip>();
@@ -42,7 +43,7 @@ export class VehicleTripComponent implements OnInit, OnDestroy {
     { kind: 'start', flag: 'assets/images/flag-start.png', label: this.texts.start, address: this.addressTripStart, loading: this.loadingAddressTripStart, time: this.startTime },
     { kind: 'finish', flag: 'assets/images/flag-finish.png', label: this.texts.end, address: this.addressTripEnd, loading: this.loadingAddressTripEnd, time: this.endTime },
   ] as const;
-  private alive = true;
+  private readonly timers = pageTimers();
 
   ngOnInit(): void {
     const trip = this.trip();
@@ -55,12 +56,8 @@ export class VehicleTripComponent implements OnInit, OnDestroy {
     loading.set(true);
     // The geocoder always answers with a text, its own failure text included.
     const found = await this.geocoder.getAddress(position.latitude ?? '', position.longitude ?? '');
-    if (!this.alive) return;
+    if (this.timers.cleared) return;
     address.set(found);
     loading.set(false);
-  }
-
-  ngOnDestroy(): void {
-    this.alive = false;
   }
 }

@@ -105,10 +105,10 @@ export class GroupPage extends CareMapPageBase {
     try {
       positions = await this.tuvelaService.getGroupPositions(id);
     } catch (failure) {
-      if (this.alive) await this.onRefreshFailed(failure);
+      if (!this.timers.cleared) await this.onRefreshFailed(failure);
       return;
     }
-    if (!this.alive) return;
+    if (this.timers.cleared) return;
     // A reply that is no list says nothing about the group: what is drawn stays until the next one.
     if (!Array.isArray(positions)) return;
     for (const position of positions) {
@@ -187,7 +187,7 @@ export class GroupPage extends CareMapPageBase {
       return;
     }
     await modal.onDidDismiss();
-    if (!this.alive) return;
+    if (this.timers.cleared) return;
     // Permissions changed what the group sees: the page starts over with the group read afresh.
     this.stopPolling();
     try {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -32,7 +32,11 @@ export class ModalGroupConfigVehiclesPage {
   private readonly modalCtrl = inject(ModalController);
   private readonly alerts = inject(OverlayControllers).alerts;
 
-  @Input() groupId: number | string | undefined;
+  readonly groupId = input<number | string | undefined>(undefined);
+  /** The input when the opener gave one, else the parameter the page was opened with. */
+  private readonly currentGroupId = computed(
+    () => this.groupId() ?? this.nav.getParams<{ groupId?: number | string }>('modal-group-config-vehicles').groupId,
+  );
 
   readonly texts = ConfigVehiclesTexts;
   readonly grants = grants;
@@ -46,7 +50,6 @@ export class ModalGroupConfigVehiclesPage {
   }
 
   async ngOnInit(): Promise<void> {
-    this.groupId ??= this.nav.getParams<{ groupId?: number | string }>('modal-group-config-vehicles').groupId;
     this.loading.set(true);
     try {
       this.listData.set(await this.loadConfigs());
@@ -58,8 +61,9 @@ export class ModalGroupConfigVehiclesPage {
   }
 
   async loadConfigs(): Promise<ConfigItem[]> {
-    if (this.groupId === undefined || this.groupId === null) throw new Error('no group');
-    return toItems(await this.tuvela.findVehiclesConfigByGroupId(this.groupId));
+    const groupId = this.currentGroupId();
+    if (groupId === undefined || groupId === null) throw new Error('no group');
+    return toItems(await this.tuvela.findVehiclesConfigByGroupId(groupId));
   }
 
   /** The guard of one permission of one vehicle; it outlives the list's reloads, which give new items. */
@@ -76,14 +80,14 @@ export class ModalGroupConfigVehiclesPage {
         void this.global.showMsg(this.texts.lastVisible, 'warning', 5000, 'bottom');
         return;
       }
-      await this.send(() => this.tuvela.updateViewPermission(item.vehicle.id, this.groupId!, !grants(item, 'view')));
+      await this.send(() => this.tuvela.updateViewPermission(item.vehicle.id, this.currentGroupId()!, !grants(item, 'view')));
     });
   }
 
   async toggleBlockPermission(item: ConfigItem): Promise<void> {
     await this.change(item, 'block').run(async () => {
       if (!grants(item, 'block') && !(await this.confirmChangeBlockPermission())) return;
-      await this.send(() => this.tuvela.updateBlockPermission(item.vehicle.id, this.groupId!, !grants(item, 'block')));
+      await this.send(() => this.tuvela.updateBlockPermission(item.vehicle.id, this.currentGroupId()!, !grants(item, 'block')));
     });
   }
 

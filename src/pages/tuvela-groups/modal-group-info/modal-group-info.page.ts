@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -46,21 +46,24 @@ export class ModalGroupInfoPage {
   private readonly overlays = inject(OverlayControllers);
   private readonly shareSheet = inject(ShareBridge);
 
-  @Input() groupId: number | string | undefined;
+  readonly groupId = input<number | string | undefined>(undefined);
+  /** The input when the opener gave one, else the parameter the page was opened with. */
+  private readonly currentGroupId = computed(
+    () => this.groupId() ?? this.nav.getParams<{ groupId?: number | string }>('modal-group-info').groupId,
+  );
 
   readonly texts = GroupInfoTexts;
   readonly group = signal<ShownGroup | null>(null);
   readonly privacity = signal(false);
   readonly isAdmin = signal(false);
   readonly groupUsersList = signal<MemberEntry[]>([]);
-  private closed = false;
+  private closing: Promise<void> | null = null;
 
   constructor() {
     addIcons({ close, person, shareSocial, trash, exitOutline });
   }
 
   ngOnInit(): void {
-    this.groupId ??= this.nav.getParams<{ groupId?: number | string }>('modal-group-info').groupId;
     void this.getGroupInfo();
   }
 
@@ -68,8 +71,9 @@ export class ModalGroupInfoPage {
     const loader = refresher ? null : await this.overlays.loaders.create({});
     await loader?.present();
     try {
-      if (this.groupId === undefined || this.groupId === null) throw new Error('no group');
-      const info = await this.tuvela.getGroupInfo(this.groupId);
+      const groupId = this.currentGroupId();
+      if (groupId === undefined || groupId === null) throw new Error('no group');
+      const info = await this.tuvela.getGroupInfo(groupId);
       if (!info?.group || typeof info.group !== 'object') throw new Error('no group in the reply');
       this.group.set({ ...info.group, date: groupDate(info.group.created_at) });
       this.privacity.set(!!info.group.private);
@@ -188,10 +192,13 @@ export class ModalGroupInfoPage {
     await loader.dismiss().catch(() => undefined);
   }
 
-  async close(result = false): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
-    await this.modalCtrl.dismiss(result).catch(() => undefined);
+  /** Closes once: a later call waits for the same dismissal instead of closing whatever lies below. */
+  close(result = false): Promise<void> {
+    this.closing ??= this.modalCtrl.dismiss(result).then(
+      () => undefined,
+      () => undefined,
+    );
+    return this.closing;
   }
 
   // ---------------------------------------------------------------- helpers

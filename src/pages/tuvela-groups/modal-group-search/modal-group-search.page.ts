@@ -20,6 +20,7 @@ import { searchFirstError } from '../group-forms';
 import { writeAction } from '../../../services/core/write-action';
 import { BusyDirective } from '../../../components/write-action/busy.directive';
 import { ModalHeaderComponent } from '../../../components/page-header/modal-header.component';
+import { pageTimers } from '../../../services/core/page-timers';
 
 const FOCUS_DELAY_MS = 500;
 
@@ -53,18 +54,14 @@ export class ModalGroupSearchPage {
   readonly searchResults = signal<CareGroupSearchHit[]>([]);
   readonly loading = signal(false);
   readonly formError = signal<string | null>(null);
-  private focusTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly timers = pageTimers();
 
   constructor() {
     addIcons({ close, search });
   }
 
   ionViewDidEnter(): void {
-    this.focusTimer = setTimeout(() => void this.searchbar()?.setFocus(), FOCUS_DELAY_MS);
-  }
-
-  ngOnDestroy(): void {
-    if (this.focusTimer) clearTimeout(this.focusTimer);
+    this.timers.later(FOCUS_DELAY_MS, () => void this.searchbar()?.setFocus());
   }
 
   async search(): Promise<void> {

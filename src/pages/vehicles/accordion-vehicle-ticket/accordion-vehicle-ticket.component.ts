@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, input, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons/components';
@@ -7,6 +7,7 @@ import { MessageCatalog } from '../../../services/config/message-catalog';
 import { GeocodeService } from '../../../services/map/geocode.service';
 import type { VehicleRecord } from '../../../services/vehicles/vehicles.model';
 import { VehiclesTexts, formatPositionTime, ignitionOn, markerIconPath, speedOf } from '../vehicles-rules';
+import { pageTimers } from '../../../services/core/page-timers';
 
 /** One vehicle of the vehicles page: name, picture, brand and model, speed, time and address of its last position. */
 @Component({
@@ -160,11 +161,10 @@ export class AccordionVehicleTicketComponent {
     return p ? `${p.latitude},${p.longitude}` : null;
   });
   private lookup = 0;
-  private destroyed = false;
+  private readonly timers = pageTimers();
 
   constructor() {
     addIcons({ speedometerOutline, stopwatchOutline, locationOutline });
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     effect(() => {
       const key = this.coordinates();
       untracked(() => void this.findAddress(key));
@@ -179,7 +179,7 @@ export class AccordionVehicleTicketComponent {
     const text = key === null || !position
       ? MessageCatalog.geocodeService.error
       : await this.geocoder.getAddress(position.latitude, position.longitude);
-    if (this.destroyed || ticket !== this.lookup) return;
+    if (this.timers.cleared || ticket !== this.lookup) return;
     this.address.set(text);
   }
 }

@@ -57,6 +57,8 @@ async function render(options: { cache?: VehicleRecord[]; getAll?: () => Promise
   });
   const fixture = TestBed.createComponent(ModalVehiclesPage);
   fixture.componentRef.setInput('onlyVehicles', options.onlyVehicles ?? false);
+  // As the overlay delegate does: inputs first, then the first change detection, which runs ngOnInit.
+  fixture.detectChanges();
   const page = fixture.componentInstance;
   await page.started;
   await settle();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,6 +26,7 @@ import type { VehicleRecord } from '../../../services/vehicles/vehicles.model';
 import { isThisPhoneTrackerOff } from '../vehicles-rules';
 import { ModalVehiclesTexts, RowLabel, isCurrent, modalVehicleList, rowLabel, rowVisible, soleSelectable } from './modal-vehicles-rules';
 import { statusOf } from '../../../services/core/http-status';
+import { pageTimers } from '../../../services/core/page-timers';
 
 /**
  * Changes the selected vehicle from a page other than the vehicles page. It always closes with true:
@@ -87,7 +88,7 @@ import { statusOf } from '../../../services/core/http-status';
     .modal-vehicles__model, .modal-vehicles__owner { color: #555; }
   `,
 })
-export class ModalVehiclesPage {
+export class ModalVehiclesPage implements OnInit {
   private readonly vehiclesService = inject(VehiclesService);
   private readonly nav = inject(NavService);
   private readonly global = inject(GlobalService);
@@ -108,15 +109,18 @@ export class ModalVehiclesPage {
   readonly refreshing = signal(false);
   refresher: HTMLIonRefresherElement | null = null;
 
-  readonly started: Promise<void>;
-  private alive = true;
+  private settleStart!: (work: Promise<void>) => void;
+  /** Settles once the first list has been shown (or the modal went for want of one). */
+  readonly started = new Promise<void>((resolve) => (this.settleStart = resolve));
+  private readonly timers = pageTimers();
   private closing = false;
 
   constructor() {
     addIcons({ close, checkmark, phonePortraitOutline });
-    inject(DestroyRef).onDestroy(() => (this.alive = false));
-    // Inputs are set right after creation; the entry check reads them once the microtask runs.
-    this.started = Promise.resolve().then(() => this.start());
+  }
+
+  ngOnInit(): void {
+    this.settleStart(this.start());
   }
 
   private async start(): Promise<void> {
@@ -131,11 +135,11 @@ export class ModalVehiclesPage {
     try {
       const list = await this.vehiclesService.getAll();
       await loader.dismiss().catch(() => undefined);
-      if (this.alive) this.apply(Array.isArray(list) ? list : []);
+      if (!this.timers.cleared) this.apply(Array.isArray(list) ? list : []);
     } catch (error) {
       await loader.dismiss().catch(() => undefined);
       if (statusOf(error) === 404) {
-        if (this.alive) this.apply([]);
+        if (!this.timers.cleared) this.apply([]);
         return;
       }
       this.logger.error({ short_message: 'VehiclesPage.canEnter', full_message: error });
@@ -164,9 +168,9 @@ export class ModalVehiclesPage {
     this.refreshing.set(true);
     try {
       const list = await this.vehiclesService.getAll();
-      if (this.alive) this.apply(Array.isArray(list) ? list : []);
+      if (!this.timers.cleared) this.apply(Array.isArray(list) ? list : []);
     } catch (error) {
-      if (this.alive) this.nav.checkApiError403(error);
+      if (!this.timers.cleared) this.nav.checkApiError403(error);
       this.logger.error({ short_message: 'VehiclesPage.loadSilent', full_message: error });
     } finally {
       this.refreshing.set(false);

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, inject, output, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -14,6 +14,7 @@ import { DriverService } from '../../../../services/reports/driver.service';
 import { phoneToday, phoneYearBack } from '../../../../services/reports/platform-clock';
 import { WallClockPickerComponent } from '../../../../components/wall-clock-picker/wall-clock-picker.component';
 import { finalBoundsAfterInitial, rangeTooLong } from '../driver-report-rules';
+import { pageTimers } from '../../../../services/core/page-timers';
 
 const TEXT = MessageCatalog.driverReportPage;
 
@@ -119,14 +120,13 @@ export class SelectReportRangeDateComponent {
 
   /** Settles once the drivers' request has ended, whatever its outcome. */
   readonly loaded: Promise<void>;
-  private alive = true;
+  private readonly timers = pageTimers();
 
   protected readonly sameDriver = (a: DriverRecord | null, b: DriverRecord | null) => !!a && !!b && a.id === b.id;
 
   constructor() {
     defineSelect();
     defineSelectOption();
-    inject(DestroyRef).onDestroy(() => (this.alive = false));
     this.loaded = this.loadDrivers();
   }
 
@@ -138,11 +138,11 @@ export class SelectReportRangeDateComponent {
       list = await this.driverService.getDrivers();
     } catch (err) {
       list = null;
-      if (this.alive) this.nav.checkApiError403(err);
+      if (!this.timers.cleared) this.nav.checkApiError403(err);
     } finally {
       await loader.dismiss().catch(() => undefined);
     }
-    if (!this.alive) return;
+    if (this.timers.cleared) return;
     if (list === null) {
       void this.global.showMsg(TEXT.driversFailed, 'error');
       return;

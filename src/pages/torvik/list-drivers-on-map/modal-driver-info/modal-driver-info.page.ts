@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -8,6 +8,7 @@ import { GeocodeService } from '../../../../services/map/geocode.service';
 import { driverInitials } from '../../../../services/reports/driver.model';
 import { VehicleDriver, hasAvatar, lastPlace, trackingLines } from '../drivers-map-rules';
 import { PageHeaderComponent } from '../../../../components/page-header/page-header.component';
+import { pageTimers } from '../../../../services/core/page-timers';
 
 const TEXT = MessageCatalog.modalDriverInfo;
 
@@ -52,7 +53,7 @@ const TEXT = MessageCatalog.modalDriverInfo;
     }
   `,
 })
-export class ModalDriverInfoPage {
+export class ModalDriverInfoPage implements OnInit {
   private readonly geocoder = inject(GeocodeService);
   private readonly modalCtrl = inject(ModalController);
 
@@ -66,15 +67,17 @@ export class ModalDriverInfoPage {
   readonly driver = computed(() => this.vehicleDriver()?.driver ?? null);
   readonly lines = computed(() => trackingLines(this.vehicleDriver()?.lastPosition, this.loadingAddress() ? TEXT.loading : this.address()));
 
+  private settleStart!: (lookUp: Promise<void>) => void;
   /** Settles once the address lookup has ended. */
-  readonly started: Promise<void>;
-  private alive = true;
+  readonly started = new Promise<void>((resolve) => (this.settleStart = resolve));
+  private readonly timers = pageTimers();
 
   constructor() {
     addIcons({ arrowBack });
-    inject(DestroyRef).onDestroy(() => (this.alive = false));
-    // Inputs are set once the modal's component exists, so the lookup starts right after.
-    this.started = Promise.resolve().then(() => this.lookUpAddress());
+  }
+
+  ngOnInit(): void {
+    this.settleStart(this.lookUpAddress());
   }
 
   private async lookUpAddress(): Promise<void> {
@@ -85,7 +88,7 @@ export class ModalDriverInfoPage {
     // A position without usable coordinates still goes to the geocoder, which answers its own failure text.
     const place = lastPlace(vehicle) ?? [p.latitude as number, p.longitude as number];
     const text = await this.geocoder.getAddress(place[0], place[1]);
-    if (!this.alive) return;
+    if (this.timers.cleared) return;
     this.address.set(String(text));
     this.loadingAddress.set(false);
   }
