@@ -7,6 +7,7 @@ import { KeyValueStore } from '../bridge/key-value-store';
 import { Events } from '../bridge/events';
 import { GlobalService } from '../services/core/global.service';
 import { OverlayControllers } from '../services/core/overlay-controllers';
+import { rootPageFor } from '../services/navigation/first-page';
 
 const LOGIN_SEGMENT = DeepLinkRegistry.find((e) => e.name === 'page-login')!.segment;
 
@@ -83,19 +84,57 @@ export const firstPageGuard: CanActivateFn = () => {
   const store = inject(KeyValueStore);
   const router = inject(Router);
   if (beforeFirstPage(router)) return false;
-  const user = store.getJson('user');
-  const vehicle = store.getJson<{ placas?: string }>('vehicle');
-  const segment = (name: string) => DeepLinkRegistry.find((e) => e.name === name)!.segment;
-  if (user && vehicle && vehicle.placas) return router.createUrlTree(['/' + segment('page-home')]);
-  if (user) return router.createUrlTree(['/' + segment('page-vehicles')]);
-  return router.createUrlTree(['/' + LOGIN_SEGMENT]);
+  const root = rootPageFor({ hasUser: !!store.getJson('user'), vehicle: store.getJson<{ placas?: string }>('vehicle') })!;
+  return router.createUrlTree(['/' + DeepLinkRegistry.find((e) => e.name === root)!.segment]);
 };
 
 /**
- * Pages that may refuse to be entered. Their checks load with the page itself and run only once the
- * user guard has let the address through (Angular would otherwise run both guards at once).
+ * Pages only ever shown above another one (modals, popovers, the lock screen): they need the overlay
+ * that presents them, so their address opens the session's root page instead.
+ */
+export const OVERLAY_PAGES: readonly string[] = [
+  'modal-group-info',
+  'modal-group-config-vehicles',
+  'modal-group-search',
+  'popover-geofence-options',
+  'popover-poi-options',
+  'page-intro',
+  'modal-odometer',
+  'modal-success-create-maintenance',
+  'popover-maintenance-options',
+  'maintenance-history-add',
+  'modal-accept-contracts',
+  'modal-camera-gallery',
+  'modal-camera-live',
+  'modal-choose-maintenance',
+  'modal-device-name',
+  'modal-help',
+  'modal-hourmeter',
+  'modal-last-positions',
+  'modal-notification-configs',
+  'modal-select-range-date',
+  'modal-share-live-tracking',
+  'modal-vehicle-info',
+  'modal-video',
+  'modal-pending-payments',
+  'modal-change-password',
+  'modal-notification-sound',
+  'modal-payment-details-large',
+  'modal-payment-details',
+  'modal-driver-info',
+  'modal-vehicles',
+  'popover-vehicle-options',
+];
+
+const overlayAddress = (name: string) => () => import('../services/navigation/page-entry').then((m) => m.overlayAddress(name));
+
+/**
+ * Pages that may refuse to be entered, each through its entry check. The checks load with the page
+ * itself and run only once the user guard has let the address through (Angular would otherwise run
+ * both guards at once).
  */
 const ENTRY_CHECKS: Record<string, () => Promise<CanActivateFn>> = {
+  ...Object.fromEntries(OVERLAY_PAGES.map((name) => [name, overlayAddress(name)])),
   'page-home': () => import('../pages/home/home-entry').then((m) => m.homeEntryGuard),
   'page-vehicles': () => import('../pages/vehicles/vehicles-entry').then((m) => m.vehiclesPageGuard),
   'notifications-map': () => import('../pages/notifications-map/notifications-map-entry').then((m) => m.notificationsMapGuard),

@@ -13,6 +13,7 @@ import { SideMenuState } from './side-menu-state';
 import { BackButtonBridge } from '../../bridge/back-button';
 import { NavSession } from './nav-session';
 import { openFirstPage } from './first-page';
+import { GENERIC_ERROR_ALERT, NO_MAP_VEHICLES_ALERT } from './entry-notices';
 import { NavModalOptions, NavParamsObject, NavPopoverOptions, PageChanges } from './page-changes';
 
 export * from './menu-rules';
@@ -31,7 +32,6 @@ const HOME_FEATURE_EVENTS: Readonly<Record<string, string>> = {
 const TEXT = {
   warning: 'Aviso',
   call: 'Ligar',
-  genericError: '<b>Ocorreu um erro</b>, tente novamente, caso o problema persista, <b>contate o suporte</b>.',
   noServices: (phone: string) =>
     'Os serviços ainda não estão disponíveis na sua região.<br><br>' +
     `Ligue para ${phone} caso precise de ajuda ou caso tenha alguma dúvida.`,
@@ -345,11 +345,7 @@ export class NavService {
     if (this.menu_state === 'page-general-map') return;
     this.closeMenu();
     if (await this.setRoot('page-general-map')) return;
-    await this.alert({
-      header: TEXT.warning,
-      message: MessageCatalog.generalMapPage.has_no_valid_vehicles,
-      buttons: [MessageCatalog.defaults.alert.close_button],
-    });
+    await this.alert({ ...NO_MAP_VEHICLES_ALERT });
   }
 
   async openTipTypes(): Promise<void> {
@@ -367,7 +363,7 @@ export class NavService {
   }
 
   private async showGenericError(): Promise<void> {
-    await this.alert({ header: TEXT.warning, message: TEXT.genericError, buttons: [MessageCatalog.defaults.alert.close_button] });
+    await this.alert({ ...GENERIC_ERROR_ALERT });
   }
 
   openGeofencesManager(params: NavParamsObject = {}): Promise<boolean> {
