@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { OVERLAY_PAGES } from '../src/app/overlay-pages';
 import { openAsAna } from './ana';
 import { expect, sim, test } from './sim';
 
@@ -6,40 +7,9 @@ import { expect, sim, test } from './sim';
 
 const CORE = { user_core: { core: 'SP01', address: 'Av. Paulista, 1000', city: 'São Paulo', state: 'SP' } };
 
-/** Pages that exist only above another one: their addresses lead to the root page. */
-const OVERLAY_ADDRESSES = [
-  'modal-group-info',
-  'modal-group-config-vehicles',
-  'modal-group-search',
-  'popover-geofence-options',
-  'popover-poi-options',
-  'page-intro',
-  'modal-odometer',
-  'modal-success-create-maintenance',
-  'popover',
-  'maintenance-history-add',
-  'modal-accept-contracts',
-  'modal-camera-gallery',
-  'modal-camera-live',
-  'modal-choose-maintenance',
-  'modal-device-name',
-  'modal-help',
-  'modal-hourmeter',
-  'modal-last-positions',
-  'modal-notification-configs',
-  'modal-select-range-date',
-  'modal-share-live-tracking',
-  'modal-vehicle-info',
-  'modal-video',
-  'modal-pending-payments',
-  'modal-change-password',
-  'modal-notification-sound',
-  'modal-payment-details-large',
-  'modal-payment-details',
-  'modal-driver-info.page',
-  'modal-vehicles',
-  'popover-vehicle-options',
-];
+/** The overlay pages whose address segment is not their name. */
+const SEGMENTS: Record<string, string> = { 'popover-maintenance-options': 'popover', 'modal-driver-info': 'modal-driver-info.page' };
+const OVERLAY_ADDRESSES = OVERLAY_PAGES.map((name) => SEGMENTS[name] ?? name);
 
 test.use({ viewport: { width: 390, height: 844 } });
 
