@@ -1,9 +1,7 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
-import type { AlertOptions } from '@ionic/angular';
 import { Events } from '../../bridge/events';
-import { CALL_PERMISSION_DENIED, PhoneCallBridge, PhoneCallWay } from '../../bridge/phone-call';
+import { PhoneCallWay } from '../../bridge/phone-call';
 import { EnvSettings } from '../config/settings';
-import { StartMessages as MessageCatalog } from '../config/start-messages';
 import { UserCore, UserService } from '../session/user.service';
 import { GlobalService } from '../core/global.service';
 import { VehiclesService } from '../vehicles/vehicles.service';
@@ -13,29 +11,14 @@ import { SideMenuState } from './side-menu-state';
 import { BackButtonBridge } from '../../bridge/back-button';
 import { NavSession } from './nav-session';
 import { openFirstPage } from './first-page';
-import { GENERIC_ERROR_ALERT, NO_MAP_VEHICLES_ALERT } from './entry-notices';
 import { NavModalOptions, NavParamsObject, NavPopoverOptions, PageChanges } from './page-changes';
+import { HomeFeature, PageOpeners } from './page-openers';
+import { OverlayOpeners } from './overlay-openers';
+import { PhoneCalls } from './phone-calls';
 
 export * from './menu-rules';
 export type { NavModalOptions, NavParamsObject, NavPopoverOptions } from './page-changes';
-
-/** What the home page opens on: its control panel, its map, or the care panel. */
-export type HomeFeature = 'ctrl' | 'map' | 'tuvela';
-
-/** Events the home page listens to when it is already shown, with the value each carries. */
-const HOME_FEATURE_EVENTS: Readonly<Record<string, string>> = {
-  map: 'closeCtrl',
-  ctrl: 'openCtrl',
-  tuvela: 'openCtrlTuvela',
-};
-
-const TEXT = {
-  warning: 'Aviso',
-  call: 'Ligar',
-  noServices: (phone: string) =>
-    'Os serviços ainda não estão disponíveis na sua região.<br><br>' +
-    `Ligue para ${phone} caso precise de ajuda ou caso tenha alguma dúvida.`,
-} as const;
+export type { HomeFeature } from './page-openers';
 
 /**
  * The one way pages change: every opener knows its target page, the parameters the target reads, whether
@@ -43,7 +26,8 @@ const TEXT = {
  * by name; one that is not built yet makes the opener reject with `PageNotBuiltError`.
  *
  * A page reads what it was opened with through `getParams(its page name)`; modals and popovers also get
- * the parameters as properties of their component.
+ * the parameters as properties of their component. The openers live by kind beside this service (pages,
+ * overlays, phone calls, sign-in and sign-out); this is where callers reach them all.
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {
@@ -51,10 +35,12 @@ export class NavService {
   private readonly changes = inject(PageChanges);
   private readonly events = inject(Events);
   private readonly users = inject(UserService);
-  private readonly phone = inject(PhoneCallBridge);
   private readonly ui = inject(NavOverlays);
   private readonly sideMenu = inject(SideMenuState);
   private readonly session = inject(NavSession);
+  private readonly pages = inject(PageOpeners);
+  private readonly overlays = inject(OverlayOpeners);
+  private readonly calls = inject(PhoneCalls);
 
   private backButtonRegistered = false;
 
@@ -90,50 +76,16 @@ export class NavService {
     });
   }
 
-  // ---------------------------------------------------------------- parameters and page changes
+  // ---------------------------------------------------------------- parameters
 
   /** The parameter object the page was last opened with through this service ({} when none). */
   getParams<T extends object = NavParamsObject>(pageName: string): T {
     return this.changes.paramsOf(pageName) as T;
   }
 
-  private setRoot(name: string, params?: NavParamsObject): Promise<boolean> {
-    return this.changes.change(name, 'root', params);
-  }
-
-  private push(name: string, params?: NavParamsObject): Promise<boolean> {
-    return this.changes.change(name, 'push', params);
-  }
-
-  /** For openers whose outcome nobody reads: a refusal is dropped, an error still rejects. */
-  private async settle(change: Promise<boolean>): Promise<void> {
-    await change;
-  }
-
-  private closeMenu(): void {
-    this.ui.closeMenu();
-  }
-
-  private createModal(
-    page: string | Type<unknown>,
-    params: NavParamsObject | null | undefined,
-    options: NavModalOptions = {},
-  ): Promise<HTMLIonModalElement> {
-    return this.changes.createModal(page, params, options);
-  }
-
-  private async presentModal(
-    page: string | Type<unknown>,
-    params: NavParamsObject | null | undefined,
-    options: NavModalOptions = {},
-  ): Promise<HTMLIonModalElement> {
-    const modal = await this.createModal(page, params, options);
-    await modal.present();
-    return modal;
-  }
-
-  private alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    return this.ui.alert(options);
+  /** The page name of a web address of the app ("/login;r=2?x=1" gives "page-login"); null for none. */
+  pageNameForUrl(url: string): string | null {
+    return this.changes.pageNameForUrl(url);
   }
 
   // ---------------------------------------------------------------- start, menu state, back button
@@ -145,7 +97,7 @@ export class NavService {
       hasUser: () => !!this.users.get(),
       selectedVehicle: () => this.global.selected_vehicle as { placas?: unknown } | null | undefined,
       clearVehiclesCache: () => this.vehicles.setVehiclesCache(null),
-      setRoot: (name) => this.setRoot(name),
+      setRoot: (name) => this.changes.change(name, 'root'),
       openVehiclesPage: () => this.openVehiclesPage(),
       goLogin: () => this.goLogin(),
       endRefusedSession: () => this.session.endRefusedSession(),
@@ -213,310 +165,183 @@ export class NavService {
     );
   }
 
-  // ---------------------------------------------------------------- root pages
+  // ---------------------------------------------------------------- root and pushed pages (PageOpeners)
 
   goLogin(): Promise<boolean> {
-    return this.setRoot('page-login');
+    return this.pages.goLogin();
   }
 
   openForgotPasswordPage(params: NavParamsObject = {}): Promise<boolean> {
-    return this.setRoot('page-forgot-password', params);
+    return this.pages.openForgotPasswordPage(params);
   }
 
   openVehiclesPage(params: NavParamsObject = {}): Promise<boolean> {
-    this.closeMenu();
-    return this.setRoot('page-vehicles', params);
+    return this.pages.openVehiclesPage(params);
   }
 
   openTuvelaGroupsPage(): Promise<boolean> {
-    this.closeMenu();
-    return this.setRoot('page-groups');
+    return this.pages.openTuvelaGroupsPage();
   }
 
   openTuvelaFamilyPage(): Promise<void> {
-    this.closeMenu();
-    return this.settle(this.setRoot('page-tuvela-family'));
+    return this.pages.openTuvelaFamilyPage();
   }
 
   openGeniusGame(): Promise<void> {
-    this.closeMenu();
-    return this.settle(this.setRoot('modal-genius-game'));
+    return this.pages.openGeniusGame();
   }
 
   openProfilePage(params: NavParamsObject = {}): Promise<void> {
-    const change = this.setRoot('page-profile', params);
-    this.closeMenu();
-    return this.settle(change);
+    return this.pages.openProfilePage(params);
   }
 
-  async openCameraPage(): Promise<void> {
-    this.closeMenu();
-    if (!this.global.selected_vehicle) {
-      const alert = await this.alert({
-        header: MessageCatalog.defaults.alert.atention,
-        message: MessageCatalog.videoRecordPage.noVehicle,
-        buttons: [MessageCatalog.defaults.alert.close_button],
-      });
-      void alert.onDidDismiss().then(() => this.openVehiclesPage().catch((err) => console.error(err)));
-      return;
-    }
-    await this.settle(this.setRoot('page-video-record'));
+  openCameraPage(): Promise<void> {
+    return this.pages.openCameraPage();
   }
 
   openMediaPage(): Promise<void> {
-    this.closeMenu();
-    return this.settle(this.setRoot('page-media'));
+    return this.pages.openMediaPage();
   }
 
-  /**
-   * The map page when the home page is not current; otherwise the home page is told which panel to show
-   * ("closeCtrl" with false for "map", "openCtrl" with true for "ctrl", "openCtrlTuvela" with false for "tuvela").
-   */
-  async openHome(feature: HomeFeature | string = 'ctrl'): Promise<boolean> {
-    this.closeMenu();
-    if (this.menu_state !== 'page-map' && this.menu_state !== 'page-ctrl') {
-      return this.setRoot('page-home', { feature });
-    }
-    const topic = Object.prototype.hasOwnProperty.call(HOME_FEATURE_EVENTS, feature) ? HOME_FEATURE_EVENTS[feature] : null;
-    if (topic) this.events.publish(topic, feature === 'ctrl');
-    this.detectSwipeMenuEnabled();
-    return true;
+  /** The map page when the home page is not current; otherwise the home page is told which panel to show. */
+  openHome(feature: HomeFeature | string = 'ctrl'): Promise<boolean> {
+    return this.pages.openHome(feature);
   }
 
-  async openMaintenance(): Promise<void> {
-    this.closeMenu();
-    if (this.menu_state === 'page-maintenance') return;
-    await this.settle(this.setRoot('page-maintenance'));
+  openMaintenance(): Promise<void> {
+    return this.pages.openMaintenance();
   }
 
   openRouteHistory(): Promise<void> {
-    this.closeMenu();
-    return this.settle(this.setRoot('page-route-history'));
+    return this.pages.openRouteHistory();
   }
 
   /** The services market with the offers of the user's core, or a notice when none is served in the region. */
-  async openService(): Promise<void> {
-    this.closeMenu();
-    const loader = await this.ui.showLoader();
-    let answer: unknown;
-    try {
-      // The market's service is loaded with the market, not with the first page.
-      const { ServiceService } = await import('../market/service.service');
-      answer = await this.injector.get(ServiceService).getServices(this.coreInfo('core') as string | null);
-    } catch (err) {
-      this.checkApiError403(err);
-      await this.ui.hideLoader(loader);
-      return;
-    }
-    await this.ui.hideLoader(loader);
-    // The offers' rules carry the market's texts: loaded with the market, not with the first page.
-    const { completeServiceOffers, isLocatedOffer } = await import('./service-offers');
-    const services = completeServiceOffers(answer, new Date());
-    if (!services.some(isLocatedOffer)) {
-      await this.alert({
-        header: TEXT.warning,
-        message: TEXT.noServices(EnvSettings.call_0800),
-        buttons: [
-          { text: MessageCatalog.defaults.alert.cancel_button, role: 'cancel' },
-          { text: TEXT.call, handler: () => void this.dial(EnvSettings.call_0800, 'direct') },
-        ],
-      });
-      return;
-    }
-    await this.settle(this.setRoot('page-service', { services }));
+  openService(): Promise<void> {
+    return this.pages.openService();
   }
 
   openServiceHistory(): Promise<void> {
-    this.closeMenu();
-    return this.settle(this.setRoot('page-service', { history: true }));
+    return this.pages.openServiceHistory();
   }
 
   openServiceDetail(serviceId: number | string): Promise<void> {
-    this.closeMenu();
-    return this.settle(this.setRoot('page-service-detail', { serviceId }));
+    return this.pages.openServiceDetail(serviceId);
   }
 
   openNotificationsPage(): Promise<void> {
-    this.closeMenu();
-    return this.settle(this.setRoot('notifications'));
+    return this.pages.openNotificationsPage();
   }
 
-  async openGeneralMapPage(): Promise<void> {
-    if (this.menu_state === 'page-general-map') return;
-    this.closeMenu();
-    if (await this.setRoot('page-general-map')) return;
-    await this.alert({ ...NO_MAP_VEHICLES_ALERT });
+  openGeneralMapPage(): Promise<void> {
+    return this.pages.openGeneralMapPage();
   }
 
-  async openTipTypes(): Promise<void> {
-    this.closeMenu();
-    if (this.menu_state === 'page-tip-types') return;
-    if (await this.setRoot('page-tip-types')) return;
-    await this.showGenericError();
+  openTipTypes(): Promise<void> {
+    return this.pages.openTipTypes();
   }
 
-  async openPartnerTypes(): Promise<void> {
-    this.closeMenu();
-    if (this.menu_state === 'page-partner-types') return;
-    if (await this.setRoot('page-partner-types')) return;
-    await this.showGenericError();
-  }
-
-  private async showGenericError(): Promise<void> {
-    await this.alert({ ...GENERIC_ERROR_ALERT });
+  openPartnerTypes(): Promise<void> {
+    return this.pages.openPartnerTypes();
   }
 
   openGeofencesManager(params: NavParamsObject = {}): Promise<boolean> {
-    return this.setRoot('geofences-manager', params);
+    return this.pages.openGeofencesManager(params);
   }
 
   /** Sets the current root page again, as a fresh page and without parameters. */
-  async reload(): Promise<void> {
-    const name = this.changes.currentRootName();
-    if (!name) return;
-    await this.settle(this.setRoot(name, {}));
-  }
-
-  /** The page name of a web address of the app ("/login;r=2?x=1" gives "page-login"); null for none. */
-  pageNameForUrl(url: string): string | null {
-    return this.changes.pageNameForUrl(url);
+  reload(): Promise<void> {
+    return this.pages.reload();
   }
 
   openPage(name: string, params: NavParamsObject = {}, push = false): Promise<void> {
-    this.closeMenu();
-    return this.settle(push ? this.push(name, params) : this.setRoot(name, params));
+    return this.pages.openPage(name, params, push);
   }
 
-  // ---------------------------------------------------------------- pushed pages
-
   openGroupPage(groupId: number | string): Promise<boolean> {
-    return this.push('page-group', { groupId });
+    return this.pages.openGroupPage(groupId);
   }
 
   openCreateGroupPage(): Promise<void> {
-    return this.settle(this.push('page-create-group'));
+    return this.pages.openCreateGroupPage();
   }
 
   openTips(tipType: unknown): Promise<void> {
-    return this.settle(this.push('page-tips', { tipType }));
+    return this.pages.openTips(tipType);
   }
 
   openTip(tip: unknown): Promise<void> {
-    return this.settle(this.push('page-tip', { tip }));
+    return this.pages.openTip(tip);
   }
 
   openPartnerPlacesPage(partnerType: unknown, list: unknown): Promise<void> {
-    return this.settle(this.push('page-partner-places', { partner_type: partnerType, list }));
+    return this.pages.openPartnerPlacesPage(partnerType, list);
   }
 
-  // ---------------------------------------------------------------- modals and popovers
+  // ---------------------------------------------------------------- modals and popovers (OverlayOpeners)
 
   /** Presents a page (by name) or a component as a modal with the parameters; an explicit null stays null. */
-  openModal(
-    page: string | Type<unknown>,
-    params: NavParamsObject | null = {},
-    options: NavModalOptions = {},
-  ): Promise<HTMLIonModalElement> {
-    this.closeMenu();
-    return this.presentModal(page, params, options);
+  openModal(page: string | Type<unknown>, params: NavParamsObject | null = {}, options: NavModalOptions = {}): Promise<HTMLIonModalElement> {
+    return this.overlays.openModal(page, params, options);
   }
 
   /** Creates a popover of a page or component and presents it; the caller registers it as `openedPopover`. */
-  async openPopover(
-    page: string | Type<unknown>,
-    params: NavParamsObject = {},
-    options: NavPopoverOptions = {},
-  ): Promise<HTMLIonPopoverElement> {
-    const popover = await this.changes.createPopover(page, params, options);
-    await popover.present();
-    return popover;
+  openPopover(page: string | Type<unknown>, params: NavParamsObject = {}, options: NavPopoverOptions = {}): Promise<HTMLIonPopoverElement> {
+    return this.overlays.openPopover(page, params, options);
   }
 
   openNotificationSoundModal(notification: unknown): Promise<HTMLIonModalElement> {
-    return this.presentModal('modal-notification-sound', { notification });
+    return this.overlays.openNotificationSoundModal(notification);
   }
 
   openVehiclesModal(onlyVehicles = false): Promise<HTMLIonModalElement> {
-    return this.presentModal('modal-vehicles', { onlyVehicles });
+    return this.overlays.openVehiclesModal(onlyVehicles);
   }
 
   openHelpModal(help: { title: string; text: string }): Promise<HTMLIonModalElement> {
-    return this.presentModal('modal-help', { help }, { cssClass: 'modal-help' });
+    return this.overlays.openHelpModal(help);
   }
 
   openGroupSearchModal(): Promise<HTMLIonModalElement> {
-    return this.presentModal('modal-group-search', {});
+    return this.overlays.openGroupSearchModal();
   }
 
   openDeviceNameModal(): Promise<HTMLIonModalElement> {
-    return this.presentModal('modal-device-name', {}, { cssClass: 'modal-device-name' });
+    return this.overlays.openDeviceNameModal();
   }
 
   openAddCardModal(): Promise<HTMLIonModalElement> {
-    return this.presentModal('modal-add-card', {});
+    return this.overlays.openAddCardModal();
   }
 
   openModalAddCreditCard(isFirstCreditCard: boolean): Promise<HTMLIonModalElement> {
-    return this.presentModal('modal-add-card', { isFirstCreditCard });
+    return this.overlays.openModalAddCreditCard(isFirstCreditCard);
   }
 
   /** The card chooser; keys of `extra` (such as `buttonTitle`) win over `paymentType`. */
   openSelectPaymentModal(paymentType: string, extra: NavParamsObject = {}): Promise<HTMLIonModalElement> {
-    return this.presentModal('modal-select-payment', { paymentType, ...extra });
+    return this.overlays.openSelectPaymentModal(paymentType, extra);
   }
 
   openModalCreditCards(): Promise<HTMLIonModalElement> {
-    return this.presentModal('modal-credit-cards', {});
+    return this.overlays.openModalCreditCards();
   }
 
   openMonthlyPaymentModal(invoiceId: number | string, card: unknown): Promise<HTMLIonModalElement> {
-    this.closeMenu();
-    return this.presentModal('modal-monthly-payment', { invoiceId, card });
+    return this.overlays.openMonthlyPaymentModal(invoiceId, card);
   }
 
-  async monthlyPaymentModal(): Promise<void> {
-    this.closeMenu();
-    await this.presentModal('modal-monthly-payment', {}, { cssClass: 'modal-notification-configs' });
+  monthlyPaymentModal(): Promise<void> {
+    return this.overlays.monthlyPaymentModal();
   }
 
-  async notificationSettingsModal(): Promise<void> {
-    const { PushSettingsEntry } = await import('../notifications/push-settings-entry');
-    const session = await this.injector.get(PushSettingsEntry).open((failure) => this.checkApiError403(failure));
-    if (session) await this.presentModal('modal-notification-configs', { session }, { cssClass: 'modal-notification-configs' });
+  notificationSettingsModal(): Promise<void> {
+    return this.overlays.notificationSettingsModal();
   }
 
-  /**
-   * The lock screen, returned at once. With the lock kind "none" it is not shown and the result is
-   * "success" straight away; "success" publishes "introDismissed". The callback hears "success", and any
-   * result once the user signed out from the screen; a "cancel" never reaches it.
-   */
-  async openIntroPage(
-    type: 'access' | 'command' = 'access',
-    callback?: (result: unknown) => unknown,
-    onlyPassword?: boolean,
-  ): Promise<HTMLIonModalElement | null> {
-    const finish = (result: unknown) => {
-      if (result === 'success') this.events.publish('introDismissed');
-      if (!callback || (result !== 'success' && this.users.get())) return;
-      try {
-        void Promise.resolve(callback(result)).catch((err: unknown) => console.error('lock screen callback failed', err));
-      } catch (err) {
-        console.error('lock screen callback failed', err);
-      }
-    };
-    // Without a lock no modal is made at all: one created and never shown would stay in the page.
-    if (this.users.getAccessPasswordType() === 'none') {
-      finish('success');
-      return null;
-    }
-    const modal = await this.createModal('page-intro', { type, onlyPassword }, {
-      backdropDismiss: false,
-      showBackdrop: false,
-      cssClass: 'page-intro',
-    });
-    void modal.onDidDismiss().then((detail) => finish(detail?.data));
-    await modal.present();
-    return modal;
+  /** The lock screen, returned at once (null with the lock kind "none"); see `OverlayOpeners.openIntroPage`. */
+  openIntroPage(type: 'access' | 'command' = 'access', callback?: (result: unknown) => unknown, onlyPassword?: boolean): Promise<HTMLIonModalElement | null> {
+    return this.overlays.openIntroPage(type, callback, onlyPassword);
   }
 
   // ---------------------------------------------------------------- phone calls and core
@@ -526,23 +351,13 @@ export class NavService {
    * dialler when `way` is "dialler".
    */
   callSupport(number: string = EnvSettings.call_0800, way: PhoneCallWay = 'direct'): Promise<void> {
-    this.closeMenu();
-    return this.dial(number, way);
+    this.ui.closeMenu();
+    return this.calls.dial(number, way);
   }
 
   callFinance(): Promise<void> {
-    this.closeMenu();
-    return this.dial(EnvSettings.call_0800, 'direct');
-  }
-
-  private async dial(number: string, way: PhoneCallWay): Promise<void> {
-    try {
-      await (way === 'dialler' ? this.phone.dial(number) : this.phone.call(number));
-    } catch (err) {
-      if (Number((err as { code?: unknown } | null)?.code) === CALL_PERMISSION_DENIED) {
-        this.ui.toast(MessageCatalog.global.permissionCallDenied, 'error');
-      }
-    }
+    this.ui.closeMenu();
+    return this.calls.dial(EnvSettings.call_0800, 'direct');
   }
 
   /** A field of the user's core record; null without a record or value. */
@@ -551,7 +366,7 @@ export class NavService {
     return value ?? null;
   }
 
-  // ---------------------------------------------------------------- sign-in and sign-out
+  // ---------------------------------------------------------------- sign-in and sign-out (NavSession)
 
   /**
    * Signs in and leads to the vehicles page. Resolves once the credentials were accepted; rejects with the
