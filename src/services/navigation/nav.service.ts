@@ -1,20 +1,13 @@
-import { Injectable, Injector, Type, inject } from '@angular/core';
-import { Events } from '../../bridge/events';
+import { Injectable } from '@angular/core';
 import { PhoneCallWay } from '../../bridge/phone-call';
 import { EnvSettings } from '../config/settings';
-import { UserCore, UserService } from '../session/user.service';
-import { GlobalService } from '../core/global.service';
 import { VehiclesService } from '../vehicles/vehicles.service';
+import type { UserCore } from '../session/user.service';
+import { NavParamsObject } from './page-changes';
+import { PageOpeners } from './page-openers';
 import { MenuItemState, MenuPanEvent, PanDirection } from './menu-rules';
-import { NavOverlays } from './nav-overlays';
-import { SideMenuState } from './side-menu-state';
 import { BackButtonBridge } from '../../bridge/back-button';
-import { NavSession } from './nav-session';
 import { openFirstPage } from './first-page';
-import { NavModalOptions, NavParamsObject, NavPopoverOptions, PageChanges } from './page-changes';
-import { HomeFeature, PageOpeners } from './page-openers';
-import { OverlayOpeners } from './overlay-openers';
-import { PhoneCalls } from './phone-calls';
 
 export * from './menu-rules';
 export type { NavModalOptions, NavParamsObject, NavPopoverOptions } from './page-changes';
@@ -26,22 +19,12 @@ export type { HomeFeature } from './page-openers';
  * by name; one that is not built yet makes the opener reject with `PageNotBuiltError`.
  *
  * A page reads what it was opened with through `getParams(its page name)`; modals and popovers also get
- * the parameters as properties of their component. The openers live by kind beside this service (pages,
- * overlays, phone calls, sign-in and sign-out); this is where callers reach them all.
+ * the parameters as properties of their component. The openers live by kind in the layers this service is
+ * built of (overlays, then pages), and beside it (phone calls, sign-in and sign-out); callers reach them
+ * all here.
  */
 @Injectable({ providedIn: 'root' })
-export class NavService {
-  private readonly injector = inject(Injector);
-  private readonly changes = inject(PageChanges);
-  private readonly events = inject(Events);
-  private readonly users = inject(UserService);
-  private readonly ui = inject(NavOverlays);
-  private readonly sideMenu = inject(SideMenuState);
-  private readonly session = inject(NavSession);
-  private readonly pages = inject(PageOpeners);
-  private readonly overlays = inject(OverlayOpeners);
-  private readonly calls = inject(PhoneCalls);
-
+export class NavService extends PageOpeners {
   private backButtonRegistered = false;
 
   /** The logged user's franchise unit; kept across logout until the next login publishes "changeCore". */
@@ -63,14 +46,12 @@ export class NavService {
   }
 
   // Looked up when first needed, so that services which open pages themselves may depend on this one.
-  private get global(): GlobalService {
-    return this.injector.get(GlobalService);
-  }
   private get vehicles(): VehiclesService {
     return this.injector.get(VehiclesService);
   }
 
   constructor() {
+    super();
     this.events.subscribe('changeCore', (core: UserCore | null) => {
       this.user_core = core ?? null;
     });
@@ -97,7 +78,7 @@ export class NavService {
       hasUser: () => !!this.users.get(),
       selectedVehicle: () => this.global.selected_vehicle as { placas?: unknown } | null | undefined,
       clearVehiclesCache: () => this.vehicles.setVehiclesCache(null),
-      setRoot: (name) => this.changes.change(name, 'root'),
+      setRoot: (name) => this.setRoot(name),
       openVehiclesPage: () => this.openVehiclesPage(),
       goLogin: () => this.goLogin(),
       endRefusedSession: () => this.session.endRefusedSession(),
@@ -165,185 +146,6 @@ export class NavService {
     );
   }
 
-  // ---------------------------------------------------------------- root and pushed pages (PageOpeners)
-
-  goLogin(): Promise<boolean> {
-    return this.pages.goLogin();
-  }
-
-  openForgotPasswordPage(params: NavParamsObject = {}): Promise<boolean> {
-    return this.pages.openForgotPasswordPage(params);
-  }
-
-  openVehiclesPage(params: NavParamsObject = {}): Promise<boolean> {
-    return this.pages.openVehiclesPage(params);
-  }
-
-  openTuvelaGroupsPage(): Promise<boolean> {
-    return this.pages.openTuvelaGroupsPage();
-  }
-
-  openTuvelaFamilyPage(): Promise<void> {
-    return this.pages.openTuvelaFamilyPage();
-  }
-
-  openGeniusGame(): Promise<void> {
-    return this.pages.openGeniusGame();
-  }
-
-  openProfilePage(params: NavParamsObject = {}): Promise<void> {
-    return this.pages.openProfilePage(params);
-  }
-
-  openCameraPage(): Promise<void> {
-    return this.pages.openCameraPage();
-  }
-
-  openMediaPage(): Promise<void> {
-    return this.pages.openMediaPage();
-  }
-
-  /** The map page when the home page is not current; otherwise the home page is told which panel to show. */
-  openHome(feature: HomeFeature | string = 'ctrl'): Promise<boolean> {
-    return this.pages.openHome(feature);
-  }
-
-  openMaintenance(): Promise<void> {
-    return this.pages.openMaintenance();
-  }
-
-  openRouteHistory(): Promise<void> {
-    return this.pages.openRouteHistory();
-  }
-
-  /** The services market with the offers of the user's core, or a notice when none is served in the region. */
-  openService(): Promise<void> {
-    return this.pages.openService();
-  }
-
-  openServiceHistory(): Promise<void> {
-    return this.pages.openServiceHistory();
-  }
-
-  openServiceDetail(serviceId: number | string): Promise<void> {
-    return this.pages.openServiceDetail(serviceId);
-  }
-
-  openNotificationsPage(): Promise<void> {
-    return this.pages.openNotificationsPage();
-  }
-
-  openGeneralMapPage(): Promise<void> {
-    return this.pages.openGeneralMapPage();
-  }
-
-  openTipTypes(): Promise<void> {
-    return this.pages.openTipTypes();
-  }
-
-  openPartnerTypes(): Promise<void> {
-    return this.pages.openPartnerTypes();
-  }
-
-  openGeofencesManager(params: NavParamsObject = {}): Promise<boolean> {
-    return this.pages.openGeofencesManager(params);
-  }
-
-  /** Sets the current root page again, as a fresh page and without parameters. */
-  reload(): Promise<void> {
-    return this.pages.reload();
-  }
-
-  openPage(name: string, params: NavParamsObject = {}, push = false): Promise<void> {
-    return this.pages.openPage(name, params, push);
-  }
-
-  openGroupPage(groupId: number | string): Promise<boolean> {
-    return this.pages.openGroupPage(groupId);
-  }
-
-  openCreateGroupPage(): Promise<void> {
-    return this.pages.openCreateGroupPage();
-  }
-
-  openTips(tipType: unknown): Promise<void> {
-    return this.pages.openTips(tipType);
-  }
-
-  openTip(tip: unknown): Promise<void> {
-    return this.pages.openTip(tip);
-  }
-
-  openPartnerPlacesPage(partnerType: unknown, list: unknown): Promise<void> {
-    return this.pages.openPartnerPlacesPage(partnerType, list);
-  }
-
-  // ---------------------------------------------------------------- modals and popovers (OverlayOpeners)
-
-  /** Presents a page (by name) or a component as a modal with the parameters; an explicit null stays null. */
-  openModal(page: string | Type<unknown>, params: NavParamsObject | null = {}, options: NavModalOptions = {}): Promise<HTMLIonModalElement> {
-    return this.overlays.openModal(page, params, options);
-  }
-
-  /** Creates a popover of a page or component and presents it; the caller registers it as `openedPopover`. */
-  openPopover(page: string | Type<unknown>, params: NavParamsObject = {}, options: NavPopoverOptions = {}): Promise<HTMLIonPopoverElement> {
-    return this.overlays.openPopover(page, params, options);
-  }
-
-  openNotificationSoundModal(notification: unknown): Promise<HTMLIonModalElement> {
-    return this.overlays.openNotificationSoundModal(notification);
-  }
-
-  openVehiclesModal(onlyVehicles = false): Promise<HTMLIonModalElement> {
-    return this.overlays.openVehiclesModal(onlyVehicles);
-  }
-
-  openHelpModal(help: { title: string; text: string }): Promise<HTMLIonModalElement> {
-    return this.overlays.openHelpModal(help);
-  }
-
-  openGroupSearchModal(): Promise<HTMLIonModalElement> {
-    return this.overlays.openGroupSearchModal();
-  }
-
-  openDeviceNameModal(): Promise<HTMLIonModalElement> {
-    return this.overlays.openDeviceNameModal();
-  }
-
-  openAddCardModal(): Promise<HTMLIonModalElement> {
-    return this.overlays.openAddCardModal();
-  }
-
-  openModalAddCreditCard(isFirstCreditCard: boolean): Promise<HTMLIonModalElement> {
-    return this.overlays.openModalAddCreditCard(isFirstCreditCard);
-  }
-
-  /** The card chooser; keys of `extra` (such as `buttonTitle`) win over `paymentType`. */
-  openSelectPaymentModal(paymentType: string, extra: NavParamsObject = {}): Promise<HTMLIonModalElement> {
-    return this.overlays.openSelectPaymentModal(paymentType, extra);
-  }
-
-  openModalCreditCards(): Promise<HTMLIonModalElement> {
-    return this.overlays.openModalCreditCards();
-  }
-
-  openMonthlyPaymentModal(invoiceId: number | string, card: unknown): Promise<HTMLIonModalElement> {
-    return this.overlays.openMonthlyPaymentModal(invoiceId, card);
-  }
-
-  monthlyPaymentModal(): Promise<void> {
-    return this.overlays.monthlyPaymentModal();
-  }
-
-  notificationSettingsModal(): Promise<void> {
-    return this.overlays.notificationSettingsModal();
-  }
-
-  /** The lock screen, returned at once (null with the lock kind "none"); see `OverlayOpeners.openIntroPage`. */
-  openIntroPage(type: 'access' | 'command' = 'access', callback?: (result: unknown) => unknown, onlyPassword?: boolean): Promise<HTMLIonModalElement | null> {
-    return this.overlays.openIntroPage(type, callback, onlyPassword);
-  }
-
   // ---------------------------------------------------------------- phone calls and core
 
   /**
@@ -360,8 +162,7 @@ export class NavService {
     return this.calls.dial(EnvSettings.call_0800, 'direct');
   }
 
-  /** A field of the user's core record; null without a record or value. */
-  coreInfo(field: string): unknown {
+  override coreInfo(field: string): unknown {
     const value = this.user_core ? this.user_core[field] : null;
     return value ?? null;
   }

@@ -1,25 +1,27 @@
-import { Injectable, Injector, Type, inject } from '@angular/core';
+import { Injector, Type, inject } from '@angular/core';
 import { Events } from '../../bridge/events';
 import { UserService } from '../session/user.service';
 import { NavSession } from './nav-session';
 import { NavModalOptions, NavParamsObject, NavPopoverOptions, PageChanges } from './page-changes';
 import { NavOverlays } from './nav-overlays';
 
-/** The openers of modals and popovers, by page name or component, and of the lock screen. */
-@Injectable({ providedIn: 'root' })
-export class OverlayOpeners {
-  private readonly injector = inject(Injector);
-  private readonly changes = inject(PageChanges);
-  private readonly events = inject(Events);
-  private readonly users = inject(UserService);
-  private readonly ui = inject(NavOverlays);
-  private readonly session = inject(NavSession);
+/**
+ * The openers of modals and popovers, by page name or component, and of the lock screen: the first layer
+ * of the navigation service, with what every opener needs.
+ */
+export abstract class OverlayOpeners {
+  protected readonly injector = inject(Injector);
+  protected readonly changes = inject(PageChanges);
+  protected readonly events = inject(Events);
+  protected readonly users = inject(UserService);
+  protected readonly ui = inject(NavOverlays);
+  protected readonly session = inject(NavSession);
 
-  private closeMenu(): void {
+  protected closeMenu(): void {
     this.ui.closeMenu();
   }
 
-  private createModal(
+  protected createModal(
     page: string | Type<unknown>,
     params: NavParamsObject | null | undefined,
     options: NavModalOptions = {},
@@ -27,7 +29,7 @@ export class OverlayOpeners {
     return this.changes.createModal(page, params, options);
   }
 
-  private async presentModal(
+  protected async presentModal(
     page: string | Type<unknown>,
     params: NavParamsObject | null | undefined,
     options: NavModalOptions = {},

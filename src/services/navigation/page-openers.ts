@@ -1,14 +1,11 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import type { AlertOptions } from '@ionic/angular';
-import { Events } from '../../bridge/events';
 import { EnvSettings } from '../config/settings';
 import { StartMessages as MessageCatalog } from '../config/start-messages';
 import { GlobalService } from '../core/global.service';
 import { GENERIC_ERROR_ALERT, NO_MAP_VEHICLES_ALERT } from './entry-notices';
-import { NavOverlays } from './nav-overlays';
-import { NavSession } from './nav-session';
-import { NavService } from './nav.service';
-import { NavParamsObject, PageChanges } from './page-changes';
+import { NavParamsObject } from './page-changes';
+import { OverlayOpeners } from './overlay-openers';
 import { PhoneCalls } from './phone-calls';
 import { SideMenuState } from './side-menu-state';
 
@@ -34,42 +31,32 @@ const TEXT = {
  * The openers of whole pages: each knows its target, the parameters the target reads, whether it
  * becomes the root or is pushed, and whether the side menu closes first.
  */
-@Injectable({ providedIn: 'root' })
-export class PageOpeners {
-  private readonly injector = inject(Injector);
-  private readonly changes = inject(PageChanges);
-  private readonly events = inject(Events);
-  private readonly ui = inject(NavOverlays);
-  private readonly sideMenu = inject(SideMenuState);
-  private readonly session = inject(NavSession);
-  private readonly calls = inject(PhoneCalls);
+export abstract class PageOpeners extends OverlayOpeners {
+  protected readonly sideMenu = inject(SideMenuState);
+  protected readonly calls = inject(PhoneCalls);
 
-  // Looked up when first needed: the hub and the navigation service open pages themselves.
-  private get global(): GlobalService {
+  // Looked up when first needed: the hub opens pages itself.
+  protected get global(): GlobalService {
     return this.injector.get(GlobalService);
   }
-  private get nav(): NavService {
-    return this.injector.get(NavService);
-  }
 
-  private setRoot(name: string, params?: NavParamsObject): Promise<boolean> {
+  /** A field of the user's core record; null without a record or value. */
+  abstract coreInfo(field: string): unknown;
+
+  protected setRoot(name: string, params?: NavParamsObject): Promise<boolean> {
     return this.changes.change(name, 'root', params);
   }
 
-  private push(name: string, params?: NavParamsObject): Promise<boolean> {
+  protected push(name: string, params?: NavParamsObject): Promise<boolean> {
     return this.changes.change(name, 'push', params);
   }
 
   /** For openers whose outcome nobody reads: a refusal is dropped, an error still rejects. */
-  private async settle(change: Promise<boolean>): Promise<void> {
+  protected async settle(change: Promise<boolean>): Promise<void> {
     await change;
   }
 
-  private closeMenu(): void {
-    this.ui.closeMenu();
-  }
-
-  private alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+  protected alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
     return this.ui.alert(options);
   }
 
@@ -160,7 +147,7 @@ export class PageOpeners {
     try {
       // The market's service is loaded with the market, not with the first page.
       const { ServiceService } = await import('../market/service.service');
-      answer = await this.injector.get(ServiceService).getServices(this.nav.coreInfo('core') as string | null);
+      answer = await this.injector.get(ServiceService).getServices(this.coreInfo('core') as string | null);
     } catch (err) {
       this.session.checkApiError403(err);
       await this.ui.hideLoader(loader);
