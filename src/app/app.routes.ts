@@ -89,7 +89,7 @@ export const firstPageGuard: CanActivateFn = () => {
   return router.createUrlTree(['/' + DeepLinkRegistry.find((e) => e.name === root)!.segment]);
 };
 
-
+/** An overlay page's address is an entry that always refuses: the root page opens instead. */
 const overlayAddress = (name: string) => () => import('../services/navigation/page-entry').then((m) => m.overlayAddress(name));
 
 /**
