@@ -107,3 +107,10 @@ describe('firstPageGuard', () => {
     expect(t.url(t.run(firstPageGuard))).toBe(expected);
   });
 });
+
+it('every overlay address names a registered page', async () => {
+  const { DeepLinkRegistry } = await import('./page-registry');
+  const { OVERLAY_PAGES } = await import('./overlay-pages');
+  const names = new Set(DeepLinkRegistry.map((e) => e.name));
+  expect(OVERLAY_PAGES.filter((name) => !names.has(name))).toEqual([]);
+});

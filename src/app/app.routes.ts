@@ -7,6 +7,8 @@ import { KeyValueStore } from '../bridge/key-value-store';
 import { Events } from '../bridge/events';
 import { GlobalService } from '../services/core/global.service';
 import { OverlayControllers } from '../services/core/overlay-controllers';
+import { rootPageFor } from '../services/navigation/first-page';
+import { OVERLAY_PAGES } from './overlay-pages';
 
 const LOGIN_SEGMENT = DeepLinkRegistry.find((e) => e.name === 'page-login')!.segment;
 
@@ -83,19 +85,20 @@ export const firstPageGuard: CanActivateFn = () => {
   const store = inject(KeyValueStore);
   const router = inject(Router);
   if (beforeFirstPage(router)) return false;
-  const user = store.getJson('user');
-  const vehicle = store.getJson<{ placas?: string }>('vehicle');
-  const segment = (name: string) => DeepLinkRegistry.find((e) => e.name === name)!.segment;
-  if (user && vehicle && vehicle.placas) return router.createUrlTree(['/' + segment('page-home')]);
-  if (user) return router.createUrlTree(['/' + segment('page-vehicles')]);
-  return router.createUrlTree(['/' + LOGIN_SEGMENT]);
+  const root = rootPageFor({ hasUser: !!store.getJson('user'), vehicle: store.getJson<{ placas?: string }>('vehicle') })!;
+  return router.createUrlTree(['/' + DeepLinkRegistry.find((e) => e.name === root)!.segment]);
 };
 
+/** An overlay page's address is an entry that always refuses: the root page opens instead. */
+const overlayAddress = (name: string) => () => import('../services/navigation/page-entry').then((m) => m.overlayAddress(name));
+
 /**
- * Pages that may refuse to be entered. Their checks load with the page itself and run only once the
- * user guard has let the address through (Angular would otherwise run both guards at once).
+ * Pages that may refuse to be entered, each through its entry check. The checks load with the page
+ * itself and run only once the user guard has let the address through (Angular would otherwise run
+ * both guards at once).
  */
 const ENTRY_CHECKS: Record<string, () => Promise<CanActivateFn>> = {
+  ...Object.fromEntries(OVERLAY_PAGES.map((name) => [name, overlayAddress(name)])),
   'page-home': () => import('../pages/home/home-entry').then((m) => m.homeEntryGuard),
   'page-vehicles': () => import('../pages/vehicles/vehicles-entry').then((m) => m.vehiclesPageGuard),
   'notifications-map': () => import('../pages/notifications-map/notifications-map-entry').then((m) => m.notificationsMapGuard),

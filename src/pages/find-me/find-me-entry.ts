@@ -9,6 +9,7 @@ import { MessageCatalog } from '../../services/config/message-catalog';
 import { GlobalService } from '../../services/core/global.service';
 import { VehiclesService } from '../../services/vehicles/vehicles.service';
 import { FindMeTexts, HEADING_PERIOD_MS, POSITION_OPTIONS } from './find-me-rules';
+import { EntryAnswer, PreparedEntry, refuse } from '../../services/navigation/page-entry';
 
 export interface FindMeStart {
   lastPosition: PhonePosition;
@@ -19,14 +20,17 @@ export interface FindMeStart {
 
 /** Whether the compass page can guide the user: a phone with a compass, its own position and the vehicle's. */
 @Injectable({ providedIn: 'root' })
-export class FindMeEntry {
+export class FindMeEntry extends PreparedEntry<FindMeStart> {
   private readonly global = inject(GlobalService);
   private readonly vehicles = inject(VehiclesService);
   private readonly geolocation = inject(GeolocationBridge);
   private readonly compass = inject(CompassBridge);
   private readonly alerts = inject(AlertController);
   private readonly loaders = inject(LoadingController);
-  private prepared: FindMeStart | null = null;
+
+  constructor() {
+    super('page-find-me');
+  }
 
   async check(): Promise<FindMeStart | null> {
     if (this.global.isPwa && !simulatedPhoneShell()) {
@@ -98,15 +102,9 @@ export class FindMeEntry {
     await alert.present();
   }
 
-  async guard(): Promise<boolean> {
-    this.prepared = await this.check();
-    return this.prepared !== null;
-  }
-
-  takePrepared(): FindMeStart | null {
-    const start = this.prepared;
-    this.prepared = null;
-    return start;
+  /** The check's refusals say why themselves (a vehicle position that cannot be read is left unsaid). */
+  protected async answer(): Promise<EntryAnswer<FindMeStart>> {
+    return (await this.check()) ?? refuse(null);
   }
 }
 

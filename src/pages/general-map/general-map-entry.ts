@@ -4,13 +4,18 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { VehiclesService } from '../../services/vehicles/vehicles.service';
 import type { VehicleRecord } from '../../services/vehicles/vehicles.model';
 import { validVehicles } from './general-map-rules';
+import { NO_MAP_VEHICLES_ALERT } from '../../services/navigation/entry-notices';
+import { EntryAnswer, PreparedEntry, refuse } from '../../services/navigation/page-entry';
 
 /** Whether the general map may be entered: only with at least one vehicle it can draw. */
 @Injectable({ providedIn: 'root' })
-export class GeneralMapEntry {
+export class GeneralMapEntry extends PreparedEntry<VehicleRecord[]> {
   private readonly vehicles = inject(VehiclesService);
   private readonly loaders = inject(LoadingController);
-  private prepared: VehicleRecord[] | null = null;
+
+  constructor() {
+    super('page-general-map');
+  }
 
   /** The drawable vehicles, or null when there are none or the list could not be read. */
   async check(): Promise<VehicleRecord[] | null> {
@@ -29,15 +34,8 @@ export class GeneralMapEntry {
     }
   }
 
-  async guard(): Promise<boolean> {
-    this.prepared = await this.check();
-    return this.prepared !== null;
-  }
-
-  takePrepared(): VehicleRecord[] | null {
-    const list = this.prepared;
-    this.prepared = null;
-    return list;
+  protected async answer(): Promise<EntryAnswer<VehicleRecord[]>> {
+    return (await this.check()) ?? refuse(NO_MAP_VEHICLES_ALERT);
   }
 }
 

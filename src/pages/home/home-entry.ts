@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import type { CanActivateFn } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MessageCatalog } from '../../services/config/message-catalog';
@@ -10,6 +9,7 @@ import { VehiclesService } from '../../services/vehicles/vehicles.service';
 import { Geofence } from '../../services/vehicles/geofence.service';
 import type { StatusPosition, VehicleRecord, VehicleStatus } from '../../services/vehicles/vehicles.model';
 import { HOME_TIMING, HomeTexts, speedOf, usesHourMeterProbe } from './home-rules';
+import { PageEntries, pageEntry, refuse, refuseMovingOn } from '../../services/navigation/page-entry';
 
 /** The page's status object: the entry reply with its geofences as models, plus the newest two positions. */
 export interface HomeVehicleData {
@@ -36,9 +36,6 @@ export type HomeEntryOutcome =
   /** `closed` settles when the refusal's alert is gone (at once when there is none). */
   | { ok: false; reason: 'inactive' | 'no-positions' | 'failed'; closed: Promise<void> };
 
-/** A hand-over older than this belongs to a navigation that did not complete. */
-const HANDOVER_MAX_AGE_MS = 15000;
-
 /**
  * The home page's entry check: the selected vehicle must still be active and have positions. It runs
  * before the page is shown (as a route guard), or by the page itself when it was opened without one.
@@ -51,8 +48,7 @@ export class HomeEntry {
   private readonly nav = inject(NavService);
   private readonly loaders = inject(LoadingController);
   private readonly alerts = inject(AlertController);
-
-  private handedOver: { result: HomeEntryResult; at: number } | null = null;
+  private readonly entries = inject(PageEntries);
 
   /** The hub's vehicles whose `ativo` is truthy, and among them the stored selection. */
   setVehiclesList(): { vehiclesList: VehicleRecord[]; selected: VehicleRecord | null } {
@@ -115,15 +111,13 @@ export class HomeEntry {
 
   /** Keeps an accepted entry for the page the guard lets in. */
   handOver(result: HomeEntryResult): void {
-    this.handedOver = { result, at: Date.now() };
+    this.entries.keep('page-home', result);
   }
 
   /** The entry the guard accepted for this selection, taken once. */
   takeHandedOver(): HomeEntryResult | null {
-    const handed = this.handedOver;
-    this.handedOver = null;
-    if (!handed || Date.now() - handed.at > HANDOVER_MAX_AGE_MS) return null;
-    return handed.result.selected_vehicle.id === this.vehicles.getSelectedVehicle()?.id ? handed.result : null;
+    const handed = this.entries.take<HomeEntryResult>('page-home');
+    return handed && handed.selected_vehicle.id === this.vehicles.getSelectedVehicle()?.id ? handed : null;
   }
 
   private async showInactive(): Promise<void> {
@@ -155,15 +149,14 @@ export class HomeEntry {
 
 /**
  * Route guard form of the entry check: a refused entry keeps the page from being created at all, so
- * the opener learns of the refusal (NavService resolves false). Run it after the user guard.
+ * the opener learns of the refusal (NavService resolves false). Run it after the user guard. A failed
+ * request opens the vehicles page by itself; the other refusals have said why.
  */
-export const homeEntryGuard: CanActivateFn = async () => {
-  const entry = inject(HomeEntry);
-  const outcome = await entry.check();
-  if (!outcome.ok) return false;
-  entry.handOver(outcome.result);
-  return true;
-};
+export const homeEntryGuard = pageEntry('page-home', async () => {
+  const outcome = await inject(HomeEntry).check();
+  if (outcome.ok) return outcome.result;
+  return outcome.reason === 'failed' ? refuseMovingOn() : refuse(null);
+});
 
 /**
  * The page's own entry: the result the route guard handed over, or the check run now. Opened without

@@ -4,20 +4,28 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ServiceService } from '../../services/market/service.service';
 import { PaymentService } from '../../services/payments/payment.service';
 import { AdditionalServicesTexts } from './additional-services-texts';
+import { EntryAnswer, PreparedEntry, refuse } from '../../services/navigation/page-entry';
 
 /** The nationwide list's offer that prices the add-on. */
 export const ADD_ON_OFFER = 'sulamerica';
 
 /** Whether the add-on may open: not bought on this phone yet, and its price known. */
 @Injectable({ providedIn: 'root' })
-export class AdditionalServicesEntry {
+export class AdditionalServicesEntry extends PreparedEntry<unknown> {
   private readonly market = inject(ServiceService);
   private readonly payments = inject(PaymentService);
   private readonly alerts = inject(AlertController);
-  private price: unknown = null;
 
+  constructor() {
+    super('modal-additional-services');
+  }
+
+  /** The entry run outside a navigation (the add-on presented as a modal): whether it passed. */
   async canEnter(): Promise<boolean> {
-    this.price = null;
+    return (await this.guard()) === true;
+  }
+
+  protected async answer(): Promise<EntryAnswer<unknown>> {
     if (this.payments.getIsAdditionalServicesPaid() === true) {
       const alert = await this.alerts.create({
         header: AdditionalServicesTexts.title,
@@ -26,25 +34,21 @@ export class AdditionalServicesEntry {
       });
       await alert.present();
       await alert.onDidDismiss();
-      return false;
+      return refuse(null);
     }
     try {
       const offers = await this.market.getServices('Brasil', 1);
       const offer = Array.isArray(offers) ? offers.find((o) => o && o.name === ADD_ON_OFFER) : undefined;
-      if (!offer) return false;
-      this.price = offer.price;
-      return true;
+      return offer ? offer.price : refuse();
     } catch {
-      return false;
+      return refuse();
     }
   }
 
   /** The price found by the last entry check. */
   takePrice(): unknown {
-    const price = this.price;
-    this.price = null;
-    return price;
+    return this.takePrepared();
   }
 }
 
-export const additionalServicesGuard: CanActivateFn = () => inject(AdditionalServicesEntry).canEnter();
+export const additionalServicesGuard: CanActivateFn = () => inject(AdditionalServicesEntry).guard();

@@ -10,18 +10,22 @@ import { FendraService } from '../../services/safety/fendra.service';
 import { isSmartphoneTracker } from '../../services/tracker/phone-tracker';
 import type { VehicleRecord } from '../../services/vehicles/vehicles.model';
 import { withLoader } from '../../services/core/with-loader';
+import { EntryAnswer, PreparedEntry, refuse, refuseMovingOn } from '../../services/navigation/page-entry';
 
 const TEXT = MessageCatalog.modalConfigureFendra;
 
 /** The panic-button screen opens only for a selected vehicle, once its stored action is read. */
 @Injectable({ providedIn: 'root' })
-export class FendraEntry {
+export class FendraEntry extends PreparedEntry<FendraScreenState> {
   private readonly global = inject(GlobalService);
   private readonly fendra = inject(FendraService);
   private readonly nav = inject(NavService);
   private readonly loaders = inject(LoadingController);
   private readonly alerts = inject(AlertController);
-  private prepared: FendraScreenState | null = null;
+
+  constructor() {
+    super('modal-configure-fendra');
+  }
 
   /** The two refusals that need no platform: no vehicle chosen, or the phone itself as the vehicle. */
   async checkCanEnter(vehicle: VehicleRecord | null): Promise<boolean> {
@@ -38,27 +42,25 @@ export class FendraEntry {
     return true;
   }
 
+  /** The entry run outside a navigation: whether it passed. */
   async enter(): Promise<boolean> {
+    return (await this.guard()) === true;
+  }
+
+  protected async answer(): Promise<EntryAnswer<FendraScreenState>> {
     const vehicle = this.global.selected_vehicle;
-    if (!(await this.checkCanEnter(vehicle))) return false;
+    if (!(await this.checkCanEnter(vehicle))) return refuse(null);
     try {
       const state = filterVehiclesAndActions(vehicle, this.global.vehiclesList, TEXT.actionsList, (v) => this.global.isQV540(v));
       const reply = await withLoader(this.loaders, () => this.fendra.getFendraAction(state.selectedVehicle?.id ?? vehicle!.id));
-      this.prepared = applyStoredAction(state, reply, TEXT.actionsList);
-      return true;
+      return applyStoredAction(state, reply, TEXT.actionsList);
     } catch (error) {
       // Opening without the stored action would show a default the user might save over it.
-      this.prepared = null;
-      if (!this.nav.checkApiError403(error)) void this.global.showMsg(TEXT.loadFailed, 'error', 5000, 'bottom');
-      return false;
+      if (this.nav.checkApiError403(error)) return refuseMovingOn();
+      void this.global.showMsg(TEXT.loadFailed, 'error', 5000, 'bottom');
+      return refuse(null);
     }
-  }
-
-  takePrepared(): FendraScreenState | null {
-    const state = this.prepared;
-    this.prepared = null;
-    return state;
   }
 }
 
-export const fendraGuard: CanActivateFn = () => inject(FendraEntry).enter();
+export const fendraGuard: CanActivateFn = () => inject(FendraEntry).guard();

@@ -1,15 +1,15 @@
 import { inject } from '@angular/core';
-import { CanActivateFn } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { GeocodeService } from '../../services/map/geocode.service';
 import { NavService } from '../../services/navigation/nav.service';
 import type { NotificationRecord } from '../../services/notifications/notifications.service';
+import { pageEntry } from '../../services/navigation/page-entry';
 
 /**
  * The notification's address is looked up before the page shows, behind a loader. The lookup always
  * gives a text (the geocoder's own failure text included), so the page always opens.
  */
-export const notificationsMapGuard: CanActivateFn = async () => {
+export const notificationsMapGuard = pageEntry('notifications-map', async () => {
   const notification = inject(NavService).getParams<{ notification?: NotificationRecord }>('notifications-map').notification;
   if (!notification || typeof notification !== 'object') return true;
   const geocoder = inject(GeocodeService);
@@ -21,4 +21,4 @@ export const notificationsMapGuard: CanActivateFn = async () => {
     await loader.dismiss().catch(() => undefined);
   }
   return true;
-};
+});

@@ -9,11 +9,11 @@ describe('trips report entry', () => {
   it.each([
     ['with a selected vehicle', { id: 101, placas: 'QVA1B23' }, true, []],
     ['without one', null, false, [['Você deve selecionar um veículo para visualizar o relatório', 'error']]],
-  ])('%s the page opens: %s', (_case, vehicle, opens, toasts) => {
+  ])('%s the page opens: %s', async (_case, vehicle, opens, toasts) => {
     const showMsg = vi.fn().mockResolvedValue({});
     TestBed.configureTestingModule({ providers: [{ provide: GlobalService, useValue: { selected_vehicle: vehicle, showMsg } }] });
     const result = TestBed.runInInjectionContext(() => tripsReportGuard({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot));
-    expect(result).toBe(opens);
+    expect(await result).toBe(opens);
     expect(showMsg.mock.calls).toEqual(toasts);
   });
 });

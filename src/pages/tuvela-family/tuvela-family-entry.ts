@@ -5,21 +5,31 @@ import { OverlayControllers } from '../../services/core/overlay-controllers';
 import { NavService } from '../../services/navigation/nav.service';
 import { NotificationsService } from '../../services/notifications/notifications.service';
 import { TuvelaService, type FamilyCareVehicle } from '../../services/care/tuvela.service';
+import { EntryAnswer, PreparedEntry, refuse } from '../../services/navigation/page-entry';
+
+export interface FamilyStart {
+  family: FamilyCareVehicle[];
+  myId: string;
+}
 
 /**
  * The family's vehicles are read before the map opens, and a phone without a name is named first: the
  * other phones of the family see it by that name.
  */
 @Injectable({ providedIn: 'root' })
-export class TuvelaFamilyEntry {
+export class TuvelaFamilyEntry extends PreparedEntry<FamilyStart> {
   private readonly tuvela = inject(TuvelaService);
   private readonly device = inject(DeviceBridge);
   private readonly nav = inject(NavService);
   private readonly notifications = inject(NotificationsService);
   private readonly loaders = inject(OverlayControllers).loaders;
-  private prepared: { family: FamilyCareVehicle[]; myId: string } | null = null;
 
-  async check(): Promise<{ family: FamilyCareVehicle[]; myId: string } | null> {
+  constructor() {
+    super('page-tuvela-family');
+  }
+
+  /** The family, or why not: a failed read, or a device-name prompt left without a name (the user's own choice). */
+  async check(): Promise<FamilyStart | 'unread' | 'unnamed'> {
     void import('./tuvela-family.page').catch(() => undefined);
     let myId = '';
     try {
@@ -34,11 +44,11 @@ export class TuvelaFamilyEntry {
       const reply = await this.tuvela.getFamilyPositions();
       family = Array.isArray(reply) ? reply.filter((v) => !!v && typeof v === 'object') : [];
     } catch {
-      return null;
+      return 'unread';
     } finally {
       await loader.dismiss().catch(() => undefined);
     }
-    if (!this.notifications.getDeviceName() && !(await this.askDeviceName())) return null;
+    if (!this.notifications.getDeviceName() && !(await this.askDeviceName())) return 'unnamed';
     return { family, myId };
   }
 
@@ -57,15 +67,10 @@ export class TuvelaFamilyEntry {
     return true;
   }
 
-  async guard(): Promise<boolean> {
-    this.prepared = await this.check();
-    return this.prepared !== null;
-  }
-
-  takePrepared(): { family: FamilyCareVehicle[]; myId: string } | null {
-    const data = this.prepared;
-    this.prepared = null;
-    return data;
+  protected async answer(): Promise<EntryAnswer<FamilyStart>> {
+    const start = await this.check();
+    if (start === 'unread') return refuse();
+    return start === 'unnamed' ? refuse(null) : start;
   }
 }
 

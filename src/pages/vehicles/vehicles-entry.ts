@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { CanActivateFn, NavigationCancel, NavigationError, Router } from '@angular/router';
+import type { CanActivateFn } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { filter } from 'rxjs';
 import { LoggerService } from '../../services/core/logger.service';
 import { VehiclesService } from '../../services/vehicles/vehicles.service';
 import type { VehicleRecord } from '../../services/vehicles/vehicles.model';
 import { statusOf } from '../../services/core/http-status';
+import { EntryAnswer, PreparedEntry, refuse } from '../../services/navigation/page-entry';
 
 /** Thrown when the vehicles page must not be entered: the list could not be read. */
 export class VehiclesEntryRefused extends Error {
@@ -20,17 +20,13 @@ export class VehiclesEntryRefused extends Error {
  * the page exists and hands the list over to the page it lets in; the page runs it itself otherwise.
  */
 @Injectable({ providedIn: 'root' })
-export class VehiclesEntryCheck {
+export class VehiclesEntryCheck extends PreparedEntry<VehicleRecord[]> {
   private readonly vehicles = inject(VehiclesService);
   private readonly loaders = inject(LoadingController);
   private readonly logger = inject(LoggerService);
-  private prepared: VehicleRecord[] | null = null;
 
   constructor() {
-    // A list prepared for a navigation that did not happen must not reach a later page.
-    inject(Router, { optional: true })
-      ?.events.pipe(filter((e) => e instanceof NavigationCancel || e instanceof NavigationError))
-      .subscribe(() => (this.prepared = null));
+    super('page-vehicles');
   }
 
   /**
@@ -54,22 +50,13 @@ export class VehiclesEntryCheck {
     }
   }
 
-  /** The guard's form: true with the list kept for the page, false to refuse. */
-  async guard(): Promise<boolean> {
+  /** The guard's form: the list kept for the page, or a refusal (the session's end says why). */
+  protected async answer(): Promise<EntryAnswer<VehicleRecord[]>> {
     try {
-      this.prepared = await this.canEnter();
-      return true;
+      return await this.canEnter();
     } catch {
-      this.prepared = null;
-      return false;
+      return refuse(null);
     }
-  }
-
-  /** The list the guard prepared for the page being created, once; null when no guard ran. */
-  takePrepared(): VehicleRecord[] | null {
-    const list = this.prepared;
-    this.prepared = null;
-    return list;
   }
 }
 

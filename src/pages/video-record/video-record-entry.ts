@@ -6,20 +6,29 @@ import { MessageCatalog } from '../../services/config/message-catalog';
 import { QvFileService } from '../../services/core/qv-file.service';
 import type { VehicleStatus } from '../../services/vehicles/vehicles.model';
 import { VehiclesService } from '../../services/vehicles/vehicles.service';
+import { EntryAnswer, PreparedEntry, refuse } from '../../services/navigation/page-entry';
 
 /**
  * The recording screen needs the vehicle's positions and the app's folders before it shows. The status
  * reply is kept for the page, which starts its trace from it.
  */
 @Injectable({ providedIn: 'root' })
-export class VideoRecordEntry {
+export class VideoRecordEntry extends PreparedEntry<VehicleStatus> {
   private readonly vehicles = inject(VehiclesService);
   private readonly files = inject(QvFileService);
   private readonly alerts = inject(AlertController);
   private readonly loaders = inject(LoadingController);
-  private prepared: VehicleStatus | null = null;
 
+  constructor() {
+    super('page-video-record');
+  }
+
+  /** The entry run outside a navigation: whether it passed. */
   async check(): Promise<boolean> {
+    return (await this.guard()) === true;
+  }
+
+  protected async answer(): Promise<EntryAnswer<VehicleStatus>> {
     const loader = await this.loaders.create({});
     await loader.present();
     let status: VehicleStatus;
@@ -28,25 +37,22 @@ export class VideoRecordEntry {
     } catch {
       await loader.dismiss().catch(() => undefined);
       await this.refuse(MessageCatalog.videoRecordPage.noPosition);
-      return false;
+      return refuse(null);
     }
     try {
       await this.files.checkAppDirs();
     } catch {
       await loader.dismiss().catch(() => undefined);
       await this.refuse(MessageCatalog.videoRecordPage.noPermission);
-      return false;
+      return refuse(null);
     }
     await loader.dismiss().catch(() => undefined);
-    this.prepared = status;
-    return true;
+    return status;
   }
 
   /** The status reply of the last entry that passed, handed over once. */
   take(): VehicleStatus | null {
-    const status = this.prepared;
-    this.prepared = null;
-    return status;
+    return this.takePrepared();
   }
 
   private async refuse(message: string): Promise<void> {
@@ -60,4 +66,4 @@ export class VideoRecordEntry {
   }
 }
 
-export const videoRecordGuard: CanActivateFn = () => inject(VideoRecordEntry).check();
+export const videoRecordGuard: CanActivateFn = () => inject(VideoRecordEntry).guard();

@@ -90,11 +90,7 @@ export class NavSession {
       console.error('vehicles page after login failed', err);
       opened = false;
     }
-    if (!opened && this.users.get()) {
-      const notice = await this.injector.get(RefusedEntry).end();
-      this.ui.vibrateError();
-      this.ui.toast(notice, 'error', LOGIN_TOAST_MS);
-    }
+    if (!opened && this.users.get()) this.tellRefusedSession(await this.injector.get(RefusedEntry).end());
   }
 
   /** No first page lets the stored user in: sign out on the login page and say why (unless already signed out). */
@@ -102,9 +98,14 @@ export class NavSession {
     if (!this.users.get()) return this.nav.goLogin();
     const notice = await this.injector.get(RefusedEntry).end();
     const shown = await this.nav.goLogin();
+    this.tellRefusedSession(notice);
+    return shown;
+  }
+
+  /** Why the session that no page let in was ended. */
+  tellRefusedSession(notice: string): void {
     this.ui.vibrateError();
     this.ui.toast(notice, 'error', LOGIN_TOAST_MS);
-    return shown;
   }
 
   private reportLoginFailure(err: unknown): void {

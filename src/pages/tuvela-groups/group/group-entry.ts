@@ -6,16 +6,20 @@ import { NavService } from '../../../services/navigation/nav.service';
 import { VehiclesService } from '../../../services/vehicles/vehicles.service';
 import { TuvelaService, type CareGroupInfo } from '../../../services/care/tuvela.service';
 import { sameId } from '../../../services/care/care-rules';
+import { EntryAnswer, PreparedEntry, refuse } from '../../../services/navigation/page-entry';
 
 /** The group is read before its map opens; a group that cannot be read keeps the user where they are. */
 @Injectable({ providedIn: 'root' })
-export class GroupEntry {
+export class GroupEntry extends PreparedEntry<CareGroupInfo> {
   private readonly tuvela = inject(TuvelaService);
   private readonly global = inject(GlobalService);
   private readonly vehicles = inject(VehiclesService);
   private readonly nav = inject(NavService);
   private readonly loaders = inject(OverlayControllers).loaders;
-  private prepared: CareGroupInfo | null = null;
+
+  constructor() {
+    super('page-group');
+  }
 
   async check(): Promise<CareGroupInfo | null> {
     const { groupId } = this.nav.getParams<{ groupId?: number | string }>('page-group');
@@ -49,15 +53,8 @@ export class GroupEntry {
     return first?.id;
   }
 
-  async guard(): Promise<boolean> {
-    this.prepared = await this.check();
-    return this.prepared !== null;
-  }
-
-  takePrepared(): CareGroupInfo | null {
-    const info = this.prepared;
-    this.prepared = null;
-    return info;
+  protected async answer(): Promise<EntryAnswer<CareGroupInfo>> {
+    return (await this.check()) ?? refuse();
   }
 }
 

@@ -1,0 +1,37 @@
+/**
+ * Pages only ever shown above another one (modals, popovers, the lock screen): they need the overlay
+ * that presents them, so their address opens the session's root page instead.
+ */
+export const OVERLAY_PAGES: readonly string[] = [
+  'modal-group-info',
+  'modal-group-config-vehicles',
+  'modal-group-search',
+  'popover-geofence-options',
+  'popover-poi-options',
+  'page-intro',
+  'modal-odometer',
+  'modal-success-create-maintenance',
+  'popover-maintenance-options',
+  'maintenance-history-add',
+  'modal-accept-contracts',
+  'modal-camera-gallery',
+  'modal-camera-live',
+  'modal-choose-maintenance',
+  'modal-device-name',
+  'modal-help',
+  'modal-hourmeter',
+  'modal-last-positions',
+  'modal-notification-configs',
+  'modal-select-range-date',
+  'modal-share-live-tracking',
+  'modal-vehicle-info',
+  'modal-video',
+  'modal-pending-payments',
+  'modal-change-password',
+  'modal-notification-sound',
+  'modal-payment-details-large',
+  'modal-payment-details',
+  'modal-driver-info',
+  'modal-vehicles',
+  'popover-vehicle-options',
+];
