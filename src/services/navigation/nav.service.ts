@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import { PhoneCallWay } from '../../bridge/phone-call';
 import { EnvSettings } from '../config/settings';
-import { readFailedText, readList } from '../core/list-read';
 import { VehiclesService } from '../vehicles/vehicles.service';
 import type { UserCore } from '../session/user.service';
 import { NavParamsObject } from './page-changes';

@@ -7,7 +7,6 @@ import { GENERIC_ERROR_ALERT, NO_MAP_VEHICLES_ALERT } from './entry-notices';
 import { NavParamsObject } from './page-changes';
 import { OverlayOpeners } from './overlay-openers';
 import { PhoneCalls } from './phone-calls';
-import { readFailedText, readList } from '../core/list-read';
 import { SideMenuState } from './side-menu-state';
 
 /** What the home page opens on: its control panel, its map, or the care panel. */
@@ -144,6 +143,8 @@ export abstract class PageOpeners extends OverlayOpeners {
   async openService(): Promise<void> {
     this.closeMenu();
     const loader = await this.ui.showLoader();
+    // Loaded with the market, as the reader's texts are not needed by the first page.
+    const { readFailedText, readList } = await import('../core/list-read');
     const read = await readList(async () => {
       // The market's service is loaded with the market, not with the first page.
       const { ServiceService } = await import('../market/service.service');
