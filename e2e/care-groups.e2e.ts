@@ -1,7 +1,13 @@
-import { APIRequestContext, Page } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { OUTSIDE_SCREEN } from './ana';
 import { openHomeOf } from './home-session';
 import { SIM, expect, expectAccessible, expectShownOnce, seedStorage, sim, test } from './sim';
+
+/** Types the code; the lock screen may check it at the fourth digit and close before Enter lands. */
+async function unlock(field: Locator): Promise<void> {
+  await field.fill('1234');
+  await field.press('Enter', { timeout: 2_000 }).catch(() => undefined);
+}
 
 const ANA = 'tok-ana-1';
 const BRUNO = 'tok-bruno-2';
@@ -115,8 +121,7 @@ test('a member cares for a vehicle and blocks it through the lock screen where t
   await seedStorage(page, { user, vehicles, vehicle: vehicles.find((v) => v.id === 202), access_password_type: 'numeric', access_password: '1234' });
   await page.goto('/page-groups');
   const lockField = page.locator('page-intro .numeric__field input');
-  await lockField.fill('1234');
-  await lockField.press('Enter');
+  await unlock(lockField);
   await page.locator('.group-row__open', { hasText: 'Família Souza' }).click();
 
   // The car whose care is on is selected first.
@@ -130,8 +135,7 @@ test('a member cares for a vehicle and blocks it through the lock screen where t
 
   await footer.locator('.care-btn--block').click();
   await expect(lockField).toBeVisible();
-  await lockField.fill('1234');
-  await lockField.press('Enter');
+  await unlock(lockField);
   await expect(page.locator('ion-toast.toast-success')).toContainText('Comando enviado com sucesso.');
   const [command] = await sim.requests(request, '/api/tracker/command');
   expect(command.body).toMatchObject({ command: { vehicle_id: 101, group: 1 } });
