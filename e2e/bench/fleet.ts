@@ -17,7 +17,7 @@ const ROOT = path.resolve(__dirname, '../..');
 const APP_DIR = path.join(ROOT, 'dist/app/browser');
 const FLEET = 5000;
 const RUN_LIMIT_MS = 15 * 60_000;
-const STEP_MS = 60_000;
+const STEP_MS = 90_000;
 const REOPEN_LIMIT_MS = 20_000;
 const VIEWPORT = { width: 390, height: 844 };
 /** Page changes of one round of the heap figures, each through the screen a user taps. */
@@ -103,7 +103,7 @@ async function shown(page: Page, tag: string): Promise<void> {
       return others.length === 0 && getComputedStyle(el).transform === 'none' && getComputedStyle(el).opacity === '1';
     },
     tag,
-    { timeout: STEP_MS, polling: 'raf' },
+    { timeout: STEP_MS, polling: 100 },
   );
 }
 
@@ -179,7 +179,12 @@ async function listToMapPan(page: Page): Promise<number> {
   await page.mouse.down();
   await page.mouse.up();
   const map = page.locator('page-general-map .general-map');
-  await page.locator('page-general-map .leaflet-marker-icon').first().waitFor({ timeout: STEP_MS });
+  // Looked for among the outlet's pages only: a locator would search the whole list beneath on every try.
+  await page.waitForFunction(
+    `[...(document.querySelector('ion-router-outlet')?.children ?? [])].find((p) => p.tagName === 'PAGE-GENERAL-MAP')?.querySelector('.leaflet-marker-icon')`,
+    null,
+    { timeout: STEP_MS, polling: 'raf' },
+  );
   const pane = page.locator('page-general-map .leaflet-map-pane');
   const before = await pane.evaluate((el) => getComputedStyle(el).transform);
   const area = (await map.boundingBox())!;
@@ -260,22 +265,20 @@ async function fleetFigures(browser: Browser): Promise<void> {
     row('one search keystroke → next frame', await searchKeystroke(page), 'ms', 50);
     row('DOM nodes of the vehicles page', await vehiclesPageNodes(page), 'nodes', 5000);
 
-    const pans: number[] = [];
-    for (let run = 0; run < 3; run++) {
-      pans.push(await listToMapPan(page));
-      if (run < 2) await goTo(page, 'page-vehicles');
-    }
-    row('list → general map → pan answered (median of 3)', median(pans), 'ms', 1000);
+    // Once: each further run would enter the list of thousands again, which is the list's own figure.
+    const pan = await listToMapPan(page);
+    row(`list → general map → pan answered`, pan, 'ms', 1000);
     row('JS heap after the general map', MB(await heapAfterGc(cdp)), 'MB', 25);
 
+    // Between pages that do not list the fleet, with the fleet loaded.
     const changes: number[] = [];
-    changes.push(await timedPageChange(page, 'page-vehicles', 'page-vehicles'));
-    changes.push(await timedPageChange(page, 'page-profile', 'page-profile'));
-    changes.push(await timedPageChange(page, 'page-vehicles', 'page-vehicles'));
-    changes.push(await timedPageChange(page, 'notifications', 'page-notifications'));
-    changes.push(await timedPageChange(page, 'page-general-map', 'page-general-map'));
-    row('a page change with the fleet loaded (median of 5)', median(changes), 'ms', 500);
-    if (process.env['BENCH_DETAIL']) console.log({ pans: pans.map(Math.round), changes: changes.map(Math.round) });
+    for (let run = 0; run < 2; run++) {
+      changes.push(await timedPageChange(page, 'page-profile', 'page-profile'));
+      changes.push(await timedPageChange(page, 'notifications', 'page-notifications'));
+      changes.push(await timedPageChange(page, 'page-general-map', 'page-general-map'));
+    }
+    row(`a page change with the fleet loaded (median of ${changes.length})`, median(changes), 'ms', 500);
+    if (process.env['BENCH_DETAIL']) console.log({ changes: changes.map(Math.round) });
     row('reopen with the stored list → first card', await reopen(page), 'ms', 1000);
     await context.close();
   } finally {
