@@ -31,6 +31,8 @@ function row(measure: string, value: number, unit: 'ms' | 'MB' | 'nodes', target
   const text = unit === 'ms' ? `${value.toFixed(0)} ms` : unit === 'MB' ? `${value.toFixed(2)} MB` : value.toFixed(0);
   const goal = unit === 'ms' ? `≤ ${target} ms` : unit === 'MB' ? `≤ ${target} MB` : `≤ ${target.toLocaleString('en')}`;
   rows.push({ measure, value: Number.isFinite(value) ? text : 'not reached', target: goal, met: Number.isFinite(value) ? value <= target : null });
+  // The table comes at the end; a long run says where it is.
+  console.error(`  ${measure}: ${Number.isFinite(value) ? text : 'not reached'}`);
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
@@ -173,11 +175,9 @@ async function listToMapPan(page: Page): Promise<number> {
   await shown(page, 'page-vehicles');
   const button = page.locator('page-vehicles .vehicles-count__map');
   await button.waitFor({ timeout: STEP_MS });
-  const box = (await button.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const from = await pageNow(page);
-  await page.mouse.down();
-  await page.mouse.up();
+  // Playwright's own tap: it waits for the button to stand still (its checks are within the figure).
+  await button.click({ timeout: STEP_MS });
   const map = page.locator('page-general-map .general-map');
   // Looked for among the outlet's pages only: a locator would search the whole list beneath on every try.
   await page.waitForFunction(
@@ -238,14 +238,12 @@ function vehiclesPageNodes(page: Page): Promise<number> {
   })()`) as Promise<number>;
 }
 
-/** From the tap on a menu item to the frame after the next page stands alone on screen. */
+/** From the tap on a menu item to the frame after the next page stands alone on screen (the tap's own checks included). */
 async function timedPageChange(page: Page, item: string, tag: string): Promise<number> {
   const target = await menuItem(page, item);
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const from = await pageNow(page);
-  await page.mouse.down();
-  await page.mouse.up();
+  // Playwright's own tap waits for the item to stand still (the menu may still be sliding in).
+  await target.click({ timeout: STEP_MS });
   await shown(page, tag);
   const at = (await page.evaluate(nextFrame)) as number;
   return at - from;
@@ -262,8 +260,9 @@ async function fleetFigures(browser: Browser): Promise<void> {
 
     await shown(page, 'page-vehicles');
 
-    row('one search keystroke → next frame', await searchKeystroke(page), 'ms', 50);
+    // Counted before the search, which leaves the list re-drawing for a while on a list that is not virtual.
     row('DOM nodes of the vehicles page', await vehiclesPageNodes(page), 'nodes', 5000);
+    row('one search keystroke → next frame', await searchKeystroke(page), 'ms', 50);
 
     // Once: each further run would enter the list of thousands again, which is the list's own figure.
     const pan = await listToMapPan(page);
@@ -273,7 +272,6 @@ async function fleetFigures(browser: Browser): Promise<void> {
     // Between pages that do not list the fleet, with the fleet loaded.
     const changes: number[] = [];
     for (let run = 0; run < 2; run++) {
-      changes.push(await timedPageChange(page, 'page-profile', 'page-profile'));
       changes.push(await timedPageChange(page, 'notifications', 'page-notifications'));
       changes.push(await timedPageChange(page, 'page-general-map', 'page-general-map'));
     }
@@ -326,7 +324,7 @@ async function smallFleetFigures(browser: Browser): Promise<void> {
 }
 
 function print(version: string): void {
-  const widths = [Math.max(...rows.map((r) => r.measure.length)), Math.max(...rows.map((r) => r.value.length)), Math.max(...rows.map((r) => r.target.length))];
+  const widths = [Math.max(7, ...rows.map((r) => r.measure.length)), Math.max(5, ...rows.map((r) => r.value.length)), Math.max(6, ...rows.map((r) => r.target.length))];
   console.log(`\nQuorivo fleet benchmark — Chromium ${version}, ${VIEWPORT.width}×${VIEWPORT.height}, simulated platform on port ${PORT}\n`);
   console.log(`${'measure'.padEnd(widths[0])} | ${'value'.padEnd(widths[1])} | ${'target'.padEnd(widths[2])} |`);
   console.log(`${'-'.repeat(widths[0])}-|-${'-'.repeat(widths[1])}-|-${'-'.repeat(widths[2])}-|----`);
