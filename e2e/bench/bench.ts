@@ -8,14 +8,14 @@
  * `SIM_PORT=<port> npm run bench` (the simulated platform listens on SIM_PORT, 8100 by default).
  * It prints a table; it is not a test.
  */
-import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import '../../sim/routes/index';
 import { buildServer } from '../../sim/server';
 import { SIM_HOST, SIM_PORT } from '../../sim/config';
-import { CHROMIUM_ARGS, findChromium } from '../chromium';
+import { CHROMIUM_ARGS } from '../chromium';
+import { builtAppAndChromium } from './prelude';
 import { PipeCdp } from './plain-cdp';
 
 const BASE = `http://${SIM_HOST}:${SIM_PORT}`;
@@ -186,15 +186,7 @@ function percentile(values: number[], p: number): number {
 }
 
 async function main(): Promise<void> {
-  if (!fs.existsSync(path.join(APP_DIR, 'index.html'))) {
-    console.error(`No built app in ${APP_DIR}: run "npm run build" first.`);
-    process.exit(1);
-  }
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error('No Chromium found: set CHROME_PATH or put chromium on the PATH.');
-    process.exit(1);
-  }
+  const executablePath = builtAppAndChromium(APP_DIR, 'npm run build');
   const { app } = buildServer(APP_DIR);
   await app.listen({ host: SIM_HOST, port: SIM_PORT });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });

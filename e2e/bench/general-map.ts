@@ -3,13 +3,13 @@
  * the vehicle list's reply to a map that follows a pan (the drag drawn on screen), and the JS heap
  * after it. Run `npx ng build --configuration sim` first, then `SIM_PORT=810N npx tsx e2e/bench/general-map.ts`.
  */
-import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import '../../sim/routes/index';
 import { buildServer } from '../../sim/server';
 import { SIM_HOST, SIM_PORT } from '../../sim/config';
-import { CHROMIUM_ARGS, findChromium } from '../chromium';
+import { CHROMIUM_ARGS } from '../chromium';
+import { builtAppAndChromium, panAnsweredScript } from './prelude';
 
 const BASE = `http://${SIM_HOST}:${SIM_PORT}`;
 const APP_DIR = path.resolve(__dirname, '../../dist/app/browser');
@@ -42,15 +42,7 @@ function fleet(count: number): Record<string, unknown>[] {
 }
 
 async function main(): Promise<void> {
-  if (!fs.existsSync(path.join(APP_DIR, 'index.html'))) {
-    console.error(`No built app in ${APP_DIR}: run "npx ng build --configuration sim" first.`);
-    process.exit(1);
-  }
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error('No Chromium found: set CHROME_PATH or put chromium on the PATH.');
-    process.exit(1);
-  }
+  const executablePath = builtAppAndChromium(APP_DIR, 'npx ng build --configuration sim');
   const { app } = buildServer(APP_DIR);
   await app.listen({ host: SIM_HOST, port: SIM_PORT });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
@@ -90,13 +82,7 @@ async function main(): Promise<void> {
       const dragAt = process.env['BENCH_DETAIL'] ? ((await page.evaluate('performance.now()')) as number) : NaN;
       await page.mouse.down();
       await page.mouse.move(box.x + box.width / 2 + 120, box.y + box.height / 2 + 80, { steps: 4 });
-      // Written as text: the script runner would wrap a named function in a helper the page lacks.
-      const answeredAt = (await page.evaluate(`new Promise((resolve) => {
-        const el = document.querySelector('page-general-map .leaflet-map-pane');
-        const start = ${JSON.stringify(before)};
-        const check = () => (getComputedStyle(el).transform !== start ? requestAnimationFrame(() => resolve(performance.now())) : requestAnimationFrame(check));
-        check();
-      })`)) as number;
+      const answeredAt = (await page.evaluate(panAnsweredScript(before))) as number;
       await page.mouse.up();
       times.push(answeredAt - replyAt);
       await cdp.send('HeapProfiler.collectGarbage');

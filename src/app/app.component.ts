@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { DOCUMENT, Location } from '@angular/common';
-import { NavigationEnd, NavigationError, ResolveEnd, Router } from '@angular/router';
+import { NavigationEnd, NavigationError, NavigationStart, ResolveEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -24,6 +24,7 @@ import { AppService } from '../services/session/app.service';
 import type { PaymentHistoryItem } from '../services/payments/payment.model';
 import { NotificationsStart } from '../services/notifications/notifications-start';
 import { OverlayControllers } from '../services/core/overlay-controllers';
+import { releaseLeftPages } from './page-release';
 
 /** Default lifetime of cached responses once the app runs. */
 export const CACHE_DEFAULT_TTL_S = 3600;
@@ -206,7 +207,9 @@ export class AppRootComponent {
   private trackPageEntries(): void {
     if (this.pageEntriesTracked) return;
     this.pageEntriesTracked = true;
+    const releaseLeftPage = releaseLeftPages(this.document);
     this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) releaseLeftPage();
       if (!(event instanceof ResolveEnd)) return;
       const name = this.nav.pageNameForUrl(event.urlAfterRedirects);
       if (name) this.nav.setMenuState(name);

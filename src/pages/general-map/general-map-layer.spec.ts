@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import type { VehicleRecord } from '../../services/vehicles/vehicles.model';
 import { GeneralMapLayer } from './general-map-layer';
+import { CLUSTER_FROM } from './general-map-rules';
 
 const car = (id: number, placas: string, lat: number): VehicleRecord => ({
   id, placas, ativo: 1, lastPosition: { latitude: lat, longitude: -46.6, ign: 1, vel: 10, dataHora: '' },
@@ -56,5 +57,34 @@ describe('GeneralMapLayer', () => {
     expect(h.markerOf('AAA1A11').querySelector('.marker-address')?.textContent).toBe('Rua AAA1A11');
     h.layer.dispose();
     h.map.remove();
+  });
+
+  it('builds the markup of a large fleet only for the markers on screen, and again when one shows again', () => {
+    const element = document.createElement('div');
+    element.style.width = '400px';
+    element.style.height = '400px';
+    // The test's document lays nothing out: the map reads its size from these.
+    Object.defineProperties(element, { clientWidth: { value: 400 }, clientHeight: { value: 400 } });
+    document.body.appendChild(element);
+    const map = L.map(element, { zoomControl: false, maxZoom: 18 }).setView([-23.5, -46.6], 16);
+    // The cluster library asks the browser whether the pointer is a finger.
+    vi.stubGlobal('matchMedia', () => ({ matches: false }));
+    const imageOf = vi.fn(() => 'a.png');
+    const fleet = new GeneralMapLayer(map, { imageOf, addressOf: async () => '' });
+    // A line far longer than the view, at a zoom that gathers nothing: most of it is off the map.
+    const count = CLUSTER_FROM + 100;
+    fleet.draw(Array.from({ length: count }, (_, i) => car(100 + i, `FL${i}`, -23.5 + (i - count / 2) * 0.002)));
+    const shown = () => element.querySelectorAll('.marker-container').length;
+    expect(shown()).toBeGreaterThan(0);
+    expect(imageOf).toHaveBeenCalledTimes(shown());
+    expect(shown()).toBeLessThan(count / 4);
+    const before = imageOf.mock.calls.length;
+    map.setView([-23.5 + 0.2, -46.6], 16, { animate: false });
+    expect(imageOf.mock.calls.length).toBeGreaterThan(before);
+    expect(element.querySelector('.marker-container .marker-plate')?.textContent).toMatch(/^FL\d+$/);
+    fleet.dispose();
+    map.remove();
+    element.remove();
+    vi.unstubAllGlobals();
   });
 });

@@ -13,6 +13,24 @@ export interface GeneralMapHooks {
   addressOf(vehicle: VehicleRecord): Promise<string>;
 }
 
+/**
+ * A marker's picture built when the marker first shows: with clusters most markers of a large fleet are
+ * never on screen, and their markup would only take memory.
+ */
+class GeneralMarkerIcon extends L.DivIcon {
+  constructor(private readonly markup: () => string) {
+    super({ className: 'marker-container', iconSize: [40, 70] });
+  }
+
+  override createIcon(oldIcon?: HTMLElement): HTMLElement {
+    this.options.html = this.markup();
+    const element = super.createIcon(oldIcon);
+    // Not kept: the next showing builds it again, from the vehicle as it is then.
+    this.options.html = '';
+    return element;
+  }
+}
+
 /** Draws the vehicles of the general map, folds and unfolds their boxes and sizes them by zoom. */
 export class GeneralMapLayer {
   private layer: MarkerLayer | null = null;
@@ -37,7 +55,7 @@ export class GeneralMapLayer {
     for (const vehicle of vehicles) {
       const position = vehicle.lastPosition!;
       const marker = L.marker([Number(position.latitude), Number(position.longitude)], {
-        icon: L.divIcon({ className: 'marker-container', html: generalMarkerHtml(vehicle, this.hooks.imageOf(vehicle)), iconSize: [40, 70] }),
+        icon: new GeneralMarkerIcon(() => generalMarkerHtml(vehicle, this.hooks.imageOf(vehicle))),
         keyboard: false,
       });
       marker.on('add', () => this.shown(marker));
