@@ -130,11 +130,13 @@ async function signIn(page: Page): Promise<number> {
 /** Opens the side menu and gives its entry for the page (the profile is the user's name at its top). */
 async function menuItem(page: Page, id: string) {
   const item = id === 'page-profile' ? page.locator('ion-menu qv-side-menu .side-menu-user') : page.locator(`ion-menu qv-side-menu [data-menu-item="${id}"]`);
-  // A menu still closing from the last change refuses to open: asked again until it shows.
+  // A menu still closing from the last change refuses to open: wait until it is shut, then ask, until it opens.
   const until = Date.now() + STEP_MS;
-  while (!(await item.isVisible())) {
+  for (;;) {
+    await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'), undefined, { timeout: STEP_MS });
+    const opened = await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { open(): Promise<boolean> }).open());
+    if (opened && (await item.isVisible())) break;
     if (Date.now() > until) throw new Error('the side menu did not open');
-    await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { open(): Promise<boolean> }).open());
     await page.waitForTimeout(100);
   }
   await item.waitFor({ timeout: STEP_MS });
