@@ -132,21 +132,17 @@ export class ModalCreditCardsPage {
         await refusal.onDidDismiss();
         return;
       }
-      await askCardRemoval(this.overlays, card, (closeLoader) => this.remove(card, closeLoader));
+      await askCardRemoval(this.overlays, card, {
+        send: () => this.wallet.delete(card.id),
+        failed: (err) => {
+          if (!this.nav.checkApiError403(err)) void this.global.showMsg(WALLET_TEXT.deleteFailed, 'error');
+        },
+        removed: async () => {
+          void this.global.showMsg(WALLET_TEXT.deleted, 'success');
+          await this.loadCards();
+        },
+      });
     });
-  }
-
-  private async remove(card: CreditCard, closeLoader: () => Promise<boolean>): Promise<void> {
-    try {
-      await this.wallet.delete(card.id);
-    } catch (err) {
-      await closeLoader();
-      if (!this.nav.checkApiError403(err)) void this.global.showMsg(WALLET_TEXT.deleteFailed, 'error');
-      return;
-    }
-    await closeLoader();
-    void this.global.showMsg(WALLET_TEXT.deleted, 'success');
-    await this.loadCards();
   }
 
   /** The first card of an empty wallet becomes the default. */

@@ -87,24 +87,19 @@ export class ModalSelectPaymentPage {
         await this.global.showMsg(TEXT.cantDeleteCard, 'error', 5000, 'bottom');
         return;
       }
-      await askCardRemoval(this.overlays, card, (closeLoader) => this.remove(card, closeLoader));
+      await askCardRemoval(this.overlays, card, {
+        send: () => this.payments.deleteCreditCard(card.id),
+        failed: (err) => {
+          if (!this.nav.checkApiError403(err)) void this.global.showMsg(TEXT.removeError, 'error');
+        },
+        removed: () => {
+          const next = withoutCard(this.cards() ?? [], card, this.markedCard());
+          this.cards.set(next.cards);
+          this.markedCard.set(next.marked);
+          void this.global.showMsg(TEXT.removeSuccess, 'success');
+        },
+      });
     });
-  }
-
-  private async remove(card: LegacyCreditCard, closeLoader: () => Promise<boolean>): Promise<void> {
-    try {
-      await this.payments.deleteCreditCard(card.id);
-    } catch (err) {
-      await closeLoader();
-      if (this.nav.checkApiError403(err)) return;
-      void this.global.showMsg(TEXT.removeError, 'error');
-      return;
-    }
-    const next = withoutCard(this.cards() ?? [], card, this.markedCard());
-    this.cards.set(next.cards);
-    this.markedCard.set(next.marked);
-    void this.global.showMsg(TEXT.removeSuccess, 'success');
-    await closeLoader();
   }
 
   async addCard(): Promise<void> {
