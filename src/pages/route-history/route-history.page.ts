@@ -25,6 +25,7 @@ import { RouteHistoryMap } from './route-history-map';
 import { LatLngPair, coordinatesOf, routeDrawing, vehicleLine } from './route-history-rules';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { pageTimers } from '../../services/core/page-timers';
+import { withLoader } from '../../services/core/with-loader';
 
 const TEXT = MessageCatalog.routeHistoryPage;
 const NO_PATH_TOAST_MS = 5000;
@@ -129,14 +130,9 @@ export class RouteHistoryPage implements OnDestroy {
       return;
     }
     this.searching = true;
-    const loader = await this.loaders.create({});
-    await loader.present();
+    const query = { initialDate: toQueryDate(this.initialDateTxt()), finalDate: toQueryDate(this.finalDateTxt()), vehicleId: vehicle.id };
     try {
-      const reply = await this.positionService.findPositionsReport({
-        initialDate: toQueryDate(this.initialDateTxt()),
-        finalDate: toQueryDate(this.finalDateTxt()),
-        vehicleId: vehicle.id,
-      });
+      const reply = await withLoader(this.loaders, () => this.positionService.findPositionsReport(query));
       if (this.timers.cleared || !this.routeMap) return;
       performance.mark('route-history-reply');
       const positions = Array.isArray(reply?.positions) ? reply.positions : [];
@@ -157,7 +153,6 @@ export class RouteHistoryPage implements OnDestroy {
       this.noPath();
     } finally {
       this.searching = false;
-      await loader.dismiss().catch(() => undefined);
     }
   }
 

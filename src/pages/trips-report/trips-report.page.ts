@@ -20,6 +20,7 @@ import { tripsMapState } from './trips-map-state';
 import { VehicleTripComponent } from './vehicle-trip/vehicle-trip.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { pageTimers } from '../../services/core/page-timers';
+import { withLoader } from '../../services/core/with-loader';
 
 const TEXT = MessageCatalog.tripsReportPage;
 /** Where the map opens before a trip is drawn. */
@@ -146,15 +147,12 @@ export class TripsReportPage implements OnDestroy {
     }
     this.loading = true;
     let reply: TripsReport | null = null;
-    const loader = await this.loaders.create({ message: TEXT.loading });
-    await loader.present();
     try {
-      reply = await this.reportService.findVehicleTripsReport(vehicle.id, day);
+      reply = await withLoader(this.loaders, () => this.reportService.findVehicleTripsReport(vehicle.id, day), TEXT.loading);
     } catch {
       reply = null;
     } finally {
       this.loading = false;
-      await loader.dismiss().catch(() => undefined);
     }
     if (this.timers.cleared) return;
     if (reply && this.isFirstSearch) {

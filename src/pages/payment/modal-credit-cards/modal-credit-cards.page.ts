@@ -21,6 +21,7 @@ import { writeAction } from '../../../services/core/write-action';
 import { BusyDirective } from '../../../components/write-action/busy.directive';
 import { ModalHeaderComponent } from '../../../components/page-header/modal-header.component';
 import { pageTimers } from '../../../services/core/page-timers';
+import { withLoader } from '../../../services/core/with-loader';
 
 const ALERT = MessageCatalog.defaults.alert;
 
@@ -104,17 +105,15 @@ export class ModalCreditCardsPage {
   /** The new default first, then the old one unmarked, one after the other. */
   async setDefault(card: CreditCard): Promise<void> {
     const previous = this.creditCards().find((c) => c.is_default === true && c !== card && String(c.id) !== String(card.id));
-    const loader = await this.loaders.create({});
-    await loader.present();
     let done = false;
     try {
-      await this.wallet.update(card.id, { is_default: true });
-      if (previous) await this.wallet.update(previous.id, { is_default: false });
+      await withLoader(this.loaders, async () => {
+        await this.wallet.update(card.id, { is_default: true });
+        if (previous) await this.wallet.update(previous.id, { is_default: false });
+      });
       done = true;
     } catch (err) {
       this.nav.checkApiError403(err);
-    } finally {
-      await loader.dismiss().catch(() => false);
     }
     if (!done) {
       void this.global.showMsg(WALLET_TEXT.defaultFailed, 'error', UiConstants.toast_timeout, 'bottom_left');

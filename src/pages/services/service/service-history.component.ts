@@ -5,6 +5,7 @@ import { ServiceService } from '../../../services/market/service.service';
 import { NavService } from '../../../services/navigation/nav.service';
 import { DisplayedOrder, displayOrder } from '../order-display';
 import { ServiceTexts } from '../service-texts';
+import { withLoader } from '../../../services/core/with-loader';
 
 /** The user's orders, the latest the platform lists first. */
 @Component({
@@ -46,10 +47,8 @@ export class ServiceHistoryComponent implements OnInit {
   }
 
   private async load(): Promise<void> {
-    const loader = await this.loaders.create({});
-    await loader.present();
     try {
-      const list = await this.market.getMyServices();
+      const list = await withLoader(this.loaders, () => this.market.getMyServices());
       const orders = Array.isArray(list) ? list.filter((o) => o && typeof o === 'object') : [];
       this.services.set([...orders].reverse().map(displayOrder));
     } catch (err) {
@@ -57,7 +56,6 @@ export class ServiceHistoryComponent implements OnInit {
       this.services.set([]);
     } finally {
       this.loaded.set(true);
-      await loader.dismiss().catch(() => undefined);
     }
   }
 
