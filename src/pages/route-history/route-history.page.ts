@@ -130,30 +130,36 @@ export class RouteHistoryPage implements OnDestroy {
       return;
     }
     this.searching = true;
-    const query = { initialDate: toQueryDate(this.initialDateTxt()), finalDate: toQueryDate(this.finalDateTxt()), vehicleId: vehicle.id };
-    try {
-      const reply = await withLoader(this.loaders, () => this.positionService.findPositionsReport(query));
-      if (this.timers.cleared || !this.routeMap) return;
-      performance.mark('route-history-reply');
-      const positions = Array.isArray(reply?.positions) ? reply.positions : [];
-      this.positions = [];
-      this.routeMap.clear();
-      const drawing = routeDrawing(positions);
-      if (!drawing.line.length) {
+    // The window's buttons answer again before the loader has closed.
+    await withLoader(this.loaders, async () => {
+      try {
+        const reply = await this.positionService.findPositionsReport({
+          initialDate: toQueryDate(this.initialDateTxt()),
+          finalDate: toQueryDate(this.finalDateTxt()),
+          vehicleId: vehicle.id,
+        });
+        if (this.timers.cleared || !this.routeMap) return;
+        performance.mark('route-history-reply');
+        const positions = Array.isArray(reply?.positions) ? reply.positions : [];
+        this.positions = [];
+        this.routeMap.clear();
+        const drawing = routeDrawing(positions);
+        if (!drawing.line.length) {
+          this.noPath();
+          return;
+        }
+        this.positions = positions;
+        this.routeMap.draw(drawing);
+        performance.mark('route-history-drawn');
+      } catch (err) {
+        // The path of the previous search stays under the toast.
+        if (this.timers.cleared) return;
+        this.nav.checkApiError403(err);
         this.noPath();
-        return;
+      } finally {
+        this.searching = false;
       }
-      this.positions = positions;
-      this.routeMap.draw(drawing);
-      performance.mark('route-history-drawn');
-    } catch (err) {
-      // The path of the previous search stays under the toast.
-      if (this.timers.cleared) return;
-      this.nav.checkApiError403(err);
-      this.noPath();
-    } finally {
-      this.searching = false;
-    }
+    });
   }
 
   private noPath(): void {

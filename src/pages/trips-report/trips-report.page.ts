@@ -146,14 +146,20 @@ export class TripsReportPage implements OnDestroy {
       return;
     }
     this.loading = true;
-    let reply: TripsReport | null = null;
-    try {
-      reply = await withLoader(this.loaders, () => this.reportService.findVehicleTripsReport(vehicle.id, day), TEXT.loading);
-    } catch {
-      reply = null;
-    } finally {
-      this.loading = false;
-    }
+    const reply: TripsReport | null = await withLoader(
+      this.loaders,
+      async () => {
+        try {
+          return await this.reportService.findVehicleTripsReport(vehicle.id, day);
+        } catch {
+          return null;
+        } finally {
+          // The day buttons answer again before the loader has closed.
+          this.loading = false;
+        }
+      },
+      TEXT.loading,
+    );
     if (this.timers.cleared) return;
     if (reply && this.isFirstSearch) {
       this.isFirstSearch = false;

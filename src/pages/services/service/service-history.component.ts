@@ -47,16 +47,18 @@ export class ServiceHistoryComponent implements OnInit {
   }
 
   private async load(): Promise<void> {
-    try {
-      const list = await withLoader(this.loaders, () => this.market.getMyServices());
-      const orders = Array.isArray(list) ? list.filter((o) => o && typeof o === 'object') : [];
-      this.services.set([...orders].reverse().map(displayOrder));
-    } catch (err) {
-      this.nav.checkApiError403(err);
-      this.services.set([]);
-    } finally {
-      this.loaded.set(true);
-    }
+    await withLoader(this.loaders, async () => {
+      try {
+        const list = await this.market.getMyServices();
+        const orders = Array.isArray(list) ? list.filter((o) => o && typeof o === 'object') : [];
+        this.services.set([...orders].reverse().map(displayOrder));
+      } catch (err) {
+        this.nav.checkApiError403(err);
+        this.services.set([]);
+      } finally {
+        this.loaded.set(true);
+      }
+    });
   }
 
   openDetail(order: DisplayedOrder): void {

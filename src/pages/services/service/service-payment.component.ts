@@ -87,14 +87,16 @@ export class ServicePaymentComponent implements OnInit, AfterViewInit, OnDestroy
   }
 
   private async loadCards(): Promise<void> {
-    try {
-      this.defaultCard.set(pickServiceCard(await withLoader(this.loaders, () => this.payments.listCreditCard())));
-    } catch (err) {
-      this.nav.checkApiError403(err);
-      this.defaultCard.set(null);
-    } finally {
-      this.cardsLoaded.set(true);
-    }
+    await withLoader(this.loaders, async () => {
+      try {
+        this.defaultCard.set(pickServiceCard(await this.payments.listCreditCard()));
+      } catch (err) {
+        this.nav.checkApiError403(err);
+        this.defaultCard.set(null);
+      } finally {
+        this.cardsLoaded.set(true);
+      }
+    });
   }
 
   async openSelectPaymentModal(): Promise<void> {

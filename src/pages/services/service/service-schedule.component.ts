@@ -83,12 +83,14 @@ export class ServiceScheduleComponent implements OnInit {
     this.daysList.set(washDays(new Date()));
     const offer = this.service();
     this.hoursList.set(washSlots(offer?.workhour_start, offer?.workhour_end));
-    try {
-      this.occupiedHours.set(occupiedSlots(await withLoader(this.loaders, () => this.market.getScheduledService())));
-    } catch (err) {
-      // Without the list no slot is marked booked; the platform still refuses a taken one.
-      this.nav.checkApiError403(err);
-    }
+    await withLoader(this.loaders, async () => {
+      try {
+        this.occupiedHours.set(occupiedSlots(await this.market.getScheduledService()));
+      } catch (err) {
+        // Without the list no slot is marked booked; the platform still refuses a taken one.
+        this.nav.checkApiError403(err);
+      }
+    });
   }
 
   occupied(day: WashDay, hour: string): boolean {

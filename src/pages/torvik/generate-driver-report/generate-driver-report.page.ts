@@ -62,22 +62,24 @@ export class GenerateDriverReportPage implements ViewWillEnter {
     this.driverReport.set(null);
     this.activeVehicleReportedSegment.set(null);
     const { from, to } = reportPeriod(request.initialDate, request.finalDate);
-    try {
-      const report = await withLoader(this.loaders, () => this.driverService.getMessagesReportV2(request.driver.id, from, to));
-      if (search !== this.search) return;
-      this.driverReport.set(report);
-      this.activeVehicleReportedSegment.set(report.vehicles_reported[0] ?? null);
-    } catch (err) {
-      if (search !== this.search) return;
-      this.nav.checkApiError403(err);
-      const noEvents = err instanceof HttpErrorResponse && err.status === 400;
-      const alert = await this.alerts.create({
-        header: TEXT.reportFailedTitle,
-        message: noEvents ? TEXT.noEvents : TEXT.reportFailed,
-        buttons: [TEXT.close],
-      });
-      await alert.present();
-    }
+    await withLoader(this.loaders, async () => {
+      try {
+        const report = await this.driverService.getMessagesReportV2(request.driver.id, from, to);
+        if (search !== this.search) return;
+        this.driverReport.set(report);
+        this.activeVehicleReportedSegment.set(report.vehicles_reported[0] ?? null);
+      } catch (err) {
+        if (search !== this.search) return;
+        this.nav.checkApiError403(err);
+        const noEvents = err instanceof HttpErrorResponse && err.status === 400;
+        const alert = await this.alerts.create({
+          header: TEXT.reportFailedTitle,
+          message: noEvents ? TEXT.noEvents : TEXT.reportFailed,
+          buttons: [TEXT.close],
+        });
+        await alert.present();
+      }
+    });
   }
 
   selectVehicle(entry: VehicleReported): void {

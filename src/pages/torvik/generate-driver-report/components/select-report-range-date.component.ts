@@ -132,13 +132,18 @@ export class SelectReportRangeDateComponent {
   }
 
   async loadDrivers(): Promise<void> {
-    let list: DriverRecord[] | null = null;
-    try {
-      list = await withLoader(this.loaders, () => this.driverService.getDrivers(), TEXT.loadingDrivers);
-    } catch (err) {
-      list = null;
-      if (!this.timers.cleared) this.nav.checkApiError403(err);
-    }
+    const list = await withLoader(
+      this.loaders,
+      async (): Promise<DriverRecord[] | null> => {
+        try {
+          return await this.driverService.getDrivers();
+        } catch (err) {
+          if (!this.timers.cleared) this.nav.checkApiError403(err);
+          return null;
+        }
+      },
+      TEXT.loadingDrivers,
+    );
     if (this.timers.cleared) return;
     if (list === null) {
       void this.global.showMsg(TEXT.driversFailed, 'error');
