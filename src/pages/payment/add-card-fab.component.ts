@@ -7,7 +7,7 @@ import type { WriteAction } from '../../services/core/write-action';
 
 /**
  * The card lists' round "add a card" button in the content's bottom corner. Placed with `slot="fixed"`
- * on the host; the host has no position of its own, so the button keeps to the content's corner.
+ * on the host; the host draws no box of its own, so the content's corner is the button's corner.
  */
 @Component({
   selector: 'qv-add-card-fab',
@@ -20,6 +20,7 @@ import type { WriteAction } from '../../services/core/write-action';
       </ion-fab-button>
     </ion-fab>
   `,
+  styles: `:host { display: contents; }`,
 })
 export class AddCardFabComponent {
   /** The opening of the add-card modal, from its opening to its close. */
