@@ -24,6 +24,7 @@ import { writeAction } from '../../services/core/write-action';
 import { BusyDirective } from '../../components/write-action/busy.directive';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { pageTimers } from '../../services/core/page-timers';
+import { withLoader } from '../../services/core/with-loader';
 
 const ROUTE_WRAP_SHOWN = 'media__route-wrap--shown';
 
@@ -85,13 +86,9 @@ export class MediaPage implements ViewWillEnter {
 
   async ionViewWillEnter(): Promise<void> {
     this.nav.detectSwipeMenuEnabled();
-    const loader = await this.loaders.create({});
-    await loader.present();
     try {
-      await this.list.read();
-      await loader.dismiss().catch(() => undefined);
+      await withLoader(this.loaders, () => this.list.read());
     } catch {
-      await loader.dismiss().catch(() => undefined);
       if (!this.timers.cleared) void this.global.showMsg(MessageCatalog.global.permissionFileDenied, 'error');
     }
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -88,7 +88,30 @@ export class ModalConfigureFendraPage {
     return `${v.placas ?? ''} | ${v.marca ?? ''} - ${v.modelo ?? ''}`;
   }
 
-  readonly sameVehicle = (a: VehicleRecord | null, b: VehicleRecord | null): boolean => !!a && !!b && String(a.id) === String(b.id);
+  /** The two choices of the form, vehicle then action: the same select over different options. */
+  readonly selectBlocks = computed(() => [
+    {
+      key: 'fendra-vehicle',
+      intro: TEXT.perVehicle,
+      label: TEXT.chooseVehicle,
+      dialog: TEXT.vehicleDialog,
+      value: this.selectedVehicle()?.id ?? null,
+      options: this.allowedVehicles().map((v) => ({ value: v.id, label: this.vehicleLabel(v) })),
+      choose: (id: unknown) => this.chooseVehicle(this.allowedVehicles().find((v) => this.sameValue(v.id, id))),
+    },
+    {
+      key: 'fendra-action',
+      intro: TEXT.actionIntro,
+      label: TEXT.chooseAction,
+      dialog: TEXT.actionDialog,
+      value: this.selectedAction()?.key ?? null,
+      options: this.actionsList.map((a) => ({ value: a.key, label: a.name })),
+      choose: (key: unknown) => this.chooseAction(key),
+    },
+  ]);
+
+  /** Ids may come as numbers or digits. */
+  readonly sameValue = (a: unknown, b: unknown): boolean => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
   /** Another vehicle gets the action and arguments on screen: its own stored action is not read. */
   chooseVehicle(vehicle: unknown): void {

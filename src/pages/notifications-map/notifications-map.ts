@@ -1,10 +1,9 @@
-import { signal } from '@angular/core';
 import L from 'leaflet';
 import { escapeHtml } from '../../services/core/html-escape';
 import { drawGeofenceOutlines } from '../../components/map-page/map-page-base';
 import type { Geofence } from '../../services/vehicles/geofence.service';
 import type { PointOfInterest } from '../../services/vehicles/point-of-interest.service';
-import { PageTimers } from '../../services/core/page-timers';
+import { RecentreWatch, mapView } from '../../components/map-page/recentre-watch';
 
 export const NOTIFICATION_ZOOM = 16;
 const DEFAULT_POI_RADIUS = 100;
@@ -35,13 +34,12 @@ export function poiLabelHtml(title: unknown): string {
  */
 export class NotificationsMap {
   readonly map: L.Map;
+  private readonly recentring = new RecentreWatch();
   /** The user moved the map away from the notification: the recentre button shows. */
-  readonly moved = signal(false);
+  readonly moved = this.recentring.moved;
   readonly marker: L.Marker;
   pois: DrawnPoi[] = [];
   private readonly fences: L.Polygon[] = [];
-  /** Only the pending end of a recentring. */
-  private readonly recentreWait = new PageTimers();
 
   constructor(
     container: HTMLElement,
@@ -57,7 +55,7 @@ export class NotificationsMap {
     const icon = L.icon({ iconUrl: 'assets/images/markers/generic-marker-off.png', iconSize: [49, 80], iconAnchor: [24, 86] });
     this.marker = L.marker(point, { icon, keyboard: false }).addTo(this.map);
     this.map.setView(point, NOTIFICATION_ZOOM);
-    this.map.on('movestart', () => this.moved.set(true));
+    this.recentring.watch(this.map);
   }
 
   drawGeofences(fences: readonly Geofence[]): void {
@@ -95,23 +93,20 @@ export class NotificationsMap {
 
   recentre(): void {
     this.map.setView(this.point, NOTIFICATION_ZOOM);
-    this.recentreWait.cancelPending();
-    this.recentreWait.later(100, () => this.moved.set(false));
+    this.recentring.recentred();
   }
 
   /** What is drawn, for the browser tests. */
   state() {
-    const c = this.map.getCenter();
     return {
-      center: [c.lat, c.lng],
-      zoom: this.map.getZoom(),
+      ...mapView(this.map),
       fences: this.fences.length,
       pois: this.pois.map((d) => ({ title: d.poi.title, radius: d.circle?.getRadius() ?? null })),
     };
   }
 
   destroy(): void {
-    this.recentreWait.clear();
+    this.recentring.clear();
     this.map.remove();
   }
 }

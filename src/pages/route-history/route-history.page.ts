@@ -25,6 +25,7 @@ import { RouteHistoryMap } from './route-history-map';
 import { LatLngPair, coordinatesOf, routeDrawing, vehicleLine } from './route-history-rules';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { pageTimers } from '../../services/core/page-timers';
+import { withLoader } from '../../services/core/with-loader';
 
 const TEXT = MessageCatalog.routeHistoryPage;
 const NO_PATH_TOAST_MS = 5000;
@@ -129,36 +130,36 @@ export class RouteHistoryPage implements OnDestroy {
       return;
     }
     this.searching = true;
-    const loader = await this.loaders.create({});
-    await loader.present();
-    try {
-      const reply = await this.positionService.findPositionsReport({
-        initialDate: toQueryDate(this.initialDateTxt()),
-        finalDate: toQueryDate(this.finalDateTxt()),
-        vehicleId: vehicle.id,
-      });
-      if (this.timers.cleared || !this.routeMap) return;
-      performance.mark('route-history-reply');
-      const positions = Array.isArray(reply?.positions) ? reply.positions : [];
-      this.positions = [];
-      this.routeMap.clear();
-      const drawing = routeDrawing(positions);
-      if (!drawing.line.length) {
+    // The window's buttons answer again before the loader has closed.
+    await withLoader(this.loaders, async () => {
+      try {
+        const reply = await this.positionService.findPositionsReport({
+          initialDate: toQueryDate(this.initialDateTxt()),
+          finalDate: toQueryDate(this.finalDateTxt()),
+          vehicleId: vehicle.id,
+        });
+        if (this.timers.cleared || !this.routeMap) return;
+        performance.mark('route-history-reply');
+        const positions = Array.isArray(reply?.positions) ? reply.positions : [];
+        this.positions = [];
+        this.routeMap.clear();
+        const drawing = routeDrawing(positions);
+        if (!drawing.line.length) {
+          this.noPath();
+          return;
+        }
+        this.positions = positions;
+        this.routeMap.draw(drawing);
+        performance.mark('route-history-drawn');
+      } catch (err) {
+        // The path of the previous search stays under the toast.
+        if (this.timers.cleared) return;
+        this.nav.checkApiError403(err);
         this.noPath();
-        return;
+      } finally {
+        this.searching = false;
       }
-      this.positions = positions;
-      this.routeMap.draw(drawing);
-      performance.mark('route-history-drawn');
-    } catch (err) {
-      // The path of the previous search stays under the toast.
-      if (this.timers.cleared) return;
-      this.nav.checkApiError403(err);
-      this.noPath();
-    } finally {
-      this.searching = false;
-      await loader.dismiss().catch(() => undefined);
-    }
+    });
   }
 
   private noPath(): void {

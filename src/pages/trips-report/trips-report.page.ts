@@ -20,6 +20,7 @@ import { tripsMapState } from './trips-map-state';
 import { VehicleTripComponent } from './vehicle-trip/vehicle-trip.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { pageTimers } from '../../services/core/page-timers';
+import { withLoader } from '../../services/core/with-loader';
 
 const TEXT = MessageCatalog.tripsReportPage;
 /** Where the map opens before a trip is drawn. */
@@ -145,17 +146,20 @@ export class TripsReportPage implements OnDestroy {
       return;
     }
     this.loading = true;
-    let reply: TripsReport | null = null;
-    const loader = await this.loaders.create({ message: TEXT.loading });
-    await loader.present();
-    try {
-      reply = await this.reportService.findVehicleTripsReport(vehicle.id, day);
-    } catch {
-      reply = null;
-    } finally {
-      this.loading = false;
-      await loader.dismiss().catch(() => undefined);
-    }
+    const reply: TripsReport | null = await withLoader(
+      this.loaders,
+      async () => {
+        try {
+          return await this.reportService.findVehicleTripsReport(vehicle.id, day);
+        } catch {
+          return null;
+        } finally {
+          // The day buttons answer again before the loader has closed.
+          this.loading = false;
+        }
+      },
+      TEXT.loading,
+    );
     if (this.timers.cleared) return;
     if (reply && this.isFirstSearch) {
       this.isFirstSearch = false;

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons/components';
@@ -18,9 +16,11 @@ import { CreditCardLastDigitsPipe } from '../credit-card-last-digits.pipe';
 import { shownNumber } from '../card-list-rules';
 import { askCardRemoval } from '../card-removal';
 import { writeAction } from '../../../services/core/write-action';
-import { BusyDirective } from '../../../components/write-action/busy.directive';
 import { ModalHeaderComponent } from '../../../components/page-header/modal-header.component';
 import { pageTimers } from '../../../services/core/page-timers';
+import { withLoader } from '../../../services/core/with-loader';
+import { CardRowComponent } from '../card-row.component';
+import { AddCardFabComponent } from '../add-card-fab.component';
 
 const ALERT = MessageCatalog.defaults.alert;
 
@@ -37,7 +37,7 @@ export const WALLET_TEXT = {
 @Component({
   selector: 'modal-credit-cards',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonContent, IonSpinner, IonFab, IonFabButton, CreditCardLastDigitsPipe, BusyDirective, ModalHeaderComponent],
+  imports: [IonIcon, IonContent, IonSpinner, CreditCardLastDigitsPipe, ModalHeaderComponent, CardRowComponent, AddCardFabComponent],
   templateUrl: './modal-credit-cards.page.html',
   styleUrls: ['./modal-credit-cards.page.scss'],
 })
@@ -104,18 +104,16 @@ export class ModalCreditCardsPage {
   /** The new default first, then the old one unmarked, one after the other. */
   async setDefault(card: CreditCard): Promise<void> {
     const previous = this.creditCards().find((c) => c.is_default === true && c !== card && String(c.id) !== String(card.id));
-    const loader = await this.loaders.create({});
-    await loader.present();
     let done = false;
-    try {
-      await this.wallet.update(card.id, { is_default: true });
-      if (previous) await this.wallet.update(previous.id, { is_default: false });
-      done = true;
-    } catch (err) {
-      this.nav.checkApiError403(err);
-    } finally {
-      await loader.dismiss().catch(() => false);
-    }
+    await withLoader(this.loaders, async () => {
+      try {
+        await this.wallet.update(card.id, { is_default: true });
+        if (previous) await this.wallet.update(previous.id, { is_default: false });
+        done = true;
+      } catch (err) {
+        this.nav.checkApiError403(err);
+      }
+    });
     if (!done) {
       void this.global.showMsg(WALLET_TEXT.defaultFailed, 'error', UiConstants.toast_timeout, 'bottom_left');
       return;
@@ -132,21 +130,17 @@ export class ModalCreditCardsPage {
         await refusal.onDidDismiss();
         return;
       }
-      await askCardRemoval(this.overlays, card, (closeLoader) => this.remove(card, closeLoader));
+      await askCardRemoval(this.overlays, card, {
+        send: () => this.wallet.delete(card.id),
+        failed: (err) => {
+          if (!this.nav.checkApiError403(err)) void this.global.showMsg(WALLET_TEXT.deleteFailed, 'error');
+        },
+        removed: async () => {
+          void this.global.showMsg(WALLET_TEXT.deleted, 'success');
+          await this.loadCards();
+        },
+      });
     });
-  }
-
-  private async remove(card: CreditCard, closeLoader: () => Promise<boolean>): Promise<void> {
-    try {
-      await this.wallet.delete(card.id);
-    } catch (err) {
-      await closeLoader();
-      if (!this.nav.checkApiError403(err)) void this.global.showMsg(WALLET_TEXT.deleteFailed, 'error');
-      return;
-    }
-    await closeLoader();
-    void this.global.showMsg(WALLET_TEXT.deleted, 'success');
-    await this.loadCards();
   }
 
   /** The first card of an empty wallet becomes the default. */

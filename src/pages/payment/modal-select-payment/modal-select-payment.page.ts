@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons/components';
@@ -18,9 +15,10 @@ import { paymentFlagImage, type LegacyCreditCard } from '../../../services/payme
 import { chooserOrder, keepMark, withoutCard } from '../card-list-rules';
 import { askCardRemoval } from '../card-removal';
 import { writeAction } from '../../../services/core/write-action';
-import { BusyDirective } from '../../../components/write-action/busy.directive';
 import { ModalHeaderComponent } from '../../../components/page-header/modal-header.component';
 import { pageTimers } from '../../../services/core/page-timers';
+import { CardRowComponent } from '../card-row.component';
+import { AddCardFabComponent } from '../add-card-fab.component';
 
 const TEXT = MessageCatalog.modalSelectCard;
 
@@ -28,7 +26,7 @@ const TEXT = MessageCatalog.modalSelectCard;
 @Component({
   selector: 'modal-select-payment',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButton, IonIcon, IonContent, IonSpinner, IonFab, IonFabButton, IonFooter, BusyDirective, ModalHeaderComponent],
+  imports: [IonToolbar, IonButton, IonContent, IonSpinner, IonFooter, ModalHeaderComponent, CardRowComponent, AddCardFabComponent],
   templateUrl: './modal-select-payment.page.html',
   styleUrls: ['./modal-select-payment.page.scss'],
 })
@@ -87,24 +85,19 @@ export class ModalSelectPaymentPage {
         await this.global.showMsg(TEXT.cantDeleteCard, 'error', 5000, 'bottom');
         return;
       }
-      await askCardRemoval(this.overlays, card, (closeLoader) => this.remove(card, closeLoader));
+      await askCardRemoval(this.overlays, card, {
+        send: () => this.payments.deleteCreditCard(card.id),
+        failed: (err) => {
+          if (!this.nav.checkApiError403(err)) void this.global.showMsg(TEXT.removeError, 'error');
+        },
+        removed: () => {
+          const next = withoutCard(this.cards() ?? [], card, this.markedCard());
+          this.cards.set(next.cards);
+          this.markedCard.set(next.marked);
+          void this.global.showMsg(TEXT.removeSuccess, 'success');
+        },
+      });
     });
-  }
-
-  private async remove(card: LegacyCreditCard, closeLoader: () => Promise<boolean>): Promise<void> {
-    try {
-      await this.payments.deleteCreditCard(card.id);
-    } catch (err) {
-      await closeLoader();
-      if (this.nav.checkApiError403(err)) return;
-      void this.global.showMsg(TEXT.removeError, 'error');
-      return;
-    }
-    const next = withoutCard(this.cards() ?? [], card, this.markedCard());
-    this.cards.set(next.cards);
-    this.markedCard.set(next.marked);
-    void this.global.showMsg(TEXT.removeSuccess, 'success');
-    await closeLoader();
   }
 
   async addCard(): Promise<void> {

@@ -5,6 +5,7 @@ import { ServiceService } from '../../../services/market/service.service';
 import { NavService } from '../../../services/navigation/nav.service';
 import { DisplayedOrder, displayOrder } from '../order-display';
 import { ServiceTexts } from '../service-texts';
+import { withLoader } from '../../../services/core/with-loader';
 
 /** The user's orders, the latest the platform lists first. */
 @Component({
@@ -46,19 +47,18 @@ export class ServiceHistoryComponent implements OnInit {
   }
 
   private async load(): Promise<void> {
-    const loader = await this.loaders.create({});
-    await loader.present();
-    try {
-      const list = await this.market.getMyServices();
-      const orders = Array.isArray(list) ? list.filter((o) => o && typeof o === 'object') : [];
-      this.services.set([...orders].reverse().map(displayOrder));
-    } catch (err) {
-      this.nav.checkApiError403(err);
-      this.services.set([]);
-    } finally {
-      this.loaded.set(true);
-      await loader.dismiss().catch(() => undefined);
-    }
+    await withLoader(this.loaders, async () => {
+      try {
+        const list = await this.market.getMyServices();
+        const orders = Array.isArray(list) ? list.filter((o) => o && typeof o === 'object') : [];
+        this.services.set([...orders].reverse().map(displayOrder));
+      } catch (err) {
+        this.nav.checkApiError403(err);
+        this.services.set([]);
+      } finally {
+        this.loaded.set(true);
+      }
+    });
   }
 
   openDetail(order: DisplayedOrder): void {

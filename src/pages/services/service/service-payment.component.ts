@@ -26,6 +26,7 @@ import { pickServiceCard, returnedCard } from './service-card';
 import { writeAction } from '../../../services/core/write-action';
 import { BusyDirective } from '../../../components/write-action/busy.directive';
 import { pageTimers } from '../../../services/core/page-timers';
+import { withLoader } from '../../../services/core/with-loader';
 
 /** The order's summary, the observations and the card; "Pagar" places and pays the order. */
 @Component({
@@ -86,17 +87,16 @@ export class ServicePaymentComponent implements OnInit, AfterViewInit, OnDestroy
   }
 
   private async loadCards(): Promise<void> {
-    const loader = await this.loaders.create({});
-    await loader.present();
-    try {
-      this.defaultCard.set(pickServiceCard(await this.payments.listCreditCard()));
-    } catch (err) {
-      this.nav.checkApiError403(err);
-      this.defaultCard.set(null);
-    } finally {
-      this.cardsLoaded.set(true);
-      await loader.dismiss().catch(() => undefined);
-    }
+    await withLoader(this.loaders, async () => {
+      try {
+        this.defaultCard.set(pickServiceCard(await this.payments.listCreditCard()));
+      } catch (err) {
+        this.nav.checkApiError403(err);
+        this.defaultCard.set(null);
+      } finally {
+        this.cardsLoaded.set(true);
+      }
+    });
   }
 
   async openSelectPaymentModal(): Promise<void> {

@@ -10,6 +10,7 @@ import { ServiceOffer, ServiceService } from '../../../services/market/service.s
 import { WashDay, isOccupied, occupiedSlots, washDays, washSlots } from '../../../services/market/service-rules';
 import { NavService } from '../../../services/navigation/nav.service';
 import { ServiceTexts } from '../service-texts';
+import { withLoader } from '../../../services/core/with-loader';
 
 /** The wash's booking step: two working days per slide, hourly slots, booked ones unavailable. */
 @Component({
@@ -82,16 +83,14 @@ export class ServiceScheduleComponent implements OnInit {
     this.daysList.set(washDays(new Date()));
     const offer = this.service();
     this.hoursList.set(washSlots(offer?.workhour_start, offer?.workhour_end));
-    const loader = await this.loaders.create({});
-    await loader.present();
-    try {
-      this.occupiedHours.set(occupiedSlots(await this.market.getScheduledService()));
-    } catch (err) {
-      // Without the list no slot is marked booked; the platform still refuses a taken one.
-      this.nav.checkApiError403(err);
-    } finally {
-      await loader.dismiss().catch(() => undefined);
-    }
+    await withLoader(this.loaders, async () => {
+      try {
+        this.occupiedHours.set(occupiedSlots(await this.market.getScheduledService()));
+      } catch (err) {
+        // Without the list no slot is marked booked; the platform still refuses a taken one.
+        this.nav.checkApiError403(err);
+      }
+    });
   }
 
   occupied(day: WashDay, hour: string): boolean {

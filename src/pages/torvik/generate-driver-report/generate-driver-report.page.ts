@@ -15,6 +15,7 @@ import { EventAddresses } from './components/event-addresses';
 import { JourneyComponent } from './components/journey.component';
 import { ReportRequest, SelectReportRangeDateComponent } from './components/select-report-range-date.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
+import { withLoader } from '../../../services/core/with-loader';
 
 const TEXT = MessageCatalog.driverReportPage;
 
@@ -60,27 +61,25 @@ export class GenerateDriverReportPage implements ViewWillEnter {
     const search = ++this.search;
     this.driverReport.set(null);
     this.activeVehicleReportedSegment.set(null);
-    const loader = await this.loaders.create({});
-    await loader.present();
     const { from, to } = reportPeriod(request.initialDate, request.finalDate);
-    try {
-      const report = await this.driverService.getMessagesReportV2(request.driver.id, from, to);
-      if (search !== this.search) return;
-      this.driverReport.set(report);
-      this.activeVehicleReportedSegment.set(report.vehicles_reported[0] ?? null);
-    } catch (err) {
-      if (search !== this.search) return;
-      this.nav.checkApiError403(err);
-      const noEvents = err instanceof HttpErrorResponse && err.status === 400;
-      const alert = await this.alerts.create({
-        header: TEXT.reportFailedTitle,
-        message: noEvents ? TEXT.noEvents : TEXT.reportFailed,
-        buttons: [TEXT.close],
-      });
-      await alert.present();
-    } finally {
-      await loader.dismiss().catch(() => undefined);
-    }
+    await withLoader(this.loaders, async () => {
+      try {
+        const report = await this.driverService.getMessagesReportV2(request.driver.id, from, to);
+        if (search !== this.search) return;
+        this.driverReport.set(report);
+        this.activeVehicleReportedSegment.set(report.vehicles_reported[0] ?? null);
+      } catch (err) {
+        if (search !== this.search) return;
+        this.nav.checkApiError403(err);
+        const noEvents = err instanceof HttpErrorResponse && err.status === 400;
+        const alert = await this.alerts.create({
+          header: TEXT.reportFailedTitle,
+          message: noEvents ? TEXT.noEvents : TEXT.reportFailed,
+          buttons: [TEXT.close],
+        });
+        await alert.present();
+      }
+    });
   }
 
   selectVehicle(entry: VehicleReported): void {

@@ -18,6 +18,7 @@ import { VehiclesService } from '../../../services/vehicles/vehicles.service';
 import { VehicleDriver, joinDrivers, lastPlace, markerContent, platesMatching } from './drivers-map-rules';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { pageTimers } from '../../../services/core/page-timers';
+import { withLoader } from '../../../services/core/with-loader';
 
 const TEXT = MessageCatalog.listDriversOnMapPage;
 
@@ -68,26 +69,25 @@ export class ListDriversOnMapPage implements ViewWillEnter, ViewDidEnter, OnDest
     this.mapService.renderMap(this.mapElement().nativeElement);
     this.map = this.mapService.map;
     if (EnvSettings.simulated) (globalThis as { __qvDriversMap?: L.Map | null }).__qvDriversMap = this.map;
-    const loader = await this.loaders.create({ message: TEXT.loading });
-    await loader.present();
-    try {
-      const vehicles = await readList<VehicleRecord>(() => this.vehiclesService.getAll());
-      const [links, drivers] = await Promise.all([
-        readList<DriverAssociation>(() => (vehicles.failed ? Promise.resolve([]) : this.driverService.getLinkedDrivers())),
-        readList<DriverRecord>(() => (vehicles.failed ? Promise.resolve([]) : this.driverService.getDrivers())),
-      ]);
-      if (this.timers.cleared) return;
-      // Without vehicles or drivers the map stays empty and says that the read failed.
-      if (vehicles.failed || links.failed || drivers.failed) {
-        const error = [vehicles, links, drivers].flatMap((read) => (read.failed ? [read.error] : []))[0];
-        if (!this.nav.checkApiError403(error)) void this.global.showMsg(readFailedText(error), 'error');
-        return;
-      }
-      this.drivers = drivers.list;
-      this.show(joinDrivers(vehicles.list, links.list, drivers.list));
-    } finally {
-      await loader.dismiss().catch(() => undefined);
+    await withLoader(this.loaders, () => this.readAndShow(), TEXT.loading);
+  }
+
+  /** The vehicles, their drivers and the links between them, drawn once all three are read. */
+  private async readAndShow(): Promise<void> {
+    const vehicles = await readList<VehicleRecord>(() => this.vehiclesService.getAll());
+    const [links, drivers] = await Promise.all([
+      readList<DriverAssociation>(() => (vehicles.failed ? Promise.resolve([]) : this.driverService.getLinkedDrivers())),
+      readList<DriverRecord>(() => (vehicles.failed ? Promise.resolve([]) : this.driverService.getDrivers())),
+    ]);
+    if (this.timers.cleared) return;
+    // Without vehicles or drivers the map stays empty and says that the read failed.
+    if (vehicles.failed || links.failed || drivers.failed) {
+      const error = [vehicles, links, drivers].flatMap((read) => (read.failed ? [read.error] : []))[0];
+      if (!this.nav.checkApiError403(error)) void this.global.showMsg(readFailedText(error), 'error');
+      return;
     }
+    this.drivers = drivers.list;
+    this.show(joinDrivers(vehicles.list, links.list, drivers.list));
   }
 
   private show(list: VehicleDriver[]): void {

@@ -15,6 +15,7 @@ import { phoneToday, phoneYearBack } from '../../../../services/reports/platform
 import { WallClockPickerComponent } from '../../../../components/wall-clock-picker/wall-clock-picker.component';
 import { finalBoundsAfterInitial, rangeTooLong } from '../driver-report-rules';
 import { pageTimers } from '../../../../services/core/page-timers';
+import { withLoader } from '../../../../services/core/with-loader';
 
 const TEXT = MessageCatalog.driverReportPage;
 
@@ -131,17 +132,18 @@ export class SelectReportRangeDateComponent {
   }
 
   async loadDrivers(): Promise<void> {
-    const loader = await this.loaders.create({ message: TEXT.loadingDrivers });
-    await loader.present();
-    let list: DriverRecord[] | null = null;
-    try {
-      list = await this.driverService.getDrivers();
-    } catch (err) {
-      list = null;
-      if (!this.timers.cleared) this.nav.checkApiError403(err);
-    } finally {
-      await loader.dismiss().catch(() => undefined);
-    }
+    const list = await withLoader(
+      this.loaders,
+      async (): Promise<DriverRecord[] | null> => {
+        try {
+          return await this.driverService.getDrivers();
+        } catch (err) {
+          if (!this.timers.cleared) this.nav.checkApiError403(err);
+          return null;
+        }
+      },
+      TEXT.loadingDrivers,
+    );
     if (this.timers.cleared) return;
     if (list === null) {
       void this.global.showMsg(TEXT.driversFailed, 'error');
