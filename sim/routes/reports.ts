@@ -3,6 +3,7 @@ import type { SimContext } from '../context';
 import { ROUTES, SimVehicle } from '../seed';
 import { ownVehicle } from '../seed-vehicles';
 import { addRouteFamily } from '../server';
+import { pad } from '../../src/services/core/pad';
 
 /** The platform's zone: a day of the report is a calendar day of São Paulo. */
 const ZONE_OFFSET_MS = -3 * 3600 * 1000;
@@ -36,7 +37,6 @@ function readDay(text: unknown): DayQuery | null {
   return { day: `${m[1]}-${m[2]}-${m[3]}`, at };
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
 const decimal = (n: number, digits = 1) => n.toFixed(digits).replace('.', ',');
 
 function durationText(minutes: number): string {

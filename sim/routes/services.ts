@@ -1,5 +1,6 @@
 import { addRouteFamily } from '../server';
 import { seedCards, type SimCard } from '../seed-payments';
+import { pad } from '../../src/services/core/pad';
 
 /** One offer of the services market as the platform sends it. */
 export interface SimServiceOffer {
@@ -66,7 +67,6 @@ export const ORDER_STATUSES = ['payment_accept', 'confirmed', 'going', 'in_progr
 /** The provider's travel time the platform sets once an order is on its way (services other than wash). */
 export const SIM_TIME_TO_ARRIVE = '1970-01-01T01:30:00.000Z';
 
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Wall-clock digits written as the platform writes them, with fractions and zone letter. */
 function platformDateTime(d: Date): string {
