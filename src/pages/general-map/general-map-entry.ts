@@ -21,7 +21,9 @@ export class GeneralMapEntry extends PreparedEntry<VehicleRecord[]> {
   async check(): Promise<VehicleRecord[] | null> {
     // The page's code (map library and all) downloads while the list is asked for.
     void import('./general-map.page').catch(() => undefined);
-    const loader = await this.loaders.create({});
+    // Without its fade: the list is only asked for once the loader is in, and the map takes no drag
+    // until it is gone, so each animation would add its length to the way in.
+    const loader = await this.loaders.create({ animated: false });
     await loader.present();
     try {
       const valid = validVehicles(await this.vehicles.getAll());
