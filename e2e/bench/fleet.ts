@@ -206,27 +206,33 @@ async function listToMapPan(page: Page): Promise<number> {
   return answeredAt - from;
 }
 
-/** One character typed in the vehicles search: from the key to the frame that shows the narrowed list. */
+/** One character typed in the vehicles search: from the key to the frame that shows the narrowed list, median of five. */
 async function searchKeystroke(page: Page): Promise<number> {
   const input = page.locator('page-vehicles .vehicles-search input');
   await input.click();
-  await page.evaluate(`(() => {
-    const marks = (window.__benchMarks = window.__benchMarks || {});
-    const list = document.querySelector('page-vehicles .vehicles-list') || document.querySelector('page-vehicles');
-    marks.key = NaN;
-    marks.drawn = new Promise((resolve) => {
-      document.addEventListener('keydown', () => { marks.key = performance.now(); }, { capture: true, once: true });
-      new MutationObserver((_, observer) => {
-        observer.disconnect();
-        requestAnimationFrame(() => resolve(performance.now()));
-      }).observe(list, { subtree: true, childList: true, characterData: true });
-    });
-  })()`);
-  await page.keyboard.press('7');
-  const drawn = (await page.evaluate(`Promise.race([window.__benchMarks.drawn, new Promise((r) => setTimeout(() => r(NaN), 5000))])`)) as number;
-  const key = (await page.evaluate('window.__benchMarks.key')) as number;
-  await input.fill('');
-  return drawn - key;
+  const times: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    await page.evaluate(`(() => {
+      const marks = (window.__benchMarks = window.__benchMarks || {});
+      const list = document.querySelector('page-vehicles .vehicles-list') || document.querySelector('page-vehicles');
+      marks.key = NaN;
+      marks.drawn = new Promise((resolve) => {
+        document.addEventListener('keydown', () => { marks.key = performance.now(); }, { capture: true, once: true });
+        new MutationObserver((_, observer) => {
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now()));
+        }).observe(list, { subtree: true, childList: true, characterData: true });
+      });
+    })()`);
+    await page.keyboard.press('7');
+    const drawn = (await page.evaluate(`Promise.race([window.__benchMarks.drawn, new Promise((r) => setTimeout(() => r(NaN), 5000))])`)) as number;
+    const key = (await page.evaluate('window.__benchMarks.key')) as number;
+    times.push(drawn - key);
+    await input.fill('');
+    await page.waitForTimeout(300);
+  }
+  if (process.env['BENCH_DETAIL']) console.log({ keystrokes: times.map(Math.round) });
+  return median(times);
 }
 
 /** Elements of the vehicles page, inside its components' shadow roots too. */
@@ -268,9 +274,8 @@ async function fleetFigures(browser: Browser): Promise<void> {
 
     await shown(page, 'page-vehicles');
 
-    // Counted before the search, which leaves the list re-drawing for a while on a list that is not virtual.
     row('DOM nodes of the vehicles page', await vehiclesPageNodes(page), 'nodes', 5000);
-    row('one search keystroke → next frame', await searchKeystroke(page), 'ms', 50);
+    row('one search keystroke → next frame (median of 5)', await searchKeystroke(page), 'ms', 50);
 
     // Once: each further run would enter the list of thousands again, which is the list's own figure.
     const pan = await listToMapPan(page);

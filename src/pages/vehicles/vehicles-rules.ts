@@ -35,14 +35,26 @@ function ownerName(vehicle: VehicleRecord): unknown {
   return owner && typeof owner === 'object' ? owner.nome : undefined;
 }
 
+/**
+ * The texts a vehicle is searched by (plate, owner name, "brand model"), in lower case, made once per
+ * record: a fleet of thousands is searched again at every keystroke.
+ */
+const searchTexts = new WeakMap<VehicleRecord, readonly string[]>();
+
+function textsOf(vehicle: VehicleRecord): readonly string[] {
+  let texts = searchTexts.get(vehicle);
+  if (!texts) {
+    texts = [lower(vehicle.placas), lower(ownerName(vehicle)), `${vehicle.marca ?? ''} ${vehicle.modelo ?? ''}`.toLowerCase()];
+    searchTexts.set(vehicle, texts);
+  }
+  return texts;
+}
+
 /** The vehicles whose plate, owner name or "brand model" text holds the search text, in any letter case. */
 export function filterVehicles(list: readonly VehicleRecord[], term: string | null | undefined): VehicleRecord[] {
   const needle = lower(term ?? '');
   if (!needle) return [...list];
-  return list.filter((v) => {
-    const model = `${v.marca ?? ''} ${v.modelo ?? ''}`;
-    return lower(v.placas).includes(needle) || lower(ownerName(v)).includes(needle) || model.toLowerCase().includes(needle);
-  });
+  return list.filter((v) => textsOf(v).some((text) => text.includes(needle)));
 }
 
 /** The count line and its general-map button show only for two or more listed cards. */
