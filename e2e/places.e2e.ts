@@ -136,15 +136,39 @@ test('a place is moved by dragging the map under it, and a cancelled move puts i
   await openHomeOf(page, request, 'tok-bruno-2', 202);
   await expect(place(page, 'Casa')).toBeVisible();
   const before = (await brunoPlaces(request)).find((p) => p.title === 'Casa')!;
-  // Brought into view the way a user would pan to it; the map then stops following the car.
-  await page.evaluate(
-    ([lat, lng]) => (globalThis as unknown as { __qvHomeMap: { map: { setView(p: [number, number], z: number): void } } }).__qvHomeMap.map.setView([lat, lng], 17),
-    [before.lat, before.lng],
-  );
+  // Brought into view the way a user would pan to it, so the map stops following the car. A move that
+  // starts while a position update is being drawn does not count as the user's, and the next update
+  // centres the car again: the move is made again until the map says it is the user's ("Voltar ao
+  // veículo").
+  await expect(async () => {
+    await page.evaluate(
+      ([lat, lng]) => {
+        type RestingMap = { once(event: 'moveend', done: () => void): void; setView(p: [number, number], z: number): void };
+        const map = (globalThis as unknown as { __qvHomeMap: { map: RestingMap } }).__qvHomeMap.map;
+        const rest = new Promise((done) => map.once('moveend', done));
+        map.setView([lat, lng], 17);
+        return rest;
+      },
+      [before.lat, before.lng],
+    );
+    await expect(page.getByRole('button', { name: 'Voltar ao veículo' })).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  // The map can report the end of a move before the place has reached where it is drawn at rest.
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await place(page, 'Casa').boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    }, { intervals: [250] })
+    .toBe(true);
   const map = (await page.locator('.home-map').boundingBox())!;
+  // The move dialog stands over the map's centre, so the finger takes the map well below it.
   const drag = async (dx: number) => {
+    await expect(page.locator('.poi-dialog--move')).toBeVisible();
     const x = map.x + map.width / 2;
-    const y = map.y + 80;
+    const y = map.y + map.height * 0.75;
     await page.mouse.move(x, y);
     await page.mouse.down();
     await page.mouse.move(x + dx / 2, y, { steps: 5 });
