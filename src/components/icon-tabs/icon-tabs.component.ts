@@ -19,7 +19,7 @@ export interface IconTab {
   template: `
     <ion-segment [value]="value()" (ionChange)="changed.emit($any($event).detail.value)">
       @for (tab of tabs(); track tab.value) {
-        <ion-segment-button [value]="tab.value">
+        <ion-segment-button [attr.value]="tab.value">
           <ion-icon [name]="tab.icon" aria-hidden="true"></ion-icon>
           <ion-label>{{ tab.label }}</ion-label>
         </ion-segment-button>
