@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ServiceService } from '../../services/market/service.service';
 import { PaymentService } from '../../services/payments/payment.service';
 import { AdditionalServicesTexts } from './additional-services-texts';
-import { EntryAnswer, PreparedEntry, refuse } from '../../services/navigation/page-entry';
+import { EntryAnswer, PreparedEntry, refuse, refuseAfterAlert } from '../../services/navigation/page-entry';
 
 /** The nationwide list's offer that prices the add-on. */
 export const ADD_ON_OFFER = 'sulamerica';
@@ -20,21 +20,13 @@ export class AdditionalServicesEntry extends PreparedEntry<unknown> {
     super('modal-additional-services');
   }
 
-  /** The entry run outside a navigation (the add-on presented as a modal): whether it passed. */
-  async canEnter(): Promise<boolean> {
-    return (await this.guard()) === true;
-  }
-
   protected async answer(): Promise<EntryAnswer<unknown>> {
     if (this.payments.getIsAdditionalServicesPaid() === true) {
-      const alert = await this.alerts.create({
+      return refuseAfterAlert(this.alerts, {
         header: AdditionalServicesTexts.title,
         message: AdditionalServicesTexts.alreadyBought,
         buttons: [AdditionalServicesTexts.close],
       });
-      await alert.present();
-      await alert.onDidDismiss();
-      return refuse(null);
     }
     try {
       const offers = await this.market.getServices('Brasil', 1);
@@ -43,11 +35,6 @@ export class AdditionalServicesEntry extends PreparedEntry<unknown> {
     } catch {
       return refuse();
     }
-  }
-
-  /** The price found by the last entry check. */
-  takePrice(): unknown {
-    return this.takePrepared();
   }
 }
 

@@ -18,7 +18,7 @@ async function open(cards: unknown[] = [VISA, MASTER, ELO]) {
   const kit = marketKit();
   kit.market.getServices.mockResolvedValue(NATIONWIDE);
   kit.payments.listCreditCard.mockResolvedValue(cards);
-  expect(await TestBed.inject(AdditionalServicesEntry).canEnter()).toBe(true);
+  expect(await TestBed.inject(AdditionalServicesEntry).passes()).toBe(true);
   return { ...kit, ...(await mountPage(ModalAdditionalServicesPage)) };
 }
 
@@ -76,7 +76,7 @@ describe('the assistance add-on', () => {
   it('once bought, the entry shows only the alert and refuses after "Fechar"', async () => {
     const kit = marketKit();
     kit.payments.getIsAdditionalServicesPaid.mockReturnValue(true);
-    const entering = TestBed.inject(AdditionalServicesEntry).canEnter();
+    const entering = TestBed.inject(AdditionalServicesEntry).passes();
     await settle();
     const alert = kit.alerts.last!;
     expect(alert.options).toMatchObject({ header: 'Assistência 24hrs', buttons: ['Fechar'] });
@@ -91,7 +91,7 @@ describe('the assistance add-on', () => {
   ])('refuses entry silently with %s', async (_case, answer) => {
     const kit = marketKit();
     kit.market.getServices.mockImplementation(answer);
-    expect(await TestBed.inject(AdditionalServicesEntry).canEnter()).toBe(false);
+    expect(await TestBed.inject(AdditionalServicesEntry).passes()).toBe(false);
     expect(kit.toasts).toEqual([]);
     expect(kit.alerts.created).toEqual([]);
   });

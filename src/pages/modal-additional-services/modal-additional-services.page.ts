@@ -37,7 +37,7 @@ export class ModalAdditionalServicesPage implements OnInit {
   private readonly nav = inject(NavService);
 
   readonly texts = AdditionalServicesTexts;
-  readonly price = signal<unknown>(this.entry.takePrice());
+  readonly price = signal<unknown>(this.entry.takePrepared());
   readonly buyClicked = signal(false);
   readonly isLoadingCards = signal(false);
   readonly defaultCard = signal<LegacyCreditCard | null>(null);
@@ -55,8 +55,8 @@ export class ModalAdditionalServicesPage implements OnInit {
   ngOnInit(): void {
     // Presented as a modal, the add-on runs its entry check itself.
     if (this.price() === null) {
-      void this.entry.canEnter().then((ok) => {
-        if (ok) this.price.set(this.entry.takePrice());
+      void this.entry.passes().then((ok) => {
+        if (ok) this.price.set(this.entry.takePrepared());
         else void this.close();
       });
     }

@@ -42,11 +42,6 @@ export class FendraEntry extends PreparedEntry<FendraScreenState> {
     return true;
   }
 
-  /** The entry run outside a navigation: whether it passed. */
-  async enter(): Promise<boolean> {
-    return (await this.guard()) === true;
-  }
-
   protected async answer(): Promise<EntryAnswer<FendraScreenState>> {
     const vehicle = this.global.selected_vehicle;
     if (!(await this.checkCanEnter(vehicle))) return refuse(null);

@@ -53,7 +53,7 @@ function kit(options: { selected?: VehicleRecord | null; stored?: () => Promise<
 }
 
 async function openPage(k: ReturnType<typeof kit>) {
-  expect(await k.entry.enter()).toBe(true);
+  expect(await k.entry.passes()).toBe(true);
   const fixture = TestBed.createComponent(ModalConfigureFendraPage);
   fixture.detectChanges();
   await fixture.whenStable();
@@ -63,14 +63,14 @@ async function openPage(k: ReturnType<typeof kit>) {
 describe('panic button screen entry', () => {
   it('without a selected vehicle shows the lasting error toast with vibration and refuses', async () => {
     const k = kit({ selected: null });
-    expect(await k.entry.enter()).toBe(false);
+    expect(await k.entry.passes()).toBe(false);
     expect(k.global.showMsg).toHaveBeenCalledWith('Selecione um veículo para visualizar esta página', 'error', null, 'bottom', true);
     expect(k.service.getFendraAction).not.toHaveBeenCalled();
   });
 
   it('for the phone as tracker shows its alert and refuses', async () => {
     const k = kit({ selected: PHONE });
-    expect(await k.entry.enter()).toBe(false);
+    expect(await k.entry.passes()).toBe(false);
     expect(k.alerts.last?.options).toMatchObject({
       header: 'Atenção', message: 'Esta funcionalidade não está disponível para <b>Smartphone Rastreador</b>.', buttons: ['fechar'],
     });
@@ -78,7 +78,7 @@ describe('panic button screen entry', () => {
 
   it('a failed read closes the loader, says so and refuses', async () => {
     const k = kit({ stored: () => Promise.reject({ status: 500 }) });
-    expect(await k.entry.enter()).toBe(false);
+    expect(await k.entry.passes()).toBe(false);
     await settle();
     expect(k.loaders.created[0].dismissed).toBe(true);
     expect(k.toasts.map((t) => t.message)).toEqual([

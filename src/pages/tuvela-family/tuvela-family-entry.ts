@@ -5,6 +5,7 @@ import { OverlayControllers } from '../../services/core/overlay-controllers';
 import { NavService } from '../../services/navigation/nav.service';
 import { NotificationsService } from '../../services/notifications/notifications.service';
 import { TuvelaService, type FamilyCareVehicle } from '../../services/care/tuvela.service';
+import { withLoader } from '../../services/core/with-loader';
 import { EntryAnswer, PreparedEntry, refuse } from '../../services/navigation/page-entry';
 
 export interface FamilyStart {
@@ -37,16 +38,12 @@ export class TuvelaFamilyEntry extends PreparedEntry<FamilyStart> {
     } catch {
       // Without an identifier this phone is simply never found among the carers.
     }
-    const loader = await this.loaders.create({});
-    await loader.present();
     let family: FamilyCareVehicle[];
     try {
-      const reply = await this.tuvela.getFamilyPositions();
+      const reply = await withLoader(this.loaders, () => this.tuvela.getFamilyPositions());
       family = Array.isArray(reply) ? reply.filter((v) => !!v && typeof v === 'object') : [];
     } catch {
       return 'unread';
-    } finally {
-      await loader.dismiss().catch(() => undefined);
     }
     if (!this.notifications.getDeviceName() && !(await this.askDeviceName())) return 'unnamed';
     return { family, myId };

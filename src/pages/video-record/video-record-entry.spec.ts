@@ -26,12 +26,12 @@ describe('entering the recording page', () => {
   it('passes with the status reply, asked with geofences and no date, handed to the page once', async () => {
     const reply = { positions: [{ latitude: 1, longitude: 2 }] };
     const t = setup(async () => reply, async () => undefined);
-    expect(await t.entry.check()).toBe(true);
+    expect(await t.entry.passes()).toBe(true);
     expect(t.getStatus).toHaveBeenCalledWith(true, '');
     expect(t.loaders.last!.dismissed).toBe(true);
     expect(t.alerts.created).toHaveLength(0);
-    expect(t.entry.take()).toBe(reply);
-    expect(t.entry.take()).toBeNull();
+    expect(t.entry.takePrepared()).toBe(reply);
+    expect(t.entry.takePrepared()).toBeNull();
   });
 
   it.each([
@@ -40,7 +40,7 @@ describe('entering the recording page', () => {
   ])('is refused once the alert closes when %s', async (_, status, dirs, message) => {
     const t = setup(status, dirs);
     let result: boolean | undefined;
-    void t.entry.check().then((r) => (result = r));
+    void t.entry.passes().then((r) => (result = r));
     await settle(20);
     expect(t.loaders.last!.dismissed).toBe(true);
     const alert = t.alerts.last!;
@@ -49,6 +49,6 @@ describe('entering the recording page', () => {
     await alert.press('Fechar');
     await settle();
     expect(result).toBe(false);
-    expect(t.entry.take()).toBeNull();
+    expect(t.entry.takePrepared()).toBeNull();
   });
 });

@@ -6,7 +6,8 @@ import { MessageCatalog } from '../../services/config/message-catalog';
 import { QvFileService } from '../../services/core/qv-file.service';
 import type { VehicleStatus } from '../../services/vehicles/vehicles.model';
 import { VehiclesService } from '../../services/vehicles/vehicles.service';
-import { EntryAnswer, PreparedEntry, refuse } from '../../services/navigation/page-entry';
+import { withLoader } from '../../services/core/with-loader';
+import { EntryAnswer, PreparedEntry, refuseAfterAlert } from '../../services/navigation/page-entry';
 
 /**
  * The recording screen needs the vehicle's positions and the app's folders before it shows. The status
@@ -23,46 +24,28 @@ export class VideoRecordEntry extends PreparedEntry<VehicleStatus> {
     super('page-video-record');
   }
 
-  /** The entry run outside a navigation: whether it passed. */
-  async check(): Promise<boolean> {
-    return (await this.guard()) === true;
-  }
-
   protected async answer(): Promise<EntryAnswer<VehicleStatus>> {
-    const loader = await this.loaders.create({});
-    await loader.present();
-    let status: VehicleStatus;
-    try {
-      status = await this.vehicles.getStatus(true, '');
-    } catch {
-      await loader.dismiss().catch(() => undefined);
-      await this.refuse(MessageCatalog.videoRecordPage.noPosition);
-      return refuse(null);
-    }
-    try {
-      await this.files.checkAppDirs();
-    } catch {
-      await loader.dismiss().catch(() => undefined);
-      await this.refuse(MessageCatalog.videoRecordPage.noPermission);
-      return refuse(null);
-    }
-    await loader.dismiss().catch(() => undefined);
-    return status;
-  }
-
-  /** The status reply of the last entry that passed, handed over once. */
-  take(): VehicleStatus | null {
-    return this.takePrepared();
-  }
-
-  private async refuse(message: string): Promise<void> {
-    const alert = await this.alerts.create({
+    // The reply, or the alert's text of the step that failed.
+    const ready = await withLoader(this.loaders, async (): Promise<VehicleStatus | string> => {
+      let status: VehicleStatus;
+      try {
+        status = await this.vehicles.getStatus(true, '');
+      } catch {
+        return MessageCatalog.videoRecordPage.noPosition;
+      }
+      try {
+        await this.files.checkAppDirs();
+      } catch {
+        return MessageCatalog.videoRecordPage.noPermission;
+      }
+      return status;
+    });
+    if (typeof ready !== 'string') return ready;
+    return refuseAfterAlert(this.alerts, {
       header: MessageCatalog.defaults.alert.atention,
-      message,
+      message: ready,
       buttons: [MessageCatalog.defaults.alert.close_button],
     });
-    await alert.present();
-    await alert.onDidDismiss();
   }
 }
 

@@ -94,7 +94,7 @@ export class VideoRecordPage implements AfterViewInit, ViewWillEnter, OnDestroy 
     const base = this.files.getBaseDirectory(true);
     this.recorder.output = { root: base.root, path: [base.path, VIDEOS_FOLDER].filter((p) => p).join('/') };
     this.recorder.previewHost = this.previewHost().nativeElement;
-    this.session.begin(this.entry.take());
+    this.session.begin(this.entry.takePrepared());
     this.session.openPreview();
     this.offResume = this.events.subscribe('appResume', () => void this.session.resumed());
   }

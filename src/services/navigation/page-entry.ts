@@ -9,6 +9,7 @@ import {
   Router,
 } from '@angular/router';
 import type { AlertOptions } from '@ionic/angular';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { StartMessages } from '../config/start-messages';
 import { GlobalService } from '../core/global.service';
 import { RefusedEntry } from '../session/refused-entry';
@@ -168,4 +169,17 @@ export abstract class PreparedEntry<T> {
   takePrepared(): T | null {
     return this.entries.take<T>(this.pageName);
   }
+
+  /** The entry run outside a navigation (a page presented as a modal, a page asking again): whether it passed. */
+  async passes(): Promise<boolean> {
+    return (await this.guard()) === true;
+  }
+}
+
+/** A refusal that says why in an alert and comes once the user has closed it. */
+export async function refuseAfterAlert(alerts: Pick<AlertController, 'create'>, options: AlertOptions): Promise<EntryRefusal> {
+  const alert = await alerts.create(options);
+  await alert.present();
+  await alert.onDidDismiss();
+  return refuse(null);
 }

@@ -1,19 +1,16 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { create, expand, move, notifications, notificationsOff, trash } from 'ionicons/icons';
+import { OPTIONS_POPOVER_TEMPLATE, OptionsPopover, type PopoverOption } from '../../../components/popovers/options-popover';
 import type { PointOfInterest } from '../../../services/vehicles/point-of-interest.service';
 
 export type PoiOptionKey = 'Resize' | 'DeactiveAlert' | 'ActiveAlert' | 'Move' | 'Rename' | 'Remove';
 
-interface PoiOption {
-  text: string;
-  icon: string;
-  key: PoiOptionKey;
+interface PoiOption extends PopoverOption<PoiOptionKey> {
   /** Shown for a place whose alert is on (true), off (false), or always (undefined). */
   withAlert?: boolean;
 }
@@ -38,16 +35,7 @@ export function poiOptionsFor(place: Pick<PointOfInterest, 'alert'> | null | und
   selector: 'popover-poi-options',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonList, IonItem, IonLabel, IonIcon],
-  template: `
-    <ion-list lines="full" class="poi-options">
-      @for (option of options(); track option.key) {
-        <ion-item button detail="false" class="poi-options__entry" [attr.data-poi-option]="option.key" (click)="choose(option.key)">
-          <ion-icon slot="start" [name]="option.icon" aria-hidden="true" />
-          <ion-label>{{ option.text }}</ion-label>
-        </ion-item>
-      }
-    </ion-list>
-  `,
+  template: OPTIONS_POPOVER_TEMPLATE,
   styles: `
     .poi-options {
       max-height: 238px;
@@ -56,16 +44,13 @@ export function poiOptionsFor(place: Pick<PointOfInterest, 'alert'> | null | und
     }
   `,
 })
-export class PopoverPoiOptionsPage {
-  private readonly popoverCtrl = inject(PopoverController);
+export class PopoverPoiOptionsPage extends OptionsPopover<PoiOptionKey> {
+  protected readonly listClass = 'poi-options';
   readonly poi = input<PointOfInterest | null>(null);
   readonly options = computed(() => poiOptionsFor(this.poi()));
 
   constructor() {
+    super();
     addIcons({ create, expand, move, notifications, notificationsOff, trash });
-  }
-
-  choose(key: PoiOptionKey): Promise<boolean> {
-    return this.popoverCtrl.dismiss(key);
   }
 }

@@ -10,8 +10,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -23,6 +21,7 @@ import { GeolocationBridge } from '../../../bridge/geolocation';
 import { PhoneCallBridge } from '../../../bridge/phone-call';
 import { ScreenAwakeBridge } from '../../../bridge/screen-awake';
 import { SystemLinksBridge } from '../../../bridge/system-links';
+import { IconTabsComponent, type IconTab } from '../../../components/icon-tabs/icon-tabs.component';
 import { MessageCatalog } from '../../../services/config/message-catalog';
 import { EnvSettings, UiConstants } from '../../../services/config/settings';
 import { GlobalService } from '../../../services/core/global.service';
@@ -44,7 +43,7 @@ type PartnerTab = 'tabPartnerMap' | 'tabPartnerList';
   selector: 'page-partner-places',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonSegment, IonSegmentButton, IonIcon, IonLabel, IonContent,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IconTabsComponent, IonIcon, IonLabel, IonContent,
     IonList, IonItem, IonButton, IonFooter,
   ],
   templateUrl: './partner-places.page.html',
@@ -63,6 +62,10 @@ export class PartnerPlacesPage {
   private readonly sanitizer = inject(DomSanitizer);
 
   readonly texts = MessageCatalog.partnerPlacesPage;
+  readonly tabs: readonly IconTab[] = [
+    { value: 'tabPartnerMap', icon: 'pin', label: this.texts.mapTab },
+    { value: 'tabPartnerList', icon: 'list', label: this.texts.listTab },
+  ];
   readonly markerImage = PARTNER_MARKER_IMAGE;
   readonly isWeb = this.global.isPwa;
   private readonly params = this.nav.getParams<{ partner_type?: string; list?: PartnerPlace[] }>('page-partner-places');

@@ -20,7 +20,7 @@ const MOTO = { id: 102, marca: 'Honda', modelo: 'CG 160', placas: 'BRA2E19' };
 async function open(order: Record<string, unknown>, vehicles: unknown[] | null = [MOTO]) {
   const kit = marketKit({ params: { serviceId: order['id'] }, vehicles: vehicles ?? undefined });
   kit.market.getService.mockResolvedValue(order);
-  expect(await TestBed.inject(ServiceDetailEntry).canEnter()).toBe(true);
+  expect(await TestBed.inject(ServiceDetailEntry).passes()).toBe(true);
   return { ...kit, ...(await mountPage(ServiceDetailPage)) };
 }
 
@@ -111,7 +111,7 @@ describe('ServiceDetailPage', () => {
   it('refuses entry, with nothing shown, when the order cannot be read', async () => {
     const kit = marketKit({ params: { serviceId: 9 } });
     kit.market.getService.mockRejectedValue({ status: 404 });
-    expect(await TestBed.inject(ServiceDetailEntry).canEnter()).toBe(false);
+    expect(await TestBed.inject(ServiceDetailEntry).passes()).toBe(false);
     expect(kit.loaders.created.every((l) => l.dismissed)).toBe(true);
     expect(kit.toasts).toEqual([]);
   });

@@ -72,7 +72,7 @@ export class ServiceDetailPage implements ViewWillEnter, AfterViewInit, OnDestro
 
   constructor() {
     addIcons({ arrowBack, car, location });
-    const order = inject(ServiceDetailEntry).take();
+    const order = inject(ServiceDetailEntry).takePrepared();
     if (order) this.setServiceInfos(order);
   }
 

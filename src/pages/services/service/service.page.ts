@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { ViewWillEnter } from '@ionic/angular';
@@ -32,15 +29,15 @@ import {
   stepAfterChoice,
 } from './service-steps';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
+import { IconTabsComponent, type IconTab } from '../../../components/icon-tabs/icon-tabs.component';
 
 /** The services market: order one service step by step, or read the orders placed before. */
 @Component({
   selector: 'service',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PageHeaderComponent, IonToolbar, IonIcon, IonContent, IonSegment,
-    IonSegmentButton, IonLabel, ServiceChooseComponent, ServiceScheduleComponent, ServiceLocationComponent,
-    ServicePaymentComponent, ServiceHistoryComponent, ServiceOrderedComponent,
+    PageHeaderComponent, IonToolbar, IonIcon, IonContent, IconTabsComponent, ServiceChooseComponent,
+    ServiceScheduleComponent, ServiceLocationComponent, ServicePaymentComponent, ServiceHistoryComponent, ServiceOrderedComponent,
   ],
   templateUrl: './service.page.html',
   styleUrl: './service.page.scss',
@@ -51,6 +48,10 @@ export class ServicePage implements ViewWillEnter {
   private readonly alerts = inject(AlertController);
 
   readonly texts = ServiceTexts;
+  readonly tabs: readonly IconTab[] = [
+    { value: 'tabNewService', icon: 'add', label: ServiceTexts.tabNew },
+    { value: 'tabServiceHistory', icon: 'list', label: ServiceTexts.tabHistory },
+  ];
   readonly currentStep = signal<ServiceStep>('choose');
   readonly submenu = signal<ServiceTab>(
     this.nav.getParams<{ history?: unknown }>('page-service').history === true ? 'tabServiceHistory' : 'tabNewService',
