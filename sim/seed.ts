@@ -1,4 +1,6 @@
 /** Seeded demo data of the simulated platform. `freshState()` gives a new, independent copy. */
+// The product's own franchisee is the record the app brands itself with before any lookup.
+import { OWN_BRAND } from '../src/services/session/own-brand';
 
 export interface SimUser {
   id: number;
@@ -189,13 +191,7 @@ export function seedFranchisees(): SimFranchisee[] {
   return [
     {
       id: 1,
-      name: 'Quorivo',
-      name_safe: 'quorivo',
-      key: 'quorivo',
-      logo: 'quorivo',
-      main_color: '#BE202E',
-      active: 1,
-      google_maps: 1,
+      ...OWN_BRAND,
       communication_config: {},
       payee_code: 'payee/quorivo 01',
     },

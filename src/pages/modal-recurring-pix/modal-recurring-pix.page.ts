@@ -15,6 +15,7 @@ import { bankLink, filterBanks, platformPixMessage, sortBanksByPriority } from '
 import { writeAction } from '../../services/core/write-action';
 import { BusyDirective } from '../../components/write-action/busy.directive';
 import { pageTimers } from '../../services/core/page-timers';
+import { withLoader } from '../../services/core/with-loader';
 
 export const RECURRING_TEXT = {
   banksFailed: 'Não foi possível buscar os bancos...',
@@ -105,17 +106,13 @@ export class ModalRecurringPage {
       await this.global.showMsg(RECURRING_TEXT.chooseBank, 'error');
       return;
     }
-    const loader = await this.overlays.loaders.create({ message: RECURRING_TEXT.redirecting });
-    await loader.present();
     let reply: Awaited<ReturnType<RecurringPixService['recurring']>>;
     try {
-      reply = await this.pix.recurring(chosen);
+      reply = await withLoader(this.overlays.loaders, () => this.pix.recurring(chosen), RECURRING_TEXT.redirecting);
     } catch (err) {
-      await loader.dismiss().catch(() => false);
       if (!this.nav.checkApiError403(err)) void this.global.showMsg(platformPixMessage(err) ?? RECURRING_TEXT.redirectFailed, 'error');
       return;
     }
-    await loader.dismiss().catch(() => false);
     const link = bankLink(reply?.redirect_uri);
     const id = reply?.identificador_pagamento;
     if (!link || typeof id !== 'string' || !id) {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Observable } from 'rxjs';
 import { EnvSettings } from '../config/settings';
+import { OWN_BRAND } from './own-brand';
 
 /** Published (no payload) whenever a franchisee record is stored; the tile address follows it. */
 export const FRANCHISEE_CHANGED = '@auth/FRANCHISEE_CHANGED';
@@ -72,13 +73,7 @@ function freeze<T>(value: T): T {
 export const DefaultFranchisee: Readonly<Franchisee> = freeze({
   ...(company.companyIdentity ?? {}),
   id: OWN_FRANCHISEE_ID,
-  name: 'Quorivo',
-  name_safe: 'quorivo',
-  key: 'quorivo',
-  logo: 'quorivo',
-  main_color: '#BE202E',
-  active: 1,
-  google_maps: 1,
+  ...OWN_BRAND,
   communication_config: {
     facebookUrl: company.companySocial?.facebookUrl ?? '',
     instagramUrl: company.companySocial?.instagramUrl ?? '',

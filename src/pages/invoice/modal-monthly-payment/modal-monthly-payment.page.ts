@@ -22,6 +22,7 @@ import { writeAction } from '../../../services/core/write-action';
 import { BusyDirective } from '../../../components/write-action/busy.directive';
 import { ModalHeaderComponent } from '../../../components/page-header/modal-header.component';
 import { pageTimers } from '../../../services/core/page-timers';
+import { withLoader } from '../../../services/core/with-loader';
 
 const TEXT = MessageCatalog.invoicePage;
 
@@ -88,17 +89,13 @@ export class ModalMonthlyPaymentPage {
   /** Reads the invoice list, finds the invoice and, when it is overdue, asks for the interest. */
   async enter(): Promise<void> {
     this.chargeMonthlyPayment.set(true);
-    const loader = await this.overlays.loaders.create({});
-    await loader.present();
     let list: unknown;
     try {
-      list = await this.users.getInvoices();
+      list = await withLoader(this.overlays.loaders, () => this.users.getInvoices());
     } catch (err) {
       // Nothing to pay: the page stays empty and the user closes it.
       this.nav.checkApiError403(err);
       return;
-    } finally {
-      await loader.dismiss().catch(() => false);
     }
     if (this.timers.cleared) return;
     const found = findInvoice<MonthlyInvoice>(list, this.invoiceId() ?? this.addressInvoiceId);
@@ -129,18 +126,16 @@ export class ModalMonthlyPaymentPage {
   }
 
   private async send(invoice: MonthlyInvoice, card: LegacyCreditCard): Promise<void> {
-    const loader = await this.overlays.loaders.create({});
-    await loader.present();
     try {
-      await this.payments.payMonthlyPayment(card.id, invoice.nid, amountToPay(invoice));
+      await withLoader(this.overlays.loaders, async () => {
+        await this.payments.payMonthlyPayment(card.id, invoice.nid, amountToPay(invoice));
+        // Paid: "Pagar" stays unavailable, also where the page was opened by its address and stays on screen.
+        this.paid.set(true);
+      });
     } catch (err) {
-      await loader.dismiss().catch(() => false);
       if (!this.nav.checkApiError403(err)) void this.global.showMsg(TEXT.errorPay, 'error', 8000, 'bottom');
       return;
     }
-    // Paid: "Pagar" stays unavailable, also where the page was opened by its address and stays on screen.
-    this.paid.set(true);
-    await loader.dismiss().catch(() => false);
     if (this.chargeMonthlyPayment()) void this.makeMonthlyDefault(card);
     void this.global.showMsg(TEXT.paymentSuccess, 'success', 12000, 'top');
     this.store.setJson(PAID_INVOICES_KEY, appendPaid(this.store.getJson(PAID_INVOICES_KEY), invoice.nid));
@@ -149,16 +144,14 @@ export class ModalMonthlyPaymentPage {
 
   /** The paying card becomes the one that pays the monthly fee; the payment stands whatever happens here. */
   private async makeMonthlyDefault(card: LegacyCreditCard): Promise<void> {
-    const loader = await this.overlays.loaders.create({});
-    await loader.present();
-    try {
-      await this.payments.setDefaultCreditCard(card.id, 'monthly');
-      void this.global.showMsg(TEXT.changedCreditCardSuccess, 'success', 12000, 'bottom');
-    } catch {
-      void this.global.showMsg(TEXT.error, 'error', 5000, 'bottom');
-    } finally {
-      await loader.dismiss().catch(() => false);
-    }
+    await withLoader(this.overlays.loaders, async () => {
+      try {
+        await this.payments.setDefaultCreditCard(card.id, 'monthly');
+        void this.global.showMsg(TEXT.changedCreditCardSuccess, 'success', 12000, 'bottom');
+      } catch {
+        void this.global.showMsg(TEXT.error, 'error', 5000, 'bottom');
+      }
+    });
   }
 
   close(): Promise<boolean> {
