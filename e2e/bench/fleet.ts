@@ -8,6 +8,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS } from '../chromium';
+import { benchPage, inPage, tap } from './page-helpers';
 import { builtAppAndChromium, panAnsweredScript } from './prelude';
 
 const HOST = '127.0.0.1';
@@ -90,23 +91,11 @@ const FIRST_CARD_MARK = `(() => {
   }).observe(document, { subtree: true, childList: true });
 })()`;
 
-const pageNow = (page: Page) => page.evaluate(() => performance.now());
-
-/** Waits for the next two frames, so what the last task changed has been drawn. */
-const nextFrame = `new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))))`;
+const pageNow = (page: Page) => inPage<number>(page, 'performance.now()');
 
 /** The page named is the one on screen: shown, not hidden by the stack, its entry transition over. */
 async function shown(page: Page, tag: string): Promise<void> {
-  await page.waitForFunction(
-    (t) => {
-      const el = document.querySelector(`ion-router-outlet > ${t}`);
-      if (!el || el.classList.contains('ion-page-hidden') || el.classList.contains('ion-page-invisible')) return false;
-      const others = [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter((p) => p !== el && !p.classList.contains('ion-page-hidden'));
-      return others.length === 0 && getComputedStyle(el).transform === 'none' && getComputedStyle(el).opacity === '1';
-    },
-    tag,
-    { timeout: STEP_MS, polling: 100 },
-  );
+  await inPage(page, `__bench.shown('${tag}', ${STEP_MS})`);
 }
 
 /** Signs Ana in through the login page; the vehicles page shows her list. */
@@ -127,31 +116,30 @@ async function signIn(page: Page): Promise<number> {
   return at - from;
 }
 
-/** Opens the side menu and gives its entry for the page (the profile is the user's name at its top). */
-async function menuItem(page: Page, id: string) {
-  const item = id === 'page-profile' ? page.locator('ion-menu qv-side-menu .side-menu-user') : page.locator(`ion-menu qv-side-menu [data-menu-item="${id}"]`);
+/** Opens the side menu and gives the selector of its entry for the page (the profile is the user's name at its top). */
+async function menuItem(page: Page, id: string): Promise<string> {
+  const item = id === 'page-profile' ? 'ion-menu qv-side-menu .side-menu-user' : `ion-menu qv-side-menu [data-menu-item="${id}"]`;
   // A menu still closing from the last change refuses to open: wait until it is shut, then ask, until it opens.
   const until = Date.now() + STEP_MS;
   for (;;) {
-    await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'), undefined, { timeout: STEP_MS });
-    const opened = await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { open(): Promise<boolean> }).open());
-    if (opened && (await item.isVisible())) break;
+    await inPage(page, `__bench.menuShut(${STEP_MS})`);
+    const opened = await inPage<boolean>(page, '__bench.openMenu()');
+    if (opened && (await inPage<boolean>(page, `__bench.visible(${JSON.stringify(item)})`))) return item;
     if (Date.now() > until) throw new Error('the side menu did not open');
     await page.waitForTimeout(100);
   }
-  await item.waitFor({ timeout: STEP_MS });
-  return item;
 }
 
+/** The tap, like a user's, waits for the entry to stand still (the menu may still be sliding in). */
 async function openMenuItem(page: Page, id: string): Promise<void> {
-  await (await menuItem(page, id)).click({ timeout: STEP_MS });
+  await tap(page, await menuItem(page, id), null, STEP_MS);
 }
 
 /** Goes to the page through the screen a user would tap. */
 async function goTo(page: Page, tag: string): Promise<void> {
   switch (tag) {
     case 'page-home':
-      await page.locator('page-vehicles accordion-vehicle-ticket').filter({ hasText: 'QVA1B23' }).click({ timeout: STEP_MS });
+      await tap(page, 'page-vehicles accordion-vehicle-ticket', 'QVA1B23', STEP_MS);
       break;
     case 'page-general-map':
       await openMenuItem(page, 'page-general-map');
@@ -256,10 +244,10 @@ function vehiclesPageNodes(page: Page): Promise<number> {
 async function timedPageChange(page: Page, item: string, tag: string): Promise<number> {
   const target = await menuItem(page, item);
   const from = await pageNow(page);
-  // Playwright's own tap waits for the item to stand still (the menu may still be sliding in).
-  await target.click({ timeout: STEP_MS });
+  // The tap waits for the item to stand still (the menu may still be sliding in).
+  await tap(page, target, null, STEP_MS);
   await shown(page, tag);
-  const at = (await page.evaluate(nextFrame)) as number;
+  const at = await inPage<number>(page, '__bench.nextFrame()');
   return at - from;
 }
 
@@ -268,8 +256,7 @@ async function fleetFigures(browser: Browser): Promise<void> {
   try {
     const context = await newContext(browser);
     await context.addInitScript(FIRST_CARD_MARK);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+    const { page, cdp } = await benchPage(context);
     row(`sign-in → first card, ${FLEET + 6} vehicles`, await signIn(page), 'ms', 1000);
 
     await shown(page, 'page-vehicles');
@@ -302,8 +289,7 @@ async function smallFleetFigures(browser: Browser): Promise<void> {
   try {
     const context = await newContext(browser);
     await context.addInitScript(FIRST_CARD_MARK);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+    const { page, cdp } = await benchPage(context);
     await signIn(page);
     const pans: number[] = [];
     for (let run = 0; run < 3; run++) {
