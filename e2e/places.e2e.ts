@@ -145,7 +145,7 @@ test('a place is moved by dragging the map under it, and a cancelled move puts i
       ([lat, lng]) => {
         type RestingMap = { once(event: 'moveend', done: () => void): void; setView(p: [number, number], z: number): void };
         const map = (globalThis as unknown as { __qvHomeMap: { map: RestingMap } }).__qvHomeMap.map;
-        const rest = new Promise((done) => map.once('moveend', done));
+        const rest = new Promise<void>((done) => map.once('moveend', () => done()));
         map.setView([lat, lng], 17);
         return rest;
       },
