@@ -34,6 +34,13 @@ describe('entering the recording page', () => {
     expect(t.entry.takePrepared()).toBeNull();
   });
 
+  it('hands over a reply that is only text as it came, and shows it nowhere', async () => {
+    const t = setup(async () => 'Erro <b>interno</b>', async () => undefined);
+    expect(await t.entry.passes()).toBe(true);
+    expect(t.alerts.created).toHaveLength(0);
+    expect(t.entry.takePrepared()).toBe('Erro <b>interno</b>');
+  });
+
   it.each([
     ['the status request fails', () => Promise.reject({ status: 500 }), () => Promise.resolve(), 'Não encontramos posições válidas para o veículo selecionado.'],
     ['the folders cannot be made', () => Promise.resolve({ positions: [] }), () => Promise.reject(new Error('denied')), 'Você precisa ceder permissão para acesso ao armazenamento do dispositivo.'],

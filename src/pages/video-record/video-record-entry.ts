@@ -25,25 +25,25 @@ export class VideoRecordEntry extends PreparedEntry<VehicleStatus> {
   }
 
   protected async answer(): Promise<EntryAnswer<VehicleStatus>> {
-    // The reply, or the alert's text of the step that failed.
-    const ready = await withLoader(this.loaders, async (): Promise<VehicleStatus | string> => {
+    // The reply, or the alert's text of the step that failed: kept apart, so no reply is ever taken for a text.
+    const ready = await withLoader(this.loaders, async (): Promise<{ status: VehicleStatus } | { failed: string }> => {
       let status: VehicleStatus;
       try {
         status = await this.vehicles.getStatus(true, '');
       } catch {
-        return MessageCatalog.videoRecordPage.noPosition;
+        return { failed: MessageCatalog.videoRecordPage.noPosition };
       }
       try {
         await this.files.checkAppDirs();
       } catch {
-        return MessageCatalog.videoRecordPage.noPermission;
+        return { failed: MessageCatalog.videoRecordPage.noPermission };
       }
-      return status;
+      return { status };
     });
-    if (typeof ready !== 'string') return ready;
+    if ('status' in ready) return ready.status;
     return refuseAfterAlert(this.alerts, {
       header: MessageCatalog.defaults.alert.atention,
-      message: ready,
+      message: ready.failed,
       buttons: [MessageCatalog.defaults.alert.close_button],
     });
   }
